@@ -13,6 +13,8 @@ export class WidgetConfigPageController extends FController {
   clsName = '';
   widgetId = -1;
   installedConfigIds: number[] = [];
+  /** Counts the refreshes started, so that only the newest one's answer lands. */
+  private refreshes = 0;
 
   /** Reads the route's map; a non-empty size text that names no size serves 2x2. */
   readArgs(args: PageArgs<'WidgetConfigPage'> | undefined): void {
@@ -28,15 +30,21 @@ export class WidgetConfigPageController extends FController {
    */
   async refreshInstalledWidgets(): Promise<void> {
     fprint(`${TAG} refreshInstalledWidgets`);
+    const refresh = ++this.refreshes;
     this.installedConfigIds = [];
     const reply = await WidgetChannel.listAllInstalledWidgetConfig();
     fprint(`PlovixaToApp listAllInstalledWidget ids:${reply}`);
+    // The page was shown again while the host answered: the newer question's answer counts, and an
+    // older one landing late would mark widgets removed in between.
+    if (refresh !== this.refreshes) return;
     const text = reply ?? 'null';
     if (text === 'null') return;
+    const ids: number[] = [];
     for (const piece of text.split(',')) {
       const t = piece.trim();
-      if (/^-?\d+$/.test(t)) this.installedConfigIds.push(Number.parseInt(t, 10));
+      if (/^-?\d+$/.test(t)) ids.push(Number.parseInt(t, 10));
     }
+    this.installedConfigIds = ids;
     fprint(`${TAG} installed config Ids:${JSON.stringify(this.installedConfigIds)}`);
     if (!this.isDisposed) this.update();
   }

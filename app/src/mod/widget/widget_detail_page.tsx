@@ -18,6 +18,7 @@ import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
 import { GeneralProgressbar, GeneralProgressbarNode } from '@core/ui/general_progressbar/general_progressbar';
+import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
 import { AssetImage } from '@app/unit/asset_image';
 import { StandardButton } from '@app/unit/button/standard_button';
 import { showDialogSingleSelect } from '@app/unit/dialog/general_dialogs';
@@ -33,6 +34,7 @@ import { fontScaleSteps, nameFieldRadius, savedFontScale, WIDGET_DURATIONS, widg
 import { WidgetTheme } from './widget_theme';
 
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
+const NAME_MAX_CHARACTERS = 10;
 const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 const str = (v: unknown, d: string) => (typeof v === 'string' ? v : d);
 const bool = (v: unknown) => v === true || v === 1 || v === 'true';
@@ -76,6 +78,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
   /** What the name field shows; `nameTouched` once the user has typed. */
   nameText = '';
   nameTouched = false;
+  private nameComposing = false;
   private readonly saver = new WidgetDetailSaver();
 
   override initState(): void {
@@ -174,8 +177,21 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
         fontScale: savedFontScale(this.step, isHarmony()), theme: this.theme, colorPercentage: this.colorPercentage, alphaPercentage: this.alphaPercentage,
         duration: this.duration, isFollowSystem: this.isFollowSystem, scope: this.scope, isTraditional: this.isTraditional, nameNumber: this.nameNumber,
       },
-      () => this.mounted,
+      this,
     );
+  }
+
+  /**
+   * The name keeps at most 10 characters as the reader counts them; the input's own limit would
+   * count code units and let only 5 rare ideographs (beyond the basic plane) in. While an input
+   * method composes, the limit waits, so a half-typed syllable is not cut.
+   */
+  private editName(value: string): void {
+    const text = this.nameComposing ? value : limitToCharacters(this.nameText, value, NAME_MAX_CHARACTERS);
+    this.setState(() => {
+      this.nameText = text;
+      this.nameTouched = true;
+    });
   }
 
   private title(text: string) {
@@ -207,14 +223,12 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
           {this.title('名称')}
           <input
             data-testid="widget-detail-name"
-            maxLength={10}
             value={this.nameText}
-            onChange={(e) => {
-              const value = e.target.value;
-              this.setState(() => {
-                this.nameText = value;
-                this.nameTouched = true;
-              });
+            onChange={(e) => this.editName(e.target.value)}
+            onCompositionStart={() => (this.nameComposing = true)}
+            onCompositionEnd={(e) => {
+              this.nameComposing = false;
+              this.editName(e.currentTarget.value);
             }}
             style={{ width: '100%', height: 40, boxSizing: 'border-box', fontSize: 17, border: 'none', borderRadius: nameFieldRadius(), background: c(ThemeColor.background), color: c(ThemeColor.black), padding: '0 12px' }}
           />

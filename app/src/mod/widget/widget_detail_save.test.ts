@@ -54,7 +54,7 @@ describe('saving', () => {
     expect(host.actions()).toEqual(['widget/clsNames', 'widget/updateConfig']);
     expect(host.dataOf('updateConfig')).toMatchObject({ size: '4x2', type: 'note', fontScale: -1 });
     expect(await FData.getInt(nameNumberKey('4x2'), { defaultValue: 1 })).toBe(4);
-    expect(WidgetFunc.onPageTapAction).toHaveBeenCalledWith('4x2', (result as { id: number }).id, expect.any(String), true);
+    expect(WidgetFunc.onPageTapAction).toHaveBeenCalledWith('4x2', (result as { id: number }).id, expect.any(String), true, undefined);
     await vi.waitFor(() => expect(events).toContainEqual({ size: '4x2' }));
   });
 
@@ -80,6 +80,19 @@ describe('saving', () => {
     expect(await saver.save(draft({ nameStr: '乙', configId: own }))).toEqual({ ok: true, id: own });
     expect(await saver.save(draft({ nameStr: '  ' }))).toMatchObject({ ok: true });
     expect(await names()).toEqual(['  ', '乙', '甲']);
+  });
+
+  it('keeps an edit whose row was deleted while the editor was open, as a new configuration', async () => {
+    const gone = await WidgetConfigEntity.of({ size: '4x2', nameStr: '旧', t: 1 }).save();
+    await WidgetConfigEntity.delete(gone);
+    const result = await new WidgetDetailSaver().save(draft({ nameStr: '改过', configId: gone }));
+    expect(result).toMatchObject({ ok: true });
+    const [row] = await WidgetConfigEntity.listBySize(WidgetSize.medium4x2);
+    expect(row).toMatchObject({ nameStr: '改过', id: (result as { id: number }).id });
+    expect(host.dataOf('updateConfig')).toMatchObject({ configId: row.id });
+    expect(WidgetFunc.onPageTapAction).toHaveBeenCalledWith('4x2', row.id, expect.any(String), true, undefined);
+    // An edit uses no name number.
+    expect(await FData.getInt(nameNumberKey('4x2'), { defaultValue: 1 })).toBe(1);
   });
 
   it('runs one save at a time: a second tap during a slow save adds nothing', async () => {

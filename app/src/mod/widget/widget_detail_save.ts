@@ -10,6 +10,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import type { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
+import type { FState } from '@core/framework/ui/fstate';
 import { WidgetFunc } from './widget_func';
 
 const IOS_WIDGET_FONTS = ['default', 'HuiwenZhengkai-Regular', 'Huiwen-mincho', 'JasonHandwriting1-Regular'];
@@ -70,17 +71,17 @@ const REFUSALS = { duplicate: '小组件名称重复请修改后重试', empty: 
 export class WidgetDetailSaver {
   private running: Promise<WidgetSaveResult> | undefined;
 
-  /** `isMounted` tells whether the editor still stands, for the install that closes it. */
-  save(draft: WidgetDraft, isMounted: () => boolean = () => true): Promise<WidgetSaveResult> {
+  /** `editor` is the page that saves: the install runs only while it stands, and closes it. */
+  save(draft: WidgetDraft, editor?: FState): Promise<WidgetSaveResult> {
     if (this.running) return Promise.resolve({ ok: false, reason: 'busy' });
-    this.running = saveWidgetDraft(draft, isMounted).finally(() => {
+    this.running = saveWidgetDraft(draft, editor).finally(() => {
       this.running = undefined;
     });
     return this.running;
   }
 }
 
-async function saveWidgetDraft(d: WidgetDraft, isMounted: () => boolean): Promise<WidgetSaveResult> {
+async function saveWidgetDraft(d: WidgetDraft, editor: FState | undefined): Promise<WidgetSaveResult> {
   const refuse = (reason: keyof typeof REFUSALS): WidgetSaveResult => {
     DialogsPort.toast(FLocale.convert(REFUSALS[reason]));
     return { ok: false, reason };
@@ -95,7 +96,7 @@ async function saveWidgetDraft(d: WidgetDraft, isMounted: () => boolean): Promis
   const record = WidgetConfigEntity.of({ id: d.configId ?? 0, t: Clock.now(), size: size.size, nameStr: d.nameStr, jsonConfigs });
   fprint(`WidgetDetailPage onSave:${JSON.stringify(record.toJson())}`);
   const isEdit = d.configId !== undefined;
-  const id = isEdit ? await record.save() : await record.insertKeepingNewest();
+  const id = isEdit ? await record.saveEdit() : await record.insertKeepingNewest();
 
   if (isIos()) {
     fprint(`[iOSWidget] detail onSave → widgetsUpdated id:${id} size:${size.size} isEdit:${isEdit}`);
@@ -106,7 +107,7 @@ async function saveWidgetDraft(d: WidgetDraft, isMounted: () => boolean): Promis
     fprint(`[iOSWidget] updateConfig ← native resp:${await WidgetChannel.updateConfig(map)}`);
   }
   if (!isEdit) await FData.set(nameNumberKey(size.size), d.nameNumber + 1);
-  if (isMounted()) await WidgetFunc.onPageTapAction(size.size, id, jsonConfigs, true);
+  if (!editor || editor.mounted) await WidgetFunc.onPageTapAction(size.size, id, jsonConfigs, true, editor);
   await FEventCenter.broadcast('widgetDetailChanged', { size: size.size });
   return { ok: true, id };
 }

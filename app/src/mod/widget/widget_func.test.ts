@@ -9,6 +9,7 @@ import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_port';
 import { WidgetsPort } from '@core/service_ports/widgets_port';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
+import { WidgetChannel } from '@core/channel/widget_channel';
 import { widgetHostDouble } from './test_support/widget_host';
 import { WidgetConfigPageController } from './widget_config_page_controller';
 import { NOT_SUPPORTED_MESSAGE, WidgetFontOps, WidgetFunc } from './widget_func';
@@ -108,6 +109,19 @@ describe('refreshInstalledWidgets', () => {
     await controller.refreshInstalledWidgets();
     expect(controller.installedConfigIds).toEqual(ids);
     expect(update).toHaveBeenCalledTimes(rebuilds);
+  });
+
+  it('keeps the answer of the newest refresh when an older one lands after it', async () => {
+    const answers: ((reply: string) => void)[] = [];
+    vi.spyOn(WidgetChannel, 'listAllInstalledWidgetConfig').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const controller = new WidgetConfigPageController();
+    const older = controller.refreshInstalledWidgets();
+    const newer = controller.refreshInstalledWidgets();
+    answers[1]('7');
+    await newer;
+    answers[0]('3,7');
+    await older;
+    expect(controller.installedConfigIds).toEqual([7]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { appFonts, type AppFont } from '@core/ftheme/font_catalog';
 import { FontDownload } from '@core/ftheme/font_download';
 import { FontTool } from '@core/ftheme/font_tool';
+import type { FState } from '@core/framework/ui/fstate';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
@@ -51,13 +52,16 @@ export class WidgetFunc {
 
   /**
    * After a save or on "安装": on iOS the user adds the widget on the home screen; elsewhere the
-   * host adds it itself when it can, or the user is shown how to.
+   * host adds it itself when it can, or the user is shown how to. `from` is the page to close (the
+   * editor): the host's replies and the 1.5 s pause give the user time to leave it, and the page
+   * on top then is another one that must stay. Without it the top page closes.
    */
-  static async onPageTapAction(size: string, configId: number, jsonConfigs: string, byDetailPage: boolean): Promise<void> {
+  static async onPageTapAction(size: string, configId: number, jsonConfigs: string, byDetailPage: boolean, from?: FState): Promise<void> {
     const toast = (text: string) => DialogsPort.toast(FLocale.convert(text));
+    const close = () => (from ? void from.closePage() : FRoute.closePage());
     if (isIos()) {
       fprint(`[iOSWidget] onPageTapAction iOS: config saved, desktop install needed. size:${size} configId:${configId} byDetailPage:${byDetailPage}`);
-      FRoute.closePage();
+      close();
       toast('保存成功');
       return;
     }
@@ -69,7 +73,7 @@ export class WidgetFunc {
       if (byDetailPage) {
         toast('保存成功');
         await Clock.delay(1500);
-        FRoute.closePage();
+        close();
       }
       const map = directInstallMap(size, configId, jsonConfigs, clsName);
       fprint(`PlovixaToApp installWidget:${JSON.stringify(map)}`);
@@ -79,7 +83,7 @@ export class WidgetFunc {
     fprint(`${TAG} onPageTapAction 不能直接安装`);
     if (byDetailPage) {
       toast('保存成功');
-      FRoute.closePage();
+      close();
       await Clock.delay(1500);
     }
     if (FRoute.stateStack.length === 0) return;

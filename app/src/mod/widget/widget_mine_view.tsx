@@ -137,8 +137,21 @@ function WidgetMineViewChildPage({ size, controller }: { size: WidgetSize; contr
   const records = list.records;
 
   const reload = () => list.reload();
+  // One install at a time: the host's replies can outlast the button's tap guard, and a second tap
+  // would add a second widget to the home screen or bind and minimise twice.
+  const installing = useRef(false);
 
   const install = async (record: WidgetConfigEntity) => {
+    if (installing.current) return;
+    installing.current = true;
+    try {
+      await installRecord(record);
+    } finally {
+      installing.current = false;
+    }
+  };
+
+  const installRecord = async (record: WidgetConfigEntity) => {
     if (!controller.size) {
       await WidgetFunc.onPageTapAction(record.size, record.id, record.jsonConfigs, false);
       return;

@@ -10,6 +10,9 @@ import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import { FData } from '@core/fdata/fdata';
+import { WidgetChannel } from '@core/channel/widget_channel';
+import { Clock } from '@core/platform/clock';
+import { SystemBack } from '@core/ui/dialog/system_back';
 import { FTheme } from '@core/ftheme/ftheme';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { widgetHostDouble } from './test_support/widget_host';
@@ -43,6 +46,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('the widget home', () => {
@@ -98,6 +102,32 @@ describe('the widget home', () => {
     }
   });
 
+  it.each([
+    ['for a host widget, binds and minimises once', { size: '4x2', widgetId: 42, clsName: 'K' }, 'widget/install', 'minimizeApp/'],
+    ['from the app, installs one widget', {}, 'widget/installDirectly', undefined],
+  ])('with a slow host a second tap on 安装 %s', async (_what, args, sent, minimised) => {
+    await WidgetConfigEntity.of({ size: '4x2', nameStr: '甲', jsonConfigs: '{"type":"note","theme":"yellow","duration":"1天"}', t: 1 }).save();
+    const slow = <T,>(answer: T) => async () => {
+      await Clock.delay(1000);
+      return answer;
+    };
+    vi.spyOn(WidgetChannel, 'isWidgetCanInstalledDirectly').mockImplementation(slow('true'));
+    const realInstall = WidgetChannel.installWidget.bind(WidgetChannel);
+    vi.spyOn(WidgetChannel, 'installWidget').mockImplementation(async (map, directly) => {
+      await Clock.delay(1000);
+      return realInstall(map, directly);
+    });
+    await open(new WidgetConfigPage(args), 'WidgetConfigPage');
+    await settle();
+    const install = () => screen.getByTestId('widget-mine-4x2').querySelector('[data-testid="widget-card-install"]')!;
+    fireEvent.click(install());
+    await settle(600);
+    fireEvent.click(install());
+    await settle(3000);
+    expect(host.actions().filter((a) => a === sent)).toHaveLength(1);
+    if (minimised) expect(host.actions().filter((a) => a === minimised)).toHaveLength(1);
+  });
+
   it('shows the empty message for a size without configurations', async () => {
     await open(new WidgetConfigPage({ size: '4x4' }), 'WidgetConfigPage');
     await settle();
@@ -136,6 +166,41 @@ describe('the editor', () => {
     expect(screen.getAllByTestId(/^widget-color-(white|black|pink|yellow|green|blue)$/)).toHaveLength(buttons);
   });
 
+  it.each([['installs directly', 'true'], ['cannot install', null]])('after a save (host %s) closes the editor only, also when the user has already left it', async (_what, reply) => {
+    // A host that takes its time: the user can leave the editor before it answers.
+    vi.spyOn(WidgetChannel, 'isWidgetCanInstalledDirectly').mockImplementation(async () => {
+      await Clock.delay(1000);
+      return reply;
+    });
+    const pages = () => FRoute.stateStack.filter((s) => FRoute.isStanding(s)).map((s) => s.pageName);
+    await open(new WidgetConfigPage(), 'WidgetConfigPage');
+    for (const leave of [false, true]) {
+      await open(new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' }), 'WidgetDetailPage');
+      await settle();
+      fireEvent.click(screen.getAllByTestId('widget-detail-save').at(-1)!);
+      await settle(100);
+      if (leave && pages().at(-1) === 'WidgetDetailPage') fireEvent.click(screen.getAllByTestId('widget-detail-back').at(-1)!);
+      await settle(3000);
+      act(() => FRoute.closeDialog());
+      await settle();
+      expect(pages().slice(-2)).toEqual(['HomePage', 'WidgetConfigPage']);
+    }
+  });
+
+  it('takes a name of 10 characters, rare ideographs beyond the basic plane counted as one each', async () => {
+    await open(new WidgetDetailPage({ configId: 4, type: 'note', size: '4x2', theme: 'yellow', name: '便签' }), 'WidgetDetailPage');
+    const field = () => screen.getByTestId('widget-detail-name') as HTMLInputElement;
+    // What the browser lets through: its own limit counts code units.
+    const type = (text: string) => fireEvent.change(field(), { target: { value: field().maxLength >= 0 ? text.slice(0, field().maxLength) : text } });
+    type('𠮷'.repeat(10));
+    expect(Array.from(field().value)).toHaveLength(10);
+    type('𠮷'.repeat(10) + '𠀋');
+    expect(field().value).toBe('𠮷'.repeat(10));
+    type('');
+    type('一二三四五六七八九十百');
+    expect(field().value).toBe('一二三四五六七八九十');
+  });
+
   it('reopens a saved -1 on the adaptive step and a 1.0 on step 3', async () => {
     await open(new WidgetDetailPage({ configId: 4, type: 'custom', size: '2x2', theme: 'white', name: 'x', fontScale: -1 }), 'WidgetDetailPage');
     expect(screen.getAllByTestId('widget-detail-font-scale').at(-1)!.dataset.step).toBe('0');
@@ -152,6 +217,14 @@ describe('the excerpt range', () => {
     fireEvent.click(screen.getByTestId('widget-scope-back'));
     await settle();
     expect(await popped).toBe('[{"nameStr": "李白", "category": 2, "categorySub": 2},{"nameStr": "唐代", "category": 2, "categorySub": 3}]');
+  });
+
+  it('leaves with the chosen entries by the platform back too', async () => {
+    const { popped } = await open(new WidgetScopePage({ scope: '' }), 'WidgetScopePage');
+    fireEvent.click(screen.getByTestId('widget-scope-李白-2'));
+    act(() => void SystemBack.run());
+    await settle();
+    expect(await popped).toBe('[{"nameStr": "李白", "category": 2, "categorySub": 2}]');
   });
 
   // The chip's face follows the edition, the mode and the choice: KVX draws its own pictures, the

@@ -13,6 +13,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { AssetImage } from '@app/unit/asset_image';
 import { CategoryDialogItemView } from '../category/category_dialog_item_view';
+import { SystemBack } from '@core/ui/dialog/system_back';
 import { ScopeCategory, ScopeCategorySub, WidgetScopeChoice, type ScopeEntry } from './widget_scope_choice';
 import { WidgetScopeLists } from './widget_scope_lists';
 
@@ -61,6 +62,14 @@ export class WidgetScopeFState extends FState<WidgetScopePage> {
     const scope = (this.widget.arguments as { scope?: unknown } | undefined)?.scope;
     this.choice = new WidgetScopeChoice(typeof scope === 'string' ? scope : '');
     if (typeof scope === 'string' && scope !== '') fprint(`WidgetScopePage initState:${scope}`);
+    // The platform back leaves with the choice too: a plain pop would hand the editor no text, and
+    // it would keep the range the user has just changed here.
+    if (this.route) {
+      SystemBack.guard(this.route, () => {
+        this.backWithData();
+        return false;
+      });
+    }
   }
 
   backWithData(): void {

@@ -53,9 +53,7 @@ export class WidgetConfigEntity implements WidgetConfigRow {
   async save(tx: SqlExecutor = DBManager.currentDB): Promise<number> {
     const json = this.toJson();
     if (this.id !== 0) {
-      await tx.execute('UPDATE widgetConfig SET size = ?, nameStr = ?, jsonConfigs = ?, t = ? WHERE id = ?', [
-        json.size, json.nameStr, json.jsonConfigs, json.t, this.id,
-      ]);
+      await this.update(tx);
       return this.id;
     }
     const insert = async (on: SqlExecutor) => {
@@ -68,6 +66,26 @@ export class WidgetConfigEntity implements WidgetConfigRow {
     this.id = tx === DBManager.currentDB ? await DBManager.currentDB.transaction(insert) : await insert(tx);
     fprint(`WidgetConfigEntity insert id:${this.id} ${JSON.stringify(this.toJson())}`);
     return this.id;
+  }
+
+  /** Writes a stored record over its row; false when no row has its id. */
+  async update(tx: SqlExecutor = DBManager.currentDB): Promise<boolean> {
+    const json = this.toJson();
+    const changed = await tx.execute('UPDATE widgetConfig SET size = ?, nameStr = ?, jsonConfigs = ?, t = ? WHERE id = ?', [
+      json.size, json.nameStr, json.jsonConfigs, json.t, this.id,
+    ]);
+    return changed > 0;
+  }
+
+  /**
+   * Saves an edited record. Its row can have gone while it was being edited (deleted on the widget
+   * page the host opened over the editor, or trimmed by another save); the edit is then stored as
+   * a new configuration, as `insertKeepingNewest` does, rather than written to no row.
+   */
+  async saveEdit(): Promise<number> {
+    if (await this.update()) return this.id;
+    this.id = 0;
+    return this.insertKeepingNewest();
   }
 
   /**
