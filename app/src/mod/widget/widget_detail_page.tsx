@@ -18,7 +18,7 @@ import { WidgetConfigEntity } from '@core/mod/widget/entity/widget_config_entity
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
 import { GeneralProgressbar, GeneralProgressbarNode } from '@core/ui/general_progressbar/general_progressbar';
-import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
+import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { AssetImage } from '@app/unit/asset_image';
 import { StandardButton } from '@app/unit/button/standard_button';
 import { showDialogSingleSelect } from '@app/unit/dialog/general_dialogs';
@@ -79,6 +79,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
   nameText = '';
   nameTouched = false;
   private nameComposing = false;
+  private readonly nameLimit = new CompositionLimit();
   private readonly saver = new WidgetDetailSaver();
 
   override initState(): void {
@@ -183,11 +184,10 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
 
   /**
    * The name keeps at most 10 characters as the reader counts them; the input's own limit would
-   * count code units and let only 5 rare ideographs (beyond the basic plane) in. While an input
-   * method composes, the limit waits, so a half-typed syllable is not cut.
+   * count code units and let only 5 rare ideographs (beyond the basic plane) in.
    */
   private editName(value: string): void {
-    const text = this.nameComposing ? value : limitToCharacters(this.nameText, value, NAME_MAX_CHARACTERS);
+    const text = this.nameLimit.edit(this.nameText, value, NAME_MAX_CHARACTERS, this.nameComposing);
     this.setState(() => {
       this.nameText = text;
       this.nameTouched = true;
