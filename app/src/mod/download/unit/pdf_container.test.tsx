@@ -16,6 +16,7 @@ const pdf = vi.hoisted(() => {
     loaded: [] as number[],
     released: [] as number[],
     faults: [] as string[],
+    fail: null as null | 'open' | 'draw',
   };
   const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
   const op = async <T,>(what: () => T | Promise<T>): Promise<T> => {
@@ -34,6 +35,7 @@ const pdf = vi.hoisted(() => {
       const promise = op(
         () =>
           new Promise<void>((resolve, reject) => {
+            if (state.fail === 'draw') reject(new Error('bad page'));
             cancel = () => reject(new Error('Rendering cancelled'));
             setTimeout(resolve, 20);
           }),
@@ -46,7 +48,10 @@ const pdf = vi.hoisted(() => {
     if (state.releasing) state.faults.push(`document ${name} loaded during a release`);
     state.loaded.push(name);
     return {
-      promise: op(() => ({ numPages: 2, getPage: () => op(() => page) })),
+      promise: op(() => {
+        if (state.fail === 'open') throw new Error('Invalid PDF structure');
+        return { numPages: 2, getPage: () => op(() => page) };
+      }),
       destroy: async () => {
         if (state.busy > 0) state.faults.push(`document ${name} released while another was busy`);
         state.releasing = true;
@@ -64,7 +69,7 @@ vi.mock('pdfjs-dist/build/pdf.worker.min.mjs?url', () => ({ default: 'pdf.worker
 
 beforeEach(() => {
   Core.projectName = ProjectName.vantorel;
-  Object.assign(pdf.state, { busy: 0, releasing: false, loaded: [], released: [], faults: [] });
+  Object.assign(pdf.state, { busy: 0, releasing: false, loaded: [], released: [], faults: [], fail: null });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as CanvasRenderingContext2D);
 });
 afterEach(() => {
@@ -92,4 +97,17 @@ describe('the PDF preview', () => {
     expect(pdf.state.faults).toEqual([]);
   });
 
+  it.each([
+    ['cannot be opened', 'open' as const],
+    ['cannot be drawn', 'draw' as const],
+  ])('a document that %s shows the failure text instead of loading for good, and is released', async (_, fail) => {
+    pdf.state.fail = fail;
+    const view = render(<PdfContainer bytes={new Uint8Array([7])} />);
+    expect((await screen.findByTestId('pdf-preview-failed')).textContent).toBe('未知错误');
+    expect(screen.queryByTestId('loading-page-hidden')).toBeNull();
+    expect(pages()).toBe(0);
+    view.unmount();
+    await waitFor(() => expect(pdf.state.released).toEqual(pdf.state.loaded));
+    expect(pdf.state.faults).toEqual([]);
+  });
 });

@@ -1,12 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentLoadingTask, RenderTask } from 'pdfjs-dist';
+import { FLocale } from '@core/framework/tool/flocale';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
 import { LoadingPage } from '../../../unit/loading/loading_page';
 import { pdfPreviewQueue } from './pdf_preview_queue';
+
+type PreviewState = 'loading' | 'ready' | 'failed';
 
 /** The preview of one generated document: its pages rasterised in order, full width on white. */
 export function PdfContainer({ bytes }: { bytes: Uint8Array }) {
   const host = useRef<HTMLDivElement>(null);
-  const [ready, setReady] = useState(false);
+  const [state, setState] = useState<PreviewState>('loading');
   useEffect(() => {
     let cancelled = false;
     let task: PDFDocumentLoadingTask | null = null;
@@ -24,6 +30,7 @@ export function PdfContainer({ bytes }: { bytes: Uint8Array }) {
         if (cancelled) return;
         el.replaceChildren();
         const width = el.clientWidth || 360;
+        let drawn = 0;
         for (let i = 1; i <= pdf.numPages && !cancelled; i++) {
           const page = await pdf.getPage(i);
           const base = page.getViewport({ scale: 1 });
@@ -40,12 +47,16 @@ export function PdfContainer({ bytes }: { bytes: Uint8Array }) {
           rendering = null;
           if (cancelled) return;
           el.appendChild(canvas);
-          setReady(true);
+          drawn += 1;
+          setState('ready');
         }
         if (cancelled) return;
         el.dataset.pages = String(pdf.numPages);
+        // A document of which no page could be drawn would otherwise keep the loading look for good.
+        if (drawn === 0) setState('failed');
       } catch {
-        // Bytes pdf.js cannot read or draw, or a closed preview's cancelled drawing.
+        // Bytes pdf.js cannot read or draw; a closed preview's cancelled drawing is no failure.
+        if (!cancelled) setState((s) => (s === 'ready' ? s : 'failed'));
       }
     });
     return () => {
@@ -60,7 +71,12 @@ export function PdfContainer({ bytes }: { bytes: Uint8Array }) {
   }, [bytes]);
   return (
     <div style={{ position: 'relative', minHeight: 200 }}>
-      {ready ? null : <LoadingPage />}
+      {state === 'loading' ? <LoadingPage /> : null}
+      {state === 'failed' ? (
+        <div data-testid="pdf-preview-failed" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colorCss(getBaseColor(ThemeColor.black666)) }}>
+          {FLocale.convert('未知错误')}
+        </div>
+      ) : null}
       <div ref={host} data-testid="pdf-preview" />
     </div>
   );
