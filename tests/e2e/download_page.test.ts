@@ -67,6 +67,32 @@ function recordCaptureText(): void {
   };
 }
 
+/**
+ * Counts the pdf.js worker threads the page keeps alive: pdf.js gives each document it opens one,
+ * and ends it only when the document is released.
+ */
+function countPdfWorkers(): void {
+  const counter = { live: 0 };
+  (window as unknown as { plovixaPdfWorkers: typeof counter }).plovixaPdfWorkers = counter;
+  const Base = window.Worker;
+  window.Worker = class extends Base {
+    private ended = false;
+    private readonly pdf: boolean;
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.pdf = String(url).includes('pdf.worker');
+      if (this.pdf) counter.live += 1;
+    }
+    override terminate(): void {
+      if (this.pdf && !this.ended) counter.live -= 1;
+      this.ended = true;
+      super.terminate();
+    }
+  };
+}
+
+const livePdfWorkers = (page: Page) => page.evaluate(() => (window as unknown as { plovixaPdfWorkers: { live: number } }).plovixaPdfWorkers.live);
+
 const textBoxes = (page: Page) => page.evaluate(() => (window as unknown as { plovixaTextBoxes: TextBox[] }).plovixaTextBoxes.splice(0));
 
 /** The text of every page of a PDF, as pdfjs-dist extracts it, with the spaces between runs dropped. */
@@ -106,7 +132,11 @@ async function openDesktop(): Promise<BrowserSession> {
     { from: server.url, to: server.url },
   ];
   const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel' }));
-  const s = (session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts }, prepare: async (page) => void (await page.addInitScript(recordCaptureText)) }));
+  const prepare = async (page: Page) => {
+    await page.addInitScript(recordCaptureText);
+    await page.addInitScript(countPdfWorkers);
+  };
+  const s = (session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts }, prepare }));
   // A new user agrees to the terms first.
   await s.page.getByTestId('consent-accept').click();
   await s.page.locator('[data-route-name="KVXHomePage"]').waitFor();
@@ -151,6 +181,8 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
   await eventually(() => chip.getAttribute('aria-pressed')).toBe(String(!wasOn));
   await dl.locator('[data-testid="pdf-preview-page"]:not([data-old])').first().waitFor({ timeout: 45_000 });
   await eventually(() => dl.getByTestId('pdf-loading').count()).toBe(0);
+  // The replaced preview's document is released: only the shown one keeps pdf.js busy.
+  await eventually(() => livePdfWorkers(page)).toBeLessThanOrEqual(1);
 
   // The size button opens the slider, labelled small "A", "标准" and large "A"; the page is kept for a look.
   await dl.getByTestId('pdf-font-button').click();
@@ -180,6 +212,8 @@ it('from a poem\'s page: the PDF previews, rebuilds on a switch and downloads as
   // The poem's "分享" shows the card; each template saved gives a PNG inked where its text was painted.
   await dl.getByTestId('navi-back').click();
   await eventually(() => page.locator('[data-route-name="DownloadPage"]').count()).toBe(0);
+  // The closed page leaves no pdf.js document open.
+  await eventually(() => livePdfWorkers(page)).toBe(0);
   await bar.getByTestId('bar-share').click();
   const share = page.locator('[data-route-name="DownloadPage"][data-route-status="active"]');
   const card = share.getByTestId('share-card');
