@@ -18,6 +18,8 @@ const pdf = vi.hoisted(() => {
     faults: [] as string[],
     fail: null as null | 'open' | 'draw',
   };
+  // pdf.js's own latency, so that loads, draws and releases overlap as they do in the browser; the
+  // tests wait for conditions, not for these delays.
   const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 1));
   const op = async <T,>(what: () => T | Promise<T>): Promise<T> => {
     state.busy += 1;
@@ -37,7 +39,7 @@ const pdf = vi.hoisted(() => {
           new Promise<void>((resolve, reject) => {
             if (state.fail === 'draw') reject(new Error('bad page'));
             cancel = () => reject(new Error('Rendering cancelled'));
-            setTimeout(resolve, 20);
+            setTimeout(resolve, 20); // a page's drawing time, for a close to cancel it mid-draw
           }),
       );
       return { promise, cancel: () => cancel() };
