@@ -4,6 +4,7 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import { FRoute } from '@core/framework/froute/froute';
 import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { APIRecite } from '@core/mod/recite/func/api_recite';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { localRecite, useReciteFixture } from '@core/mod/recite/func/test_support/recite_fixture';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -158,6 +159,40 @@ describe('editor cleaning and limits', () => {
     const edited = (await ReciteEntity.queryOne(idStr))!;
     expect([edited.contentTxt, edited.progress, edited.showStates]).toEqual(['春眠不觉。', 0, '']);
     expect(blankStateFromHistory(edited, 0).showStates).toEqual([]);
+  });
+
+  it('an edit of a recited text keeps the overlay until the text is back in reciting and stored', async () => {
+    const made = editor();
+    made.c.setTitle('题');
+    made.c.setContent('春眠不觉晓');
+    await made.c.practise();
+    const idStr = (made.ui.openPractice.mock.calls[0]?.[0] as ReciteEntity).idStr;
+    const stored = (await ReciteEntity.queryOne(idStr))!;
+    stored.isYibei = 1;
+    await ReciteEntity.save(stored);
+    // Without the overlay the page takes taps meanwhile: back closes it, and the practice then
+    // opened over the page below; 背诵 again practised the old text.
+    let loading = false;
+    const { c, ui } = editor(idStr);
+    ui.withLoading = async (w: () => Promise<unknown>) => {
+      loading = true;
+      try {
+        return await w();
+      } finally {
+        loading = false;
+      }
+    };
+    const seen: string[] = [];
+    const back = APIRecite.updateRecite.bind(APIRecite);
+    vi.spyOn(APIRecite, 'updateRecite').mockImplementation((...a) => (seen.push(loading ? 'covered' : 'open'), back(...a)));
+    const store = ReciteEntity.save.bind(ReciteEntity);
+    vi.spyOn(ReciteEntity, 'save').mockImplementation((e) => (seen.push(loading ? 'covered' : 'open'), store(e)));
+    await c.load();
+    c.setContent('春眠不觉。');
+    await c.practise();
+    expect(seen).toEqual(['covered', 'covered']);
+    expect((await ReciteEntity.queryOne(idStr))?.isYibei).toBe(0);
+    expect(ui.openPractice).toHaveBeenCalledTimes(1);
   });
 
   it('an unchanged edit practises without sending anything', async () => {
