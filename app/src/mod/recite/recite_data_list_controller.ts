@@ -212,15 +212,19 @@ export class ReciteDataListController extends FController {
       }
     } else if (a === FEventReciteAction.modifiedZiDingYi && dto.data instanceof ReciteEntity) {
       const e = dto.data;
-      if (await this.remove(this.recited, [e.idStr])) {
-        await this.resetShowing(this.recited);
-        await this.resetAll(this.recited);
+      // An edit moves a recited text back to reciting, unless the server refused that move: then
+      // the text stays recited, in its tab.
+      const to = this.tab(e.isYibei === 1);
+      const from = this.tab(e.isYibei !== 1);
+      if (await this.remove(from, [e.idStr])) {
+        await this.resetShowing(from);
+        await this.resetAll(from);
       }
-      const at = this.reciting.datas.findIndex((r) => r.idStr === e.idStr);
-      if (at >= 0) this.reciting.datas[at] = e;
-      else if (!this.excludes(this.reciting, e)) await this.putInto(this.reciting, e);
-      await this.resetShowing(this.reciting);
-      await this.resetAll(this.reciting);
+      const at = to.datas.findIndex((r) => r.idStr === e.idStr);
+      if (at >= 0) to.datas[at] = e;
+      else if (!this.excludes(to, e)) await this.putInto(to, e);
+      await this.resetShowing(to);
+      await this.resetAll(to);
     } else if (a === FEventReciteAction.reloadedAll) {
       await this.loadPage(this.recited, false);
       await this.loadPage(this.reciting, false);

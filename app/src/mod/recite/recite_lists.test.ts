@@ -274,6 +274,19 @@ describe('the list: pages and event reactions', () => {
     expect(c.reciting.datas.map((e) => e.idStr)).toEqual(['sw2', 'sw1']);
   });
 
+  it('an edited recited text whose move back to reciting was refused stays in 背诵完 with its new title', async () => {
+    await fill(2);
+    await ReciteEntity.save(localRecite('own1', { isZidingyi: 1, isYibei: 1, upTimeMs: 5 }));
+    const c = ReciteDataListController.instance;
+    c.sortWay = SortWay.byTimeDESC;
+    await c.loadDBData();
+    const edited = Object.assign((await ReciteEntity.queryOne('own1'))!, { nameStr: '新题' });
+    await ReciteEntity.save(edited);
+    await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.modifiedZiDingYi, edited));
+    expect([c.reciting.datas.map((e) => e.idStr), c.recited.datas.map((e) => `${e.idStr}:${e.nameStr}`)]).toEqual([['sw1', 'sw0'], ['own1:新题']]);
+    expect([c.reciting.allNumber, c.recited.allNumber]).toEqual([2, 1]);
+  });
+
   it('tapping the current filter turns it off', async () => {
     const c = ReciteDataListController.instance;
     await c.filterTapped(ReciteTabType.recited, ReciteListFilter.shiWen);
