@@ -88,7 +88,12 @@ export class ReciteDataListController extends FController {
   /** One page of the tab, after its last loaded row when `more`. */
   async loadPage(tab: ReciteTab, more: boolean): Promise<void> {
     const last = more ? tab.datas[tab.datas.length - 1] : undefined;
+    const shown = tab.datas;
     const rows = await ReciteEntity.queryPageDatas(tab.filter, tab.isYibei, new ReciteQueryRequired(this.sortWay, last, this.pageSize));
+    // The rows changed meanwhile (the tab read afresh for a filter, an order or a sync): these follow
+    // a row of the old list, and added after the new first page they would skip the rows between.
+    // The list's end asks again.
+    if (more && tab.datas !== shown) return;
     // A record put at the top out of its place (an edit of a text not yet loaded) comes again in its
     // own page; it stays where it was put, listed once.
     const loaded = more ? new Set(tab.datas.map((r) => r.idStr)) : undefined;

@@ -287,6 +287,20 @@ describe('the list: pages and event reactions', () => {
     expect([c.reciting.allNumber, c.recited.allNumber]).toEqual([2, 1]);
   });
 
+  it('a next page asked for while the tab is read afresh does not land after the new first page', async () => {
+    await fill(6);
+    const c = ReciteDataListController.instance;
+    c.sortWay = SortWay.byTimeDESC;
+    c.pageSize = 2;
+    await c.loadDBData();
+    await c.loadPage(c.reciting, true);
+    // The tab is read afresh (a filter tapped, a sync) while the list's end asks for the next page.
+    await Promise.all([c.setFilter(ReciteTabType.reciting, ReciteListFilter.shiWen), c.loadPage(c.reciting, true)]);
+    expect([c.reciting.datas.map((e) => e.idStr), c.reciting.hasMore]).toEqual([['sw5', 'sw4'], true]);
+    await c.loadPage(c.reciting, true);
+    expect(c.reciting.datas.map((e) => e.idStr)).toEqual(['sw5', 'sw4', 'sw3', 'sw2']);
+  });
+
   it('tapping the current filter turns it off', async () => {
     const c = ReciteDataListController.instance;
     await c.filterTapped(ReciteTabType.recited, ReciteListFilter.shiWen);
