@@ -186,13 +186,14 @@ export class ReciteDataListController extends FController {
     const a = dto.action;
     if (a === FEventReciteAction.insert && dto.data instanceof ReciteEntity) {
       const tab = this.tab(dto.data.isYibei === 1);
-      if (this.excludes(tab, dto.data)) {
+      // A record the tab's filter leaves out changes only the tab's count, which the tab row shows
+      // from its last rebuild: it rebuilds below like every other reaction.
+      if (this.excludes(tab, dto.data)) await this.resetAll(tab);
+      else {
+        await this.putInto(tab, dto.data);
+        await this.resetShowing(tab);
         await this.resetAll(tab);
-        return;
       }
-      await this.putInto(tab, dto.data);
-      await this.resetShowing(tab);
-      await this.resetAll(tab);
     } else if (a === FEventReciteAction.updateSortCode) {
       await this.loadPage(this.tab(dto.data === true), false);
     } else if (a === FEventReciteAction.updateIsYiBei && dto.data instanceof ReciteEntity) {

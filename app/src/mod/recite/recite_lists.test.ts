@@ -245,8 +245,12 @@ describe('the list: pages and event reactions', () => {
     await c.setFilter(ReciteTabType.reciting, ReciteListFilter.ziDingYi);
     const poem = localRecite('sw9');
     await ReciteEntity.save(poem);
+    // The tab row shows the count it read at its last rebuild: the raised count must reach it.
+    const rebuilds = vi.fn();
+    c.subscribe(rebuilds);
     await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.insert, poem));
     expect([c.reciting.datas.map((e) => e.idStr), c.reciting.showingNumber, c.reciting.allNumber]).toEqual([['own1'], 1, 2]);
+    expect(rebuilds).toHaveBeenCalled();
     await ReciteEntity.deleteByStr('own1');
     await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.delete, ['own1']));
     expect([c.reciting.datas, c.reciting.hasZiDingYi]).toEqual([[], false]);
