@@ -14,6 +14,8 @@ import { ReciteRoute } from './recite_route';
 import { ItemType, RecitingCutPageController } from './reciting_cut_page_controller';
 import { APIUser } from '@core/framework/api/api_user';
 import { ReciteUserdataPages } from './recite_userdata_pages';
+import { UserdataPages } from '../collection_common/userdata_entries';
+import { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ResultDto } from '@core/model/result_dto';
 import { blankStateFromHistory, persistLevelBlanks } from '@core/mod/recite/func/reciting_blanks';
 
@@ -331,6 +333,16 @@ describe('the list: pages and event reactions', () => {
       expect(upload.mock.calls).toEqual([['beisong', to]]);
       expect([close.mock.calls.length, order.mock.calls, c.sortWay]).toEqual([closed ? 1 : 0, orderPage ? [[true]] : [], stored ? to : from]);
       expect(c.reciting.datas.map((e) => e.idStr)).toEqual(rows);
+    });
+
+    it('a batch delete of texts the server no longer has (4083) reloads the list from the server', async () => {
+      // Removed on another device after this one last synced: the server refuses, the rows stay here.
+      await ReciteEntity.save(localRecite('gone1'));
+      const open = vi.spyOn(UserdataPages, 'openDelete').mockResolvedValue(undefined as never);
+      await ReciteUserdataPages.addDeletePageByRecite(false, SortWay.byTimeDESC);
+      const remove = open.mock.calls[0]![2];
+      const r = await remove([Object.assign(new ReciteEditDto(), { idStr: 'gone1' })]);
+      expect([r.code, await ReciteEntity.queryOne('gone1')]).toEqual([4083, undefined]);
     });
 
     it('"多选" opens the batch delete of the tab in the list\'s order', () => {
