@@ -8,7 +8,7 @@ import { APIRecite } from '@core/mod/recite/func/api_recite';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { localRecite, useReciteFixture } from '@core/mod/recite/func/test_support/recite_fixture';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { cleanReciteText, leaveDecision, ReciteEditController, validateForPractice, type EditPageUi } from './recite_edit_controller';
+import { cleanReciteText, graphemeCount as graphemes, leaveDecision, ReciteEditController, validateForPractice, type EditPageUi } from './recite_edit_controller';
 import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
 import { ReciteRoute } from './recite_route';
 import { ItemType, RecitingCutPageController } from './reciting_cut_page_controller';
@@ -118,6 +118,22 @@ describe('editor cleaning and limits', () => {
     const ui = { withLoading: (w: () => Promise<unknown>) => w(), toast: vi.fn(), showFailed: vi.fn(), back: vi.fn(), openPractice: vi.fn(), gotoRecitePage: vi.fn() };
     return { c: new ReciteEditController(idStr, ui as unknown as EditPageUi), ui };
   }
+
+  it('the title and author limits count characters as read and leave a composition whole', () => {
+    const { c } = editor();
+    c.setAuthor('欧阳'.repeat(4) + '𠮷');
+    // A pinyin syllable typed at the ninth character is composed whole, then the word picked is cut to fit.
+    c.setAuthor(c.author + 'xiu', true);
+    expect(c.author).toBe('欧阳欧阳欧阳欧阳𠮷xiu');
+    c.setAuthor('欧阳欧阳欧阳欧阳𠮷修养');
+    expect(c.author).toBe('欧阳欧阳欧阳欧阳𠮷修');
+    // A full field refuses more instead of dropping its last character.
+    c.setAuthor('欧阳欧阳欧阳欧阳𠮷修', true);
+    c.setAuthor('一欧阳欧阳欧阳欧阳𠮷修');
+    expect(c.author).toBe('欧阳欧阳欧阳欧阳𠮷修');
+    c.setTitle('葛\u{E0100}'.repeat(50));
+    expect(graphemes(c.title)).toBe(50);
+  });
 
   it('warns once while the content grows past 1000 and refuses to save it', async () => {
     const { c, ui } = editor();
