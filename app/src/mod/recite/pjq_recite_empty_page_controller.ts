@@ -17,7 +17,11 @@ export class PjqReciteEmptyPageController extends FController {
       void (async () => {
         await RecitePlanAccess.load(true);
         if (!(await RecitePlanChildEntity.hasAnyData())) return;
-        Clock.setTimeout(() => void FRoute.replaceName('ReciteDataPage'), 200);
+        // The plan came from the server: the user may have left this page, or opened another over
+        // it, meanwhile. Only this page gives way to the list, never the page that now stands on top.
+        Clock.setTimeout(() => {
+          if (!this.isDisposed && this.state?.route?.isCurrent) void FRoute.replaceName('ReciteDataPage', { context: this.state });
+        }, 200);
       })();
     });
   }

@@ -88,7 +88,12 @@ export class ReciteDataListController extends FController {
   /** One page of the tab, after its last loaded row when `more`. */
   async loadPage(tab: ReciteTab, more: boolean): Promise<void> {
     const last = more ? tab.datas[tab.datas.length - 1] : undefined;
+    const shown = tab.datas;
     const rows = await ReciteEntity.queryPageDatas(tab.filter, tab.isYibei, new ReciteQueryRequired(this.sortWay, last, this.pageSize));
+    // The rows changed meanwhile (the tab read afresh for a filter, an order or a sync): these follow
+    // a row of the old list, and added after the new first page they would skip the rows between.
+    // The list's end asks again.
+    if (more && tab.datas !== shown) return;
     // A record put at the top out of its place (an edit of a text not yet loaded) comes again in its
     // own page; it stays where it was put, listed once.
     const loaded = more ? new Set(tab.datas.map((r) => r.idStr)) : undefined;
@@ -181,13 +186,14 @@ export class ReciteDataListController extends FController {
     const a = dto.action;
     if (a === FEventReciteAction.insert && dto.data instanceof ReciteEntity) {
       const tab = this.tab(dto.data.isYibei === 1);
-      if (this.excludes(tab, dto.data)) {
+      // A record the tab's filter leaves out changes only the tab's count, which the tab row shows
+      // from its last rebuild: it rebuilds below like every other reaction.
+      if (this.excludes(tab, dto.data)) await this.resetAll(tab);
+      else {
+        await this.putInto(tab, dto.data);
+        await this.resetShowing(tab);
         await this.resetAll(tab);
-        return;
       }
-      await this.putInto(tab, dto.data);
-      await this.resetShowing(tab);
-      await this.resetAll(tab);
     } else if (a === FEventReciteAction.updateSortCode) {
       await this.loadPage(this.tab(dto.data === true), false);
     } else if (a === FEventReciteAction.updateIsYiBei && dto.data instanceof ReciteEntity) {
@@ -212,15 +218,19 @@ export class ReciteDataListController extends FController {
       }
     } else if (a === FEventReciteAction.modifiedZiDingYi && dto.data instanceof ReciteEntity) {
       const e = dto.data;
-      if (await this.remove(this.recited, [e.idStr])) {
-        await this.resetShowing(this.recited);
-        await this.resetAll(this.recited);
+      // An edit moves a recited text back to reciting, unless the server refused that move: then
+      // the text stays recited, in its tab.
+      const to = this.tab(e.isYibei === 1);
+      const from = this.tab(e.isYibei !== 1);
+      if (await this.remove(from, [e.idStr])) {
+        await this.resetShowing(from);
+        await this.resetAll(from);
       }
-      const at = this.reciting.datas.findIndex((r) => r.idStr === e.idStr);
-      if (at >= 0) this.reciting.datas[at] = e;
-      else if (!this.excludes(this.reciting, e)) await this.putInto(this.reciting, e);
-      await this.resetShowing(this.reciting);
-      await this.resetAll(this.reciting);
+      const at = to.datas.findIndex((r) => r.idStr === e.idStr);
+      if (at >= 0) to.datas[at] = e;
+      else if (!this.excludes(to, e)) await this.putInto(to, e);
+      await this.resetShowing(to);
+      await this.resetAll(to);
     } else if (a === FEventReciteAction.reloadedAll) {
       await this.loadPage(this.recited, false);
       await this.loadPage(this.reciting, false);

@@ -3,6 +3,7 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { FController } from '@core/framework/ui/fcontroller';
 import { ServerCode } from '@core/model/result_code';
+import type { ResultDto } from '@core/model/result_dto';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { APIRecite } from '@core/mod/recite/func/api_recite';
@@ -10,6 +11,7 @@ import { Clock } from '@core/platform/clock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { StringExt } from '@core/ui/attributed_text/string_ext';
 import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
+import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
 
 export const titleLimit = 50;
 export const authorLimit = 10;
@@ -101,13 +103,31 @@ export class ReciteEditController extends FController {
     this.update();
   }
 
-  setTitle(v: string): void {
-    this.title = Array.from(v).slice(0, titleLimit).join('');
+  /** Each field's text when an input method's composition began in it; none while nothing is composed. */
+  private readonly composedFrom: { title?: string; author?: string } = {};
+
+  /**
+   * The limits count characters as the reader sees them. A composition passes untouched (the limit
+   * would cut its half-typed syllable) and is limited against the text it began from once it ends;
+   * a full field refuses more rather than dropping its last characters.
+   */
+  private limited(field: 'title' | 'author', v: string, max: number, composing: boolean): string {
+    if (composing) {
+      this.composedFrom[field] ??= this[field];
+      return v;
+    }
+    const from = this.composedFrom[field] ?? this[field];
+    this.composedFrom[field] = undefined;
+    return limitToCharacters(from, v, max);
+  }
+
+  setTitle(v: string, composing = false): void {
+    this.title = this.limited('title', v, titleLimit, composing);
     this.modified = true;
   }
 
-  setAuthor(v: string): void {
-    this.author = Array.from(v).slice(0, authorLimit).join('');
+  setAuthor(v: string, composing = false): void {
+    this.author = this.limited('author', v, authorLimit, composing);
     this.modified = true;
   }
 
@@ -153,44 +173,42 @@ export class ReciteEditController extends FController {
       return;
     }
     const now = Clock.now();
-    const result = await this.ui.withLoading(() => APIRecite.updateReciteZiDingYi({ idStr: this.idStr ?? '', nameStr: title, contentTxt: content, upTimeMs: now, author }), !retry);
-    if (result.isOk()) {
+    // The overlay stays until the edited text is back in reciting and stored: a tap meanwhile would
+    // practise the old text, or close the page and let the practice open over the page below.
+    const refused = await this.ui.withLoading(async (): Promise<ResultDto<unknown> | undefined> => {
+      const result = await APIRecite.updateReciteZiDingYi({ idStr: this.idStr ?? '', nameStr: title, contentTxt: content, upTimeMs: now, author });
+      if (!result.isOk()) return result;
       this.modified = false;
-      if (record) {
-        if (record.isYibei === 1) {
-          const back = await APIRecite.updateRecite(record.idStr, false, now, record.nameStr);
-          if (back.code === ServerCode.recite_update_none.code) {
-            await APIRecite.forceLoadReciteData();
-            this.ui.back();
-            return;
-          }
-          if (back.code === ServerCode.userVerifiedFailed.code) {
-            await AccountPort.verifyUserFailed();
-            return;
-          }
-          if (back.isOk()) {
-            record.isYibei = 0;
-            record.upTimeMs = now;
-            const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(false);
-            if (record.sortCode < max) {
-              record.sortCode = max + 1;
-              await APIRecite.updateRecitesSortCode([record]);
-            }
+      if (!record) return undefined;
+      if (record.isYibei === 1) {
+        const back = await APIRecite.updateRecite(record.idStr, false, now, record.nameStr);
+        if (back.code === ServerCode.recite_update_none.code || back.code === ServerCode.userVerifiedFailed.code) return back;
+        if (back.isOk()) {
+          record.isYibei = 0;
+          record.upTimeMs = now;
+          const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(false);
+          if (record.sortCode < max) {
+            record.sortCode = max + 1;
+            await APIRecite.updateRecitesSortCode([record]);
           }
         }
-        this.ui.toast(result.message);
-        // The saved levels are blanks of the old text: restored onto a new text of the same length
-        // they would fall on other characters, marks among them.
-        Object.assign(record, { nameStr: title, contentTxt: content, author, progress: 0, showStates: '', levelStatesJson: '', hasLevelRecord: false });
-        record.createIndex();
-        await ReciteEntity.save(record);
-        await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.modifiedZiDingYi, record));
       }
+      this.ui.toast(result.message);
+      // The saved levels are blanks of the old text: restored onto a new text of the same length
+      // they would fall on other characters, marks among them.
+      Object.assign(record, { nameStr: title, contentTxt: content, author, progress: 0, showStates: '', levelStatesJson: '', hasLevelRecord: false });
+      record.createIndex();
+      await ReciteEntity.save(record);
+      await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.modifiedZiDingYi, record));
+      return undefined;
+    }, !retry);
+    if (!refused) {
       const shown = record ?? Object.assign(new ReciteEntity(), { idStr: this.idStr ?? '', nameStr: title, author, contentTxt: content, isZidingyi: 1 });
       if (practise) this.ui.openPractice(shown);
       else this.ui.back();
       return;
     }
+    const result = refused;
     if (result.code === ServerCode.recite_update_none.code) {
       await APIRecite.forceLoadReciteData();
       this.ui.back();

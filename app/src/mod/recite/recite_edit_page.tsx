@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { useScript } from '@core/ftheme/script_text';
 import { FRoute } from '@core/framework/froute/froute';
@@ -93,6 +94,8 @@ function EditView({ s }: { s: ReciteEditPageState }) {
   const c = s.c;
   useFController(c);
   const t = useScript();
+  // Whether an input method is composing in the title or the author field.
+  const composing = useRef({ title: false, author: false });
   return (
     <main data-testid="recite-edit-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
@@ -100,9 +103,25 @@ function EditView({ s }: { s: ReciteEditPageState }) {
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{t(c.editMode ? '修改背诵内容' : '新建背诵内容')}</h1>
         <span style={{ width: 44 }} />
       </header>
-      <input data-testid="edit-title" placeholder={t('请输入标题')} value={c.title} onChange={(e) => (c.setTitle(e.target.value), c.update())} style={field} />
+      <input
+        data-testid="edit-title"
+        placeholder={t('请输入标题')}
+        value={c.title}
+        onChange={(e) => (c.setTitle(e.target.value, composing.current.title), c.update())}
+        onCompositionStart={() => (composing.current.title = true)}
+        onCompositionEnd={(e) => ((composing.current.title = false), c.setTitle(e.currentTarget.value), c.update())}
+        style={field}
+      />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', margin: 12, borderRadius: 8, background: '#fff' }}>
-        <input data-testid="edit-author" placeholder={t('请输入作者')} value={c.author} onChange={(e) => (c.setAuthor(e.target.value), c.update())} style={field} />
+        <input
+          data-testid="edit-author"
+          placeholder={t('请输入作者')}
+          value={c.author}
+          onChange={(e) => (c.setAuthor(e.target.value, composing.current.author), c.update())}
+          onCompositionStart={() => (composing.current.author = true)}
+          onCompositionEnd={(e) => ((composing.current.author = false), c.setAuthor(e.currentTarget.value), c.update())}
+          style={field}
+        />
         <hr style={{ margin: 0, border: 0, borderTop: '0.5px solid #ddd' }} />
         <textarea data-testid="edit-content" placeholder={t('请输入内容')} value={c.content} onChange={(e) => (c.setContent(e.target.value), c.update())} style={{ ...field, flex: 1, resize: 'none' }} />
       </div>

@@ -4,15 +4,18 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import { FRoute } from '@core/framework/froute/froute';
 import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { APIRecite } from '@core/mod/recite/func/api_recite';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { localRecite, useReciteFixture } from '@core/mod/recite/func/test_support/recite_fixture';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { cleanReciteText, leaveDecision, ReciteEditController, validateForPractice, type EditPageUi } from './recite_edit_controller';
+import { cleanReciteText, graphemeCount as graphemes, leaveDecision, ReciteEditController, validateForPractice, type EditPageUi } from './recite_edit_controller';
 import { ReciteDataListController, ReciteTabType } from './recite_data_list_controller';
 import { ReciteRoute } from './recite_route';
 import { ItemType, RecitingCutPageController } from './reciting_cut_page_controller';
 import { APIUser } from '@core/framework/api/api_user';
 import { ReciteUserdataPages } from './recite_userdata_pages';
+import { UserdataPages } from '../collection_common/userdata_entries';
+import { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ResultDto } from '@core/model/result_dto';
 import { blankStateFromHistory, persistLevelBlanks } from '@core/mod/recite/func/reciting_blanks';
 
@@ -116,6 +119,22 @@ describe('editor cleaning and limits', () => {
     return { c: new ReciteEditController(idStr, ui as unknown as EditPageUi), ui };
   }
 
+  it('the title and author limits count characters as read and leave a composition whole', () => {
+    const { c } = editor();
+    c.setAuthor('欧阳'.repeat(4) + '𠮷');
+    // A pinyin syllable typed at the ninth character is composed whole, then the word picked is cut to fit.
+    c.setAuthor(c.author + 'xiu', true);
+    expect(c.author).toBe('欧阳欧阳欧阳欧阳𠮷xiu');
+    c.setAuthor('欧阳欧阳欧阳欧阳𠮷修养');
+    expect(c.author).toBe('欧阳欧阳欧阳欧阳𠮷修');
+    // A full field refuses more instead of dropping its last character.
+    c.setAuthor('欧阳欧阳欧阳欧阳𠮷修', true);
+    c.setAuthor('一欧阳欧阳欧阳欧阳𠮷修');
+    expect(c.author).toBe('欧阳欧阳欧阳欧阳𠮷修');
+    c.setTitle('葛\u{E0100}'.repeat(50));
+    expect(graphemes(c.title)).toBe(50);
+  });
+
   it('warns once while the content grows past 1000 and refuses to save it', async () => {
     const { c, ui } = editor();
     c.setTitle('题');
@@ -158,6 +177,40 @@ describe('editor cleaning and limits', () => {
     const edited = (await ReciteEntity.queryOne(idStr))!;
     expect([edited.contentTxt, edited.progress, edited.showStates]).toEqual(['春眠不觉。', 0, '']);
     expect(blankStateFromHistory(edited, 0).showStates).toEqual([]);
+  });
+
+  it('an edit of a recited text keeps the overlay until the text is back in reciting and stored', async () => {
+    const made = editor();
+    made.c.setTitle('题');
+    made.c.setContent('春眠不觉晓');
+    await made.c.practise();
+    const idStr = (made.ui.openPractice.mock.calls[0]?.[0] as ReciteEntity).idStr;
+    const stored = (await ReciteEntity.queryOne(idStr))!;
+    stored.isYibei = 1;
+    await ReciteEntity.save(stored);
+    // Without the overlay the page takes taps meanwhile: back closes it, and the practice then
+    // opened over the page below; 背诵 again practised the old text.
+    let loading = false;
+    const { c, ui } = editor(idStr);
+    ui.withLoading = async (w: () => Promise<unknown>) => {
+      loading = true;
+      try {
+        return await w();
+      } finally {
+        loading = false;
+      }
+    };
+    const seen: string[] = [];
+    const back = APIRecite.updateRecite.bind(APIRecite);
+    vi.spyOn(APIRecite, 'updateRecite').mockImplementation((...a) => (seen.push(loading ? 'covered' : 'open'), back(...a)));
+    const store = ReciteEntity.save.bind(ReciteEntity);
+    vi.spyOn(ReciteEntity, 'save').mockImplementation((e) => (seen.push(loading ? 'covered' : 'open'), store(e)));
+    await c.load();
+    c.setContent('春眠不觉。');
+    await c.practise();
+    expect(seen).toEqual(['covered', 'covered']);
+    expect((await ReciteEntity.queryOne(idStr))?.isYibei).toBe(0);
+    expect(ui.openPractice).toHaveBeenCalledTimes(1);
   });
 
   it('an unchanged edit practises without sending anything', async () => {
@@ -210,8 +263,12 @@ describe('the list: pages and event reactions', () => {
     await c.setFilter(ReciteTabType.reciting, ReciteListFilter.ziDingYi);
     const poem = localRecite('sw9');
     await ReciteEntity.save(poem);
+    // The tab row shows the count it read at its last rebuild: the raised count must reach it.
+    const rebuilds = vi.fn();
+    c.subscribe(rebuilds);
     await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.insert, poem));
     expect([c.reciting.datas.map((e) => e.idStr), c.reciting.showingNumber, c.reciting.allNumber]).toEqual([['own1'], 1, 2]);
+    expect(rebuilds).toHaveBeenCalled();
     await ReciteEntity.deleteByStr('own1');
     await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.delete, ['own1']));
     expect([c.reciting.datas, c.reciting.hasZiDingYi]).toEqual([[], false]);
@@ -237,6 +294,33 @@ describe('the list: pages and event reactions', () => {
     await ReciteEntity.save(moved);
     await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.modifiedZiDingYi, moved));
     expect(c.reciting.datas.map((e) => e.idStr)).toEqual(['sw2', 'sw1']);
+  });
+
+  it('an edited recited text whose move back to reciting was refused stays in 背诵完 with its new title', async () => {
+    await fill(2);
+    await ReciteEntity.save(localRecite('own1', { isZidingyi: 1, isYibei: 1, upTimeMs: 5 }));
+    const c = ReciteDataListController.instance;
+    c.sortWay = SortWay.byTimeDESC;
+    await c.loadDBData();
+    const edited = Object.assign((await ReciteEntity.queryOne('own1'))!, { nameStr: '新题' });
+    await ReciteEntity.save(edited);
+    await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.modifiedZiDingYi, edited));
+    expect([c.reciting.datas.map((e) => e.idStr), c.recited.datas.map((e) => `${e.idStr}:${e.nameStr}`)]).toEqual([['sw1', 'sw0'], ['own1:新题']]);
+    expect([c.reciting.allNumber, c.recited.allNumber]).toEqual([2, 1]);
+  });
+
+  it('a next page asked for while the tab is read afresh does not land after the new first page', async () => {
+    await fill(6);
+    const c = ReciteDataListController.instance;
+    c.sortWay = SortWay.byTimeDESC;
+    c.pageSize = 2;
+    await c.loadDBData();
+    await c.loadPage(c.reciting, true);
+    // The tab is read afresh (a filter tapped, a sync) while the list's end asks for the next page.
+    await Promise.all([c.setFilter(ReciteTabType.reciting, ReciteListFilter.shiWen), c.loadPage(c.reciting, true)]);
+    expect([c.reciting.datas.map((e) => e.idStr), c.reciting.hasMore]).toEqual([['sw5', 'sw4'], true]);
+    await c.loadPage(c.reciting, true);
+    expect(c.reciting.datas.map((e) => e.idStr)).toEqual(['sw5', 'sw4', 'sw3', 'sw2']);
   });
 
   it('tapping the current filter turns it off', async () => {
@@ -265,6 +349,16 @@ describe('the list: pages and event reactions', () => {
       expect(upload.mock.calls).toEqual([['beisong', to]]);
       expect([close.mock.calls.length, order.mock.calls, c.sortWay]).toEqual([closed ? 1 : 0, orderPage ? [[true]] : [], stored ? to : from]);
       expect(c.reciting.datas.map((e) => e.idStr)).toEqual(rows);
+    });
+
+    it('a batch delete of texts the server no longer has (4083) reloads the list from the server', async () => {
+      // Removed on another device after this one last synced: the server refuses, the rows stay here.
+      await ReciteEntity.save(localRecite('gone1'));
+      const open = vi.spyOn(UserdataPages, 'openDelete').mockResolvedValue(undefined as never);
+      await ReciteUserdataPages.addDeletePageByRecite(false, SortWay.byTimeDESC);
+      const remove = open.mock.calls[0]![2];
+      const r = await remove([Object.assign(new ReciteEditDto(), { idStr: 'gone1' })]);
+      expect([r.code, await ReciteEntity.queryOne('gone1')]).toEqual([4083, undefined]);
     });
 
     it('"多选" opens the batch delete of the tab in the list\'s order', () => {

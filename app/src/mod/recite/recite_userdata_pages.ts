@@ -4,6 +4,7 @@ import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/feve
 import { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
 import type { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { ServerCode } from '@core/model/result_code';
 import { APIRecite } from '@core/mod/recite/func/api_recite';
 import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
 import { UserdataPages } from '../collection_common/userdata_entries';
@@ -22,6 +23,10 @@ export const ReciteUserdataPages = {
           await ReciteEntity.deleteBatchListIdStrs(idStrs);
           await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, idStrs));
           await FEventCenter.broadcast('reciteCountChanged');
+        } else if (result.code === ServerCode.recite_delete_none.code) {
+          // The texts are already gone on the server (deleted on another device): every retry would
+          // be refused the same way, so the list takes the server's copy.
+          await APIRecite.forceLoadReciteData();
         }
         return result;
       },

@@ -175,23 +175,14 @@ export class RecitingFState extends FState<RecitingPage> {
     );
   }
 
-  async hint(): Promise<void> {
+  hint(): Promise<void> {
     const c = this.c;
-    if (c.nowIndex === -1) {
-      fprint('已经背完或者其它异常状态');
-      return;
-    }
-    const req = c.hintRequest();
-    if (!req) {
-      c.fillAnswerDirectly();
-      return;
-    }
-    const reply = await FHttp.get('router/user/beisongTishi2508.aspx', { params: { type: req.type, shiIdStr: c.idStr, hanzi: req.hanzi, valueKey: req.valueKey } });
-    // The reply's "result" object is what `jsonResult` holds.
-    const found = reply.jsonResult['content'];
-    const content = typeof found === 'string' ? found : '';
-    if (reply.isOk() && content !== '') showTipDialog(content.split(req.hanzi).join('～'));
-    else c.fillAnswerDirectly();
+    return c.hint(async (req) => {
+      const reply = await FHttp.get('router/user/beisongTishi2508.aspx', { params: { type: req.type, shiIdStr: c.idStr, hanzi: req.hanzi, valueKey: req.valueKey } });
+      // The reply's "result" object is what `jsonResult` holds.
+      const found = reply.jsonResult['content'];
+      return reply.isOk() && typeof found === 'string' ? found : '';
+    }, showTipDialog);
   }
 
   resultText(): ResultCardText {

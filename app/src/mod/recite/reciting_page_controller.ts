@@ -475,6 +475,30 @@ export class RecitingPageController extends FController {
     }
   }
 
+  /**
+   * "提示一下": the server's tip for the current blank, handed to `show`; without one the blank is
+   * revealed. The reply may come late: once the page has closed, or the blank was answered or the
+   * level drawn afresh meanwhile, it is dropped, so no tip opens over another page and no blank the
+   * user did not ask about is revealed.
+   */
+  async hint(fetchTip: (req: { type: string; valueKey: string; hanzi: string }) => Promise<string>, show: (tip: string) => void): Promise<void> {
+    if (this.nowIndex === -1) {
+      fprint('已经背完或者其它异常状态');
+      return;
+    }
+    const req = this.hintRequest();
+    if (!req) {
+      this.fillAnswerDirectly();
+      return;
+    }
+    const asked = this.nowIndex;
+    const draw = this.showStates;
+    const tip = await fetchTip(req);
+    if (this.isDisposed || this.showStates !== draw || this.nowIndex !== asked || draw[asked] !== false) return;
+    if (tip !== '') show(tip.split(req.hanzi).join('～'));
+    else this.fillAnswerDirectly();
+  }
+
   /** The hint request of the current blank; none when the blank lies in no segment. */
   hintRequest(): { type: string; valueKey: string; hanzi: string } | undefined {
     if (this.nowIndex < 0) return undefined;

@@ -204,6 +204,40 @@ describe('success timing and levels', () => {
     expect([text(c.showStates), completion.isPlayingFail, completion.successAnims.length]).toEqual(['11', false, 1]);
   });
 
+  describe('"提示一下" and its late reply', () => {
+    /** A hint whose reply the test gives when it likes. */
+    function asked(c: RecitingPageController) {
+      let answer: (tip: string) => void = () => {};
+      const shown: string[] = [];
+      const done = c.hint(() => new Promise<string>((resolve) => (answer = resolve)), (tip) => shown.push(tip));
+      return { shown, reply: async (tip: string) => (answer(tip), await done) };
+    }
+
+    it('shows the tip with the blank marked, or reveals the blank without one', async () => {
+      const { c } = practice('床前明月光', { level: 1, restored: bools('11011') });
+      const a = asked(c);
+      await a.reply('床前明月光，疑是地上霜');
+      expect([a.shown, text(c.showStates)]).toEqual([['床前～月光，疑是地上霜'], '11011']);
+      const b = asked(c);
+      await b.reply('');
+      expect([b.shown, text(c.showStates)]).toEqual([[], '11111']);
+    });
+
+    it.each([
+      ['the page closed', '床前～', (c: RecitingPageController) => c.dispose()],
+      ['the page closed', '', (c: RecitingPageController) => c.dispose()],
+      ['its blank answered', '', (_c: RecitingPageController, completion: CompletionTextController) => completion.insertStringFromClickMi('前')],
+      ['the level drawn afresh', '', (c: RecitingPageController) => c.changeLevel(1)],
+    ])('a reply after %s (tip "%s") shows nothing and reveals nothing', async (_n, tip, meanwhile) => {
+      const { c, completion } = practice('床前明月光。', { level: 1, restored: bools('100111') });
+      const a = asked(c);
+      meanwhile(c, completion);
+      const before = text(c.showStates);
+      await a.reply(tip);
+      expect([a.shown, text(c.showStates)]).toEqual([[], before]);
+    });
+  });
+
   it('a hint lasts two seconds and a second tap restarts it', () => {
     const { completion } = practice('一二', { level: 1, restored: bools('01') });
     completion.peekAt(0);
