@@ -11,7 +11,7 @@ import { Clock } from '@core/platform/clock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { StringExt } from '@core/ui/attributed_text/string_ext';
 import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
-import { limitToCharacters } from '@core/ui/text_field_with_clear/text_field_with_clear_model';
+import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 
 export const titleLimit = 50;
 export const authorLimit = 10;
@@ -103,31 +103,18 @@ export class ReciteEditController extends FController {
     this.update();
   }
 
-  /** Each field's text when an input method's composition began in it; none while nothing is composed. */
-  private readonly composedFrom: { title?: string; author?: string } = {};
-
-  /**
-   * The limits count characters as the reader sees them. A composition passes untouched (the limit
-   * would cut its half-typed syllable) and is limited against the text it began from once it ends;
-   * a full field refuses more rather than dropping its last characters.
-   */
-  private limited(field: 'title' | 'author', v: string, max: number, composing: boolean): string {
-    if (composing) {
-      this.composedFrom[field] ??= this[field];
-      return v;
-    }
-    const from = this.composedFrom[field] ?? this[field];
-    this.composedFrom[field] = undefined;
-    return limitToCharacters(from, v, max);
-  }
+  // The limits count characters as the reader sees them; a full field refuses more rather than
+  // dropping its last characters.
+  private readonly titleLimiter = new CompositionLimit();
+  private readonly authorLimiter = new CompositionLimit();
 
   setTitle(v: string, composing = false): void {
-    this.title = this.limited('title', v, titleLimit, composing);
+    this.title = this.titleLimiter.edit(this.title, v, titleLimit, composing);
     this.modified = true;
   }
 
   setAuthor(v: string, composing = false): void {
-    this.author = this.limited('author', v, authorLimit, composing);
+    this.author = this.authorLimiter.edit(this.author, v, authorLimit, composing);
     this.modified = true;
   }
 
