@@ -25,6 +25,7 @@ import { BookChapterBackground, BookChapterReaderPanes, BookChapterSplitContent 
 import { BookChapterReaderActions, nextFrame } from './book_chapter_reader_actions';
 import { useEffect, useRef } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
+import { FRootObserverState } from '@core/framework/froute/froot_observer_state';
 import { SystemBarHelper } from '@core/framework/fdisplay/system_bar_helper';
 import { ChapterBottomBarSwitch } from '@core/mod/book_chapter/func/chapter_bars_logic';
 import { showFilteredBottomSheet } from '@core/ui/dialog/show_bottom_sheet';
@@ -138,12 +139,15 @@ export class BookChapterPageState extends FState<BookChapterPage> {
   /** The opening sequence has not placed the text yet; its jumps are not the reader's scrolling. */
   isInitialLocating = true;
 
+  private stopDetachWatch = (): void => {};
+
   private get args(): Partial<PageArgs<'BookChapterPage'>> {
     return this.widget.arguments ?? {};
   }
 
   override initState(): void {
     super.initState();
+    this.stopDetachWatch = FRootObserverState.onDetached(this.onAppDetached);
     const c = this.controller;
     this.bookmarks.followFontScale();
     c.init(this, { args: this.widget.arguments });
@@ -221,6 +225,14 @@ export class BookChapterPageState extends FState<BookChapterPage> {
     void this.controller.saveHistory().catch((e: unknown) => fprint(`BookChapter saveHistory: ${String(e)}`));
   }
 
+  /** The app torn down while the reader is open: the place is kept, then the page lets go of what it holds. */
+  private readonly onAppDetached = (): void => {
+    void this.controller
+      .saveHistory()
+      .catch((e: unknown) => fprint(`BookChapter saveHistory: ${String(e)}`))
+      .finally(() => this.unmount());
+  };
+
   override didDarkModeChanged(): void {
     super.didDarkModeChanged();
     this.controller.updateBrightness();
@@ -233,6 +245,7 @@ export class BookChapterPageState extends FState<BookChapterPage> {
 
   override dispose(): void {
     fprint('dispose---章节销毁');
+    this.stopDetachWatch();
     // Leaving the reader gives the system bars back to the pages below.
     void FHostLink.setSystemUIMode('edgeToEdge');
     ChapterZhushiPopOverlay.dismiss();

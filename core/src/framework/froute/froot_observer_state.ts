@@ -8,6 +8,15 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 
 /** Turns the app's lifecycle, metrics and brightness changes into the module's handlers. */
 export class FRootObserverState {
+  /** What pages ask to run when the app is detached, before the module's own destroy handler. */
+  private static readonly detachListeners = new Set<() => void>();
+
+  /** Runs `listener` when the app is detached; the returned function takes it back. */
+  static onDetached(listener: () => void): () => void {
+    FRootObserverState.detachListeners.add(listener);
+    return () => void FRootObserverState.detachListeners.delete(listener);
+  }
+
   private readonly metricsObserver = { didChangeMetrics: () => this.didChangeMetrics() };
 
   initState(): void {
@@ -31,6 +40,7 @@ export class FRootObserverState {
         void Linked.onEnterBackground();
         break;
       case 'detached':
+        for (const listener of [...FRootObserverState.detachListeners]) listener();
         void Linked.onDestroy();
         break;
       default:

@@ -247,6 +247,19 @@ describe('root observer', () => {
     new FRootObserverState().didChangeAppLifecycleState(state);
     expect(calls).toEqual(handler ? [handler] : []);
   });
+
+  it('runs the pages\' detach listeners before the destroy handler, and none taken back', () => {
+    const calls: string[] = [];
+    Linked.onDestroy = async () => void calls.push('destroy');
+    const stop = FRootObserverState.onDetached(() => calls.push('reader'));
+    const gone = FRootObserverState.onDetached(() => calls.push('gone'));
+    gone();
+    new FRootObserverState().didChangeAppLifecycleState('paused');
+    new FRootObserverState().didChangeAppLifecycleState('detached');
+    stop();
+    new FRootObserverState().didChangeAppLifecycleState('detached');
+    expect(calls).toEqual(['reader', 'destroy', 'destroy']);
+  });
 });
 
 describe('pages loaded on first use', () => {
