@@ -87,6 +87,17 @@ describe('FDownload.download', () => {
     expect((await stat(save)).size).toBe(2048);
   });
 
+  it('two downloads to one path at once each write their own bytes, and the file is whole', async () => {
+    const save = target('twice/a.bin');
+    const [first, second] = await Promise.all([
+      FDownload.download(server.url + 'ziyuan/bytes/3000000.bin', save, 1024),
+      FDownload.download(server.url + 'ziyuan/bytes/3000000.bin', save, 1024),
+    ]);
+    expect([first.code, second.code]).toEqual([200, 200]);
+    expect((await stat(save)).size).toBe(3000000);
+    expect(await files()).not.toContainEqual(expect.stringContaining(PARTIAL_SUFFIX));
+  });
+
   it('an address with no "." once the resource base is removed answers -1000 without a request', async () => {
     ResourceBase.install(() => server.url);
     const before = server.requests.length;

@@ -14,6 +14,19 @@ const HEAD_TIMEOUT_MS = 300_000;
 const CONNECT_TIMEOUT_MS = 5_000;
 /** Suffix of the file a download is written to until it is complete and checked. */
 export const PARTIAL_SUFFIX = '.download';
+/** The temporary files downloads of this process are writing now. */
+const partialsInUse = new Set<string>();
+
+/**
+ * A temporary file for a download to `savePath` that no other download is writing: the plain one
+ * (so a file left by a download cut off earlier is taken over and cleared), or a numbered one.
+ */
+function claimPartial(savePath: string): string {
+  let partial = savePath + PARTIAL_SUFFIX;
+  for (let n = 1; partialsInUse.has(partial); n++) partial = `${savePath}.${n}${PARTIAL_SUFFIX}`;
+  partialsInUse.add(partial);
+  return partial;
+}
 
 /** An error of the file store, kept apart from network errors. */
 class FileSystemError extends Error {
@@ -88,7 +101,10 @@ export class FDownload {
       FDownload._applyError(result, new Error('no file store'));
       return result;
     }
-    const partial = savePath + PARTIAL_SUFFIX;
+    // Two downloads to one path at once (a picture wanted by two views, a poem's audio by the
+    // player and a download) must not write into one temporary file: the bytes would mix, and the
+    // one that finishes first would rename the other's fragment into place as a whole file.
+    const partial = claimPartial(savePath);
     try {
       const outcome = await transport.send({
         method: 'GET',
@@ -175,6 +191,7 @@ export class FDownload {
       return result;
     } finally {
       if (result.data === undefined) await FDownload._deleteQuietly(store, partial);
+      partialsInUse.delete(partial);
     }
   }
 
