@@ -70,7 +70,10 @@ describe('FDirectory.getCacheFileName', () => {
       'song_background_梅花三弄_古琴_箫.mp3',
     );
     expect(FDirectory.getCacheFileName('plain-name.png')).toBe('plain-name.png');
-    expect(FDirectory.getCacheFileName('abc/')).toBe('');
+    // Too short to hold the base, or empty: no name would be the cache folder itself.
+    expect(FDirectory.getCacheFileName('abc/x.mp3')).toMatch(/^[0-9a-f]{32}\.mp3$/);
+    expect(FDirectory.getCacheFileName('https://res.example/')).toMatch(/^[0-9a-f]{32}$/);
+    expect(FDirectory.getCacheFileName('')).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { PlatformName } from '../core';
 import { ResourceBase } from '../capability/resource_base';
 import { fprint } from '../debug/fprint';
 import { fitFileName } from './file_name_fit';
+import { md5 } from './md5';
 import type { FileStore } from '../../platform/file_store';
 
 type PathParts = Array<string | readonly string[]>;
@@ -141,10 +142,11 @@ export class FDirectory {
    * into "_". The base is dropped by length, as stored cache rows were named that way.
    */
   static getCacheFileName(url: string): string {
-    if (!url.includes('/')) return safeFileName(url);
     const baseLength = FDirectory.ensureEndWith(ResourceBase.get()).length;
-    if (url.length < baseLength) return '';
-    return safeFileName(url.slice(baseLength).replace(/\//g, '_'));
+    const name = !url.includes('/') ? safeFileName(url) : url.length < baseLength ? '' : safeFileName(url.slice(baseLength).replace(/\//g, '_'));
+    // No name would make the cache folder itself the file (a download deleting and replacing it);
+    // such an address (shorter than the base, or the base itself) is named by its MD5 instead.
+    return name !== '' ? name : md5(url) + (/\.[A-Za-z0-9]{1,8}$/.exec(FDirectory.getUrlFileName(url.split(/[?#]/, 1)[0]))?.[0] ?? '');
   }
 
   /** The folder that holds `path` (a trailing "/" ignored); the empty text for a bare name. */

@@ -64,6 +64,20 @@ describe('the audio cache', () => {
     expect(downloadsOf('bytes/40000.mp3')).toBe(2);
   });
 
+  it('an address shorter than the resource base gets a file of its own, and the cached files stay', async () => {
+    const kept = await AudioFunc.downloadMp3(server.url + 'ziyuan/bytes/40000.mp3', 5);
+    expect(existsSync(kept.data!)).toBe(true);
+    // Another host's address, shorter than a long base: naming it by what is left of it gave no
+    // name at all, that is the audio folder itself.
+    ResourceBase.install(() => server.url + 'ziyuan/' + 'long/'.repeat(20));
+    const short = await AudioFunc.downloadMp3(server.url + 'ziyuan/bytes/30000.mp3', 5);
+    expect(short.code).toBe(200);
+    expect(short.data!.startsWith(FDirectory.audioCachePath)).toBe(true);
+    expect(short.data!.length).toBeGreaterThan(FDirectory.audioCachePath.length);
+    expect(existsSync(kept.data!)).toBe(true);
+    expect(await AudioFunc.isMp3Cached(server.url + 'ziyuan/bytes/30000.mp3')).toBe(true);
+  });
+
   it('answers the status of a missing file and stores no row', async () => {
     const result = await AudioFunc.downloadMp3(server.url + 'ziyuan/song/none/missing.mp3', 1);
     expect(result.code).toBe(404);
