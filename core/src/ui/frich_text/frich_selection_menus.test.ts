@@ -63,6 +63,18 @@ describe('selected text', () => {
     expect(selectedTextRange(infos, 9, 9)).toBeNull();
     expect(selectedText(infos, 2, 2, host.fullText())).toBe('\uFFFC');
   });
+
+  it('a selection that ends on an annotation number keeps the text up to it; the number alone has none', () => {
+    const number = () => new FRichTextWidgetElement({ view: '1', width: 8, height: 10, countsAsText: false });
+    const host = new TestSelectionHost([new FRichTextElement('学而', testStyle), number(), new FRichTextElement('时习', testStyle)], 300);
+    const infos = host.queries().infos!;
+    expect(infos.map((i) => i.charIndex)).toEqual([0, 1, -1, 2, 3]);
+    expect(selectedTextRange(infos, 0, 2)).toEqual({ start: 0, end: 2 });
+    expect(selectedTextRange(infos, 2, 3)).toEqual({ start: 2, end: 3 });
+    expect(selectedText(infos, 1, 3, host.fullText())).toBe('而时');
+    expect(selectedCopyText(infos, 0, 2)).toBe('学而');
+    expect(selectedTextRange(infos, 2, 2)).toBeNull();
+  });
 });
 
 describe('toolbar anchor', () => {

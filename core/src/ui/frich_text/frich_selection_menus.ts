@@ -15,12 +15,20 @@ const latinLetter = /[A-Za-z]/;
 
 const clampIndex = (i: number, n: number) => Math.min(Math.max(i, 0), n - 1);
 
-/** The character range from the start element's first character to the end element's last. */
+/**
+ * The character range from the first character of the selected elements to the last. An end on a
+ * unit that is no text (a chapter's annotation number after its word) takes the nearest character
+ * inside the selection, so a selection that ends on one still has its text; none without any.
+ */
 export function selectedTextRange(infos: readonly ElementRenderInfo[], start: number | null, end: number | null): TextRange | null {
   if (start === null || end === null || start < 0 || start >= infos.length || infos.length === 0) return null;
-  const s = infos[start];
-  const e = infos[clampIndex(end, infos.length)];
-  if (s.charIndex < 0 || e.charIndex < 0) return null;
+  let first = start;
+  let last = clampIndex(end, infos.length);
+  while (first <= last && infos[first].charIndex < 0) first++;
+  while (last >= first && infos[last].charIndex < 0) last--;
+  if (first > last) return null;
+  const s = infos[first];
+  const e = infos[last];
   return { start: s.charIndex, end: e.charIndex + e.charLength };
 }
 

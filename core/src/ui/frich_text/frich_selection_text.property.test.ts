@@ -30,7 +30,8 @@ describe('the selected text of element ranges', () => {
         const n = infos.length;
         const [s, e] = [x % n, y % n].sort((a, b) => a - b);
         const range = selectedTextRange(infos, s, e);
-        if (infos[s].charIndex < 0 || infos[e].charIndex < 0) {
+        // Ends on units that are no text give way to the nearest characters inside the selection.
+        if (!infos.slice(s, e + 1).some((info) => info.charIndex >= 0)) {
           expect(range).toBeNull();
           return;
         }

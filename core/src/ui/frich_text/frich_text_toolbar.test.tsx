@@ -107,6 +107,39 @@ describe('toolbar view', () => {
     expect(restyles).toEqual(['xuxian/green']);
     expect(selected('frich-color-green')).toBe('true');
   });
+  it('saves an underline that was made only after the toolbar had closed', async () => {
+    const controller = new FRichTextController();
+    controller.bindSource = source;
+    let finishAddLine: (() => void) | null = null;
+    const saves: boolean[] = [];
+    const hook: FRichNoteHookPort = {
+      exactSelectionLineNote: () => null,
+      // The notes download that comes first is still running when the toolbar goes away.
+      handleAddLine: () =>
+        new Promise<boolean>((resolve) => {
+          finishAddLine = () => {
+            controller.createTempNote(new NoteEntity(), 'red', '明月', 1, 'xuxian');
+            resolve(true);
+          };
+        }),
+      handleRemoveLine: async () => {},
+      showAddNoteDialog: async () => false,
+      updateTmpNoteStyle: () => {},
+      saveTmpNoteIfNeeded: async () => {
+        saves.push(controller.tmpNote !== null);
+        controller.tmpNote = null;
+      },
+    };
+    const t = renderToolbar(hook, controller);
+    await act(async () => fireEvent.click(screen.getByTestId('frich-menu-addLine')));
+    cleanup();
+    expect(saves.filter(Boolean)).toEqual([]);
+    await act(async () => finishAddLine!());
+    expect(saves.filter(Boolean)).toEqual([true]);
+    expect(controller.tmpNote).toBeNull();
+    expect(t.menus).toEqual([]);
+  });
+
   it('follows the controller once, after the frame its changes were made in', () => {
     const frames: Array<(t: number) => void> = [];
     FFrameScheduler.reset({ requestFrame: (f) => void frames.push(f) });

@@ -211,6 +211,12 @@ export function FRichTextToolbar(p: FRichTextToolbarProps) {
     if (m === FRichTextMenu.addLine) {
       const done = hook ? await hook.handleAddLine().catch(() => false) : false;
       if (!done) return;
+      // A fresh download of the notes (after a failed one) may outlast the toolbar, whose removal had
+      // nothing to save then: the underline made since is saved now, not left unsaved with no toolbar.
+      if (!mounted.current) {
+        void hook?.saveTmpNoteIfNeeded().catch(() => {});
+        return;
+      }
       const tmp = p.controller.tmpNote;
       if (tmp) setPair({ style: noteStyleFromText(tmp.style), color: noteColorFromText(tmp.color) });
       p.onMenu(m);

@@ -162,5 +162,8 @@ describe('find in text', () => {
     g.hook.start(null, null, '明月');
     g.hook.dispose();
     expect([FRichFindOverlay.owner, FRichOverlay.instance.entries.length]).toEqual([null, 0]);
+    // The page may keep the controller for a view it shows again (a list cell scrolled back in).
+    vi.advanceTimersByTime(0);
+    expect(g.controller.spans).toEqual([]);
   });
 });

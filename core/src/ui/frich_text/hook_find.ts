@@ -157,7 +157,9 @@ export class HookFind {
   dispose(): void {
     this.disposed = true;
     this.subscription.cancel();
+    // A disposed hook no longer hears the dismissal, so it takes its own marks off in either case:
+    // the controller may belong to the page and outlive this view.
     if (FRichFindOverlay.owner === this) FRichFindOverlay.dismiss();
-    else this.clearSpans();
+    this.clearSpans();
   }
 }
