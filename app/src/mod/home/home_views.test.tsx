@@ -36,6 +36,20 @@ describe('SplashView', () => {
     expect(Core.privacyApproved).toBe(true);
   });
 
+  it('a second tap on a link while its text page is on the way or open opens no second page', async () => {
+    let close!: () => void;
+    const push = vi.spyOn(FRoute, 'pushName').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    render(<SplashView onApproved={() => {}} />);
+    const link = screen.getByRole('link', { name: '用户协议' });
+    fireEvent.click(link);
+    fireEvent.click(link);
+    expect(push).toHaveBeenCalledTimes(1);
+    // Back from the text page: the link opens it again.
+    await act(async () => close());
+    fireEvent.click(link);
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it('the four links open the text page with their titles and the edition\'s paths', () => {
     const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
     render(<SplashView onApproved={() => {}} />);

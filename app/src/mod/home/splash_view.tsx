@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { Core, getAppNameCN, isVantorel } from '@core/framework/core';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
+import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { consentLinks, splashAssetName } from './home_urls';
@@ -22,13 +24,21 @@ export async function acceptPrivacy(onApproved: () => void): Promise<void> {
 export function SplashView({ onApproved }: { onApproved: () => void }) {
   const t = FLocale.convert;
   const [agreement, privacy, personal, sdk] = consentLinks();
+  // The text page's code loads on its first opening: a second tap meanwhile would stack a second
+  // copy of the text. A link opens again once its page has been left.
+  const [gates] = useState(() => new Map<string, FButtonGate>());
+  const open = (item: { nameStr: string; url: string }) => {
+    let gate = gates.get(item.url);
+    if (!gate) gates.set(item.url, (gate = new FButtonGate(false)));
+    void gate.tap(() => FRoute.pushName('TextPage', { args: { nameStr: item.nameStr, url: item.url } }).then(() => undefined));
+  };
   const link = (item: { nameStr: string; url: string }) => (
     <span
       role="link"
       tabIndex={0}
       data-testid={`consent-link-${item.url}`}
       style={{ color: css(ThemeColor.link), cursor: 'pointer' }}
-      onClick={() => void FRoute.pushName('TextPage', { args: { nameStr: item.nameStr, url: item.url } })}
+      onClick={() => open(item)}
     >
       {t(item.nameStr)}
     </span>

@@ -34,6 +34,22 @@ export async function readTabList(): Promise<HomeTabEntity[]> {
   return list;
 }
 
+/**
+ * The fresh list with the records of the tabs that stay (same id, same book) carried over, their
+ * fields brought up to date: a tab's page is made for its record, so a new record for a tab that
+ * stayed would make its page anew, loading again from the top.
+ */
+export function keepTabRecords(previous: readonly HomeTabEntity[], fresh: readonly HomeTabEntity[]): HomeTabEntity[] {
+  const key = (t: HomeTabEntity) => `${t.id}\u0000${t.idStr}`;
+  const old = new Map(previous.map((t) => [key(t), t]));
+  return fresh.map((t) => {
+    const kept = old.get(key(t));
+    if (!kept) return t;
+    old.delete(key(t));
+    return Object.assign(kept, t);
+  });
+}
+
 /** The index that keeps the current tab selected by id after a refill; 推荐 when it is gone. */
 export function keepCurrentIndex(tabs: readonly HomeTabEntity[], current: HomeTabEntity | undefined): number {
   const at = current ? tabs.findIndex((t) => t.id === current.id) : -1;
@@ -96,7 +112,7 @@ export class HomeViewState extends ChangeNotifier {
   }
 
   async fillTabList(keepCurrent: boolean): Promise<void> {
-    const list = await readTabList();
+    const list = keepTabRecords(PJQHomeCenter.tabs, await readTabList());
     if (this.disposed) return;
     PJQHomeCenter.tabs = list;
     if (keepCurrent) {

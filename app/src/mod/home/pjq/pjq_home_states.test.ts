@@ -98,6 +98,26 @@ describe('the PJQ home view fill', () => {
     expect([s.currentIndex.value, s.currentTab?.nameStr]).toEqual([3, '送别']);
   });
 
+  it('a refill keeps the record of every tab that stays, so its page keeps its state, and takes over what changed', async () => {
+    await tab(CategoryMain.shiwen, CategorySub.leixing, '送别', { upTimeMs: 5 }).save();
+    await tab(CategoryMain.book, CategorySub.undefined, '论语', { idStr: 'bk1', upTimeMs: 4 }).save();
+    const s = own(new HomeViewState());
+    await s.loadOrInitSettings();
+    const before = [...s.tabs];
+    await tab(CategoryMain.shiwen, CategorySub.leixing, '送别', { isLocked: true, sortCode: 0 }).save();
+    // The same title, another book: its page is another one.
+    await tab(CategoryMain.book, CategorySub.undefined, '论语', { idStr: 'bk2', upTimeMs: 6 }).save();
+    await PJQHomeCenter.addTab(CategoryMain.mingju, CategorySub.leixing, '月亮');
+    await s.fillTabList(true);
+    expect(names(s.tabs)).toEqual(['足迹', '推荐', '送别', '月亮', '论语']);
+    for (const i of [0, 1]) expect(s.tabs[i]).toBe(before[i]);
+    const kept = s.tabs[2]!;
+    expect(kept).toBe(before.find((t) => t.nameStr === '送别'));
+    expect([kept.isLocked, kept.sortCode]).toEqual([true, 0]);
+    expect(s.tabs[4]).not.toBe(before.find((t) => t.nameStr === '论语'));
+    expect(s.tabs[4]?.idStr).toBe('bk2');
+  });
+
   it('maps the set-up result to a tab; a result naming no tab leaves the selection', () => {
     const list = [HomeTabEntity.createHistoryDefault(), HomeTabEntity.createRecommendDefault(), tab(CategoryMain.shiwen, CategorySub.leixing, '送别')];
     expect([setupResultIndex('足迹', list), setupResultIndex('推荐', list), setupResultIndex('送别_1_1', list)]).toEqual([0, 1, 2]);

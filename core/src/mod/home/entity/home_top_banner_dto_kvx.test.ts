@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
+import { FData } from '@core/fdata/fdata';
 import { HomeSuggestEntityKVX } from './home_suggest_entity_kvx';
-import { HomeTopBannerDtoKVX } from './home_top_banner_dto_kvx';
+import { HomeTopBannerDtoKVX, SERVER_BANNER_KEY } from './home_top_banner_dto_kvx';
 
 const keys = (list: HomeSuggestEntityKVX[]) => list.map((e) => e.keyStr);
 const own = (keyStr: string) => HomeSuggestEntityKVX.create({ keyStr, categoryMain: CategoryMain.shiwen, categorySub: CategorySub.leixing, timeMs: 1 });
@@ -13,6 +14,9 @@ describe('HomeTopBannerDtoKVX', () => {
     setUpStorage();
     await appSetDB();
     await HomeSuggestEntityKVX.persistList([own('m'), own('n')]);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
   });
 
   it('reads full and legacy pieces; legacy pieces take categories from their type, earlier ones later times', () => {
@@ -47,5 +51,13 @@ describe('HomeTopBannerDtoKVX', () => {
     const banner = new HomeTopBannerDtoKVX();
     await banner.loadData(text, source);
     expect(keys(banner.list)).toEqual(['m', 'n']);
+  });
+
+  it('a server text the store cannot keep still applies its set and fills the list, so the first feed page still loads', async () => {
+    const setString = FData.setString.bind(FData);
+    vi.spyOn(FData, 'setString').mockImplementation((key, value) => (key === SERVER_BANNER_KEY ? Promise.reject(new Error('disk full')) : setString(key, value)));
+    const banner = new HomeTopBannerDtoKVX();
+    await banner.loadData('a,类型诗文', 'internet');
+    expect(keys(banner.list)).toEqual(['a', 'm', 'n']);
   });
 });

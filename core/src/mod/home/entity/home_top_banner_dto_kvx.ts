@@ -25,7 +25,8 @@ export class HomeTopBannerDtoKVX {
   /** Applies a fresh server text (never one served from the response cache), then reads the list. */
   async loadData(text: string, source: FHttpDataSource): Promise<void> {
     if (text !== '' && source === 'internet') {
-      await FData.setString(SERVER_BANNER_KEY, text);
+      // Nothing reads the raw text back: a store that cannot keep it must not stop the feed's first page.
+      await FData.setString(SERVER_BANNER_KEY, text).catch((error: unknown) => fprint(`HomeTopBannerDtoKVX store banner text error:${String(error)}`));
       const entries = HomeTopBannerDtoKVX._parseServerBanners(text);
       if (entries.length > 0) {
         const fingerprint = HomeTopBannerDtoKVX._serverItemsFingerprint(entries);
