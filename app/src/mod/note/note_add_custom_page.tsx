@@ -60,9 +60,12 @@ export class NoteAddCustomPageState extends FState<NoteAddCustomPage> {
     this.setState();
   }
 
-  /** Leaves the editor once: a save that succeeds on a retry must not close the list under it too. */
+  /**
+   * Leaves the editor once: a save that succeeds on a retry must not close the list under it too,
+   * nor, once the page was closed meanwhile (a retry runs without the blocking overlay), the page below.
+   */
   private leave(): void {
-    if (this.leaving) return;
+    if (this.leaving || !this.mounted || !FRoute.isStanding(this)) return;
     this.leaving = true;
     FRoute.back();
   }
