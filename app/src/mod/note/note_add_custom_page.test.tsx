@@ -1,4 +1,6 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { Linked, type LinkedFailedDialogArgs } from '@core/framework/linked';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
@@ -7,7 +9,11 @@ import { ResultDto } from '@core/model/result_dto';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { NoteAddCustomPage, type NoteAddCustomPageState } from './note_add_custom_page';
 
+beforeEach(() => {
+  Core.projectName = ProjectName.lomaquin;
+});
 afterEach(() => {
+  cleanup();
   vi.restoreAllMocks();
   resetCoreForTests();
 });
@@ -44,4 +50,27 @@ it('a retry that succeeds after the page was closed by the platform back leaves 
   await vi.waitFor(() => expect(APINote.postNoteAdd).toHaveBeenCalledTimes(2));
   await new Promise((r) => setTimeout(r, 0));
   expect(back).not.toHaveBeenCalled();
+});
+
+it('a full title refuses a character typed into it rather than losing its end, and counts a rare ideograph once', () => {
+  const { state } = openEditor();
+  render(<>{state.build()}</>);
+  const title = screen.getByTestId('note-custom-title');
+  const full = '𠀀'.repeat(99) + '尾';
+  fireEvent.change(title, { target: { value: full } });
+  expect(state.title).toBe(full);
+  fireEvent.change(title, { target: { value: `字${full}` } });
+  expect(state.title).toBe(full);
+});
+
+it('a syllable being composed into a nearly full title is left whole until it ends', () => {
+  const { state } = openEditor();
+  render(<>{state.build()}</>);
+  const title = screen.getByTestId('note-custom-title');
+  const start = '春'.repeat(99);
+  fireEvent.change(title, { target: { value: start } });
+  fireEvent.input(title, { target: { value: `${start}ri` }, isComposing: true });
+  expect(state.title).toBe(`${start}ri`);
+  fireEvent.compositionEnd(title, { target: { value: `${start}日` } });
+  expect(state.title).toBe(`${start}日`);
 });
