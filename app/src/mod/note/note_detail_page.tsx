@@ -68,7 +68,7 @@ export class NoteDetailPageState extends FState<NoteDetailPage> {
         <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
           <FButton testId="note-detail-back" semanticLabel="返回" onTap={() => FRoute.back()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17 * scale2, fontWeight: isVantorel() ? 600 : 400, margin: 0 }}>笔记</h1>
-          <FButton testId="note-detail-delete" semanticLabel="删除" onTap={() => NoteCommand.askDelete(n, { titleStr: '确定删除笔记?', onAnswer: (outcome) => outcome === 'deleted' && FRoute.back() })} child={<img alt="" src="assets/search/search_history_delete.png" style={{ width: 30, height: 30 }} />} />
+          <FButton testId="note-detail-delete" semanticLabel="删除" onTap={() => NoteCommand.askDelete(n, { titleStr: '确定删除笔记?', onAnswer: (outcome) => outcome !== 'stay' && FRoute.back() })} child={<img alt="" src="assets/search/search_history_delete.png" style={{ width: 30, height: 30 }} />} />
         </header>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card), borderRadius: '10px 10px 0 0', padding: 15 }} data-pjq-title={isPjq() ? 'true' : 'false'}>
           <NotePtitleFrich note={n} />
