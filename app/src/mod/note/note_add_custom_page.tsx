@@ -11,12 +11,14 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { clipGraphemes, customTitleLimit, overLimitToast, remarkGrewPastLimit } from './note_custom_save';
+import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
+import { customTitleLimit, overLimitToast, remarkGrewPastLimit } from './note_custom_save';
 import { noteArgumentCopy } from './note_argument';
 import { NoteCommand } from './note_command';
 import { NoteSaveButton } from './note_editing_controls';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
+const isComposing = (e: { nativeEvent: Event }): boolean => (e.nativeEvent as InputEvent).isComposing === true;
 
 /** The free-note editor: a title of at most 100 characters and a remark of at most 1000. */
 export class NoteAddCustomPage extends FPage<'NoteAddCustomPage'> {
@@ -36,6 +38,8 @@ export class NoteAddCustomPageState extends FState<NoteAddCustomPage> {
   lastRemark = '';
   timeText = '';
   private leaving = false;
+  // A syllable being composed stays whole, and a full title refuses more rather than losing its end.
+  private readonly titleLimiter = new CompositionLimit();
 
   override initState(): void {
     super.initState();
@@ -53,6 +57,11 @@ export class NoteAddCustomPageState extends FState<NoteAddCustomPage> {
     return this.title !== '';
   }
 
+  editTitle(next: string, composing: boolean): void {
+    this.title = this.titleLimiter.edit(this.title, next, customTitleLimit, composing);
+    this.setState();
+  }
+
   onRemarkChanged(next: string): void {
     if (remarkGrewPastLimit(next, this.lastRemark)) DialogsPort.toast(overLimitToast);
     this.lastRemark = next;
@@ -60,9 +69,12 @@ export class NoteAddCustomPageState extends FState<NoteAddCustomPage> {
     this.setState();
   }
 
-  /** Leaves the editor once: a save that succeeds on a retry must not close the list under it too. */
+  /**
+   * Leaves the editor once: a save that succeeds on a retry must not close the list under it too,
+   * nor, once the page was closed meanwhile (a retry runs without the blocking overlay), the page below.
+   */
   private leave(): void {
-    if (this.leaving) return;
+    if (this.leaving || !this.mounted || !FRoute.isStanding(this)) return;
     this.leaving = true;
     FRoute.back();
   }
@@ -105,10 +117,8 @@ export class NoteAddCustomPageState extends FState<NoteAddCustomPage> {
             placeholder="添加标题"
             rows={2}
             value={this.title}
-            onChange={(e) => {
-              this.title = clipGraphemes(e.target.value, customTitleLimit);
-              this.setState();
-            }}
+            onChange={(e) => this.editTitle(e.target.value, isComposing(e))}
+            onCompositionEnd={(e) => this.editTitle(e.currentTarget.value, false)}
             style={field}
           />
           <div style={{ height: 0.2, background: css(ThemeColor.cardLine) }} />

@@ -24,3 +24,14 @@ it('shows a picked colour on the panel at once, and leaves the note itself as it
   fireEvent.click(screen.getByTestId('note-color-blue'));
   expect([swatch('red'), swatch('blue'), note.color]).toEqual(['false', 'true', 'red']);
 });
+
+it('takes a comment of 1000 characters beyond the basic plane, and no character more', () => {
+  render(<NoteAddDialog note={new NoteEntity({ idStr: 'n1', ptitle: '床前明月光' })} isModify />);
+  const field = screen.getByTestId<HTMLTextAreaElement>('note-add-field');
+  // The browser's own limit would stop at 500 of these, each two code units.
+  expect(field.maxLength).toBe(-1);
+  fireEvent.change(field, { target: { value: '𠀀'.repeat(1000) } });
+  expect(Array.from(field.value)).toHaveLength(1000);
+  fireEvent.change(field, { target: { value: `${'𠀀'.repeat(1000)}字` } });
+  expect(field.value).toBe('𠀀'.repeat(1000));
+});

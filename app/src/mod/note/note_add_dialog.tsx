@@ -10,9 +10,13 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
 import type { FRichNoteRecord } from '@core/service_ports/notes_port';
+import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { NoteColorWidget, NoteSaveButton, NoteStyleWidget } from './note_editing_controls';
 import { NotePtitleFrich } from './note_ptitle_frich';
 import { NoteCommand } from './note_command';
+
+const remarkLimit = 1000;
+const isComposing = (e: { nativeEvent: Event }): boolean => (e.nativeEvent as InputEvent).isComposing === true;
 
 /** The panel in which a note's comment is written and its look picked; all changes go to a copy until saved. */
 export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isModify: boolean }) {
@@ -20,6 +24,9 @@ export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isMod
   // The copy's look is picked in place; the panel follows it.
   useFChanges(work);
   const [text, setText] = useState(note.contentTxt);
+  // Counted as the reader sees characters: the field's own maxLength counts a rare ideograph or an emoji twice.
+  const [limit] = useState(() => new CompositionLimit());
+  const edit = (next: string, composing: boolean) => setText(limit.edit(text, next, remarkLimit, composing));
   const field = useRef<HTMLTextAreaElement>(null);
   const hideKeyboard = () => field.current?.blur();
 
@@ -67,10 +74,10 @@ export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isMod
           ref={field}
           data-testid="note-add-field"
           placeholder="添加笔记"
-          maxLength={1000}
           value={text}
           onClick={(e) => e.stopPropagation()}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => edit(e.target.value, isComposing(e))}
+          onCompositionEnd={(e) => edit(e.currentTarget.value, false)}
           style={{ flex: 1, border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: 17 * FontTool.fontScale, caretColor: colorCss(getBaseColor(ThemeColor.btnPrimaryBg)), color: colorCss(getBaseColor(ThemeColor.black)) }}
         />
       </div>

@@ -7,12 +7,6 @@ export const overLimitToast = `笔记不能超过${customContentLimit}字`;
 
 export const graphemeCount = (text: string): number => splitGraphemes(text).length;
 
-/** The first `limit` characters of a typed text. */
-export const clipGraphemes = (text: string, limit: number): string => {
-  const g = splitGraphemes(text);
-  return g.length <= limit ? text : g.slice(0, limit).join('');
-};
-
 /** Whether a change of the remark earns the length toast: over the limit and grown. */
 export function remarkGrewPastLimit(next: string, last: string): boolean {
   const n = graphemeCount(next);

@@ -13,12 +13,15 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
+import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { noteArgumentCopy } from './note_argument';
 import { NoteCommand } from './note_command';
 import { NoteColorWidget, NoteSaveButton, NoteStyleWidget } from './note_editing_controls';
 import { NotePtitleFrich } from './note_ptitle_frich';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
+const remarkLimit = 1000;
+const isComposing = (e: { nativeEvent: Event }): boolean => (e.nativeEvent as InputEvent).isComposing === true;
 
 /** The editor of a mark: its look, its time and page, and its remark. */
 export class NoteDetailPage extends FPage<'NoteDetailPage'> {
@@ -34,11 +37,18 @@ export class NoteDetailPage extends FPage<'NoteDetailPage'> {
 export class NoteDetailPageState extends FState<NoteDetailPage> {
   note = new NoteEntity();
   remark = '';
+  // Counted as the reader sees characters: the field's own maxLength counts a rare ideograph or an emoji twice.
+  private readonly remarkLimiter = new CompositionLimit();
 
   override initState(): void {
     super.initState();
     this.note = noteArgumentCopy(this.widget.arguments?.['note']) ?? new NoteEntity();
     this.remark = this.note.contentTxt;
+  }
+
+  editRemark(next: string, composing: boolean): void {
+    this.remark = this.remarkLimiter.edit(this.remark, next, remarkLimit, composing);
+    this.setState();
   }
 
   /** The page as the note command sees it. */
@@ -58,7 +68,7 @@ export class NoteDetailPageState extends FState<NoteDetailPage> {
         <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
           <FButton testId="note-detail-back" semanticLabel="返回" onTap={() => FRoute.back()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17 * scale2, fontWeight: isVantorel() ? 600 : 400, margin: 0 }}>笔记</h1>
-          <FButton testId="note-detail-delete" semanticLabel="删除" onTap={() => NoteCommand.askDelete(n, { titleStr: '确定删除笔记?', onAnswer: (outcome) => outcome === 'deleted' && FRoute.back() })} child={<img alt="" src="assets/search/search_history_delete.png" style={{ width: 30, height: 30 }} />} />
+          <FButton testId="note-detail-delete" semanticLabel="删除" onTap={() => NoteCommand.askDelete(n, { titleStr: '确定删除笔记?', onAnswer: (outcome) => outcome !== 'stay' && FRoute.back() })} child={<img alt="" src="assets/search/search_history_delete.png" style={{ width: 30, height: 30 }} />} />
         </header>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card), borderRadius: '10px 10px 0 0', padding: 15 }} data-pjq-title={isPjq() ? 'true' : 'false'}>
           <NotePtitleFrich note={n} />
@@ -90,13 +100,10 @@ export class NoteDetailPageState extends FState<NoteDetailPage> {
           <textarea
             data-testid="note-detail-remark"
             placeholder="添加笔记"
-            maxLength={1000}
             value={this.remark}
             onClick={(e) => e.stopPropagation()}
-            onChange={(e) => {
-              this.remark = e.target.value;
-              this.setState();
-            }}
+            onChange={(e) => this.editRemark(e.target.value, isComposing(e))}
+            onCompositionEnd={(e) => this.editRemark(e.currentTarget.value, false)}
             style={{ flex: 1, border: 0, outline: 'none', resize: 'none', background: 'transparent', fontSize: 17 * Math.min(1.4, FontTool.fontScale), color: css(ThemeColor.black), overflowY: 'scroll' }}
           />
         </div>

@@ -51,6 +51,12 @@ describe('addMissionPoint', () => {
     expect([table.get(29)!.points, table.get(29)!.status]).toEqual([points, status]);
   });
 
+  it('counts every one of points that come together', async () => {
+    const table = useStore(defs, [row(29, 0, MissionStatus.running)]);
+    await Promise.all([APIMission.addMissionPoint(29), APIMission.addMissionPoint(29), APIMission.addMissionPoint(29)]);
+    expect([table.get(29)!.points, table.get(29)!.status]).toEqual([3, MissionStatus.completed]);
+  });
+
   it.each([
     ['another edition', () => (Core.projectName = ProjectName.vantorel)],
     ['a logged-out user', () => AccountPort.install({ isLogin: () => false })],
