@@ -49,6 +49,14 @@ describe('the usage counter', () => {
     if (sent.length > 0) expect(User.instance.jingyan).toBe(15);
   });
 
+  it('going behind while it starts leaves it stopped', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const starting = OneMinuteCounter.start();
+    await UploadAgent.stopAndUpload();
+    await starting;
+    expect(OneMinuteCounter.timer).toBeUndefined();
+  });
+
   it('a refused upload keeps the minutes and the points', async () => {
     await loginByCode();
     await FData.setInt(MINUTES_KEY, 20);

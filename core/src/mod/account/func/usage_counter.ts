@@ -27,9 +27,11 @@ export class OneMinuteCounter {
   }
 
   static async start(): Promise<void> {
-    fprint(`OneMinuteCounter start pending:${await FData.orDefault('OneMinuteCounter start', -1, FData.getInt(EXP_KEY, { defaultValue: 0 }))}`);
+    // The timer first: a background stop that comes while the count is read for the log must find
+    // it, or the counter would run on behind.
     OneMinuteCounter.stopTimer();
     OneMinuteCounter.timer = Clock.setInterval(() => void OneMinuteCounter.tick().catch(logged('OneMinuteCounter tick')), OneMinuteCounter.duration);
+    fprint(`OneMinuteCounter start pending:${await FData.orDefault('OneMinuteCounter start', -1, FData.getInt(EXP_KEY, { defaultValue: 0 }))}`);
   }
 
   static stopTimer(): void {
