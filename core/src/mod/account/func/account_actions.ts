@@ -47,8 +47,13 @@ export const accountActions = {
   getBehaviorNameCN: (kind: string) => getBehaviorNameCN(kind),
   /** Refreshes the login; a failed account check (8002) is told and logs out, without the login page. */
   loginSilentInBackground: async () => {
+    const userId = AccountPort.userId();
+    const pwd = AccountPort.pwd();
     const result = await APIUser.loginSilentInBackground();
     if (!result.isUserVerifiedFailed) return;
+    // The refusal is of the credential that was sent: after a logout, or a switch to another account
+    // meanwhile, it says nothing about whoever is logged in now.
+    if (AccountPort.userId() !== userId || AccountPort.pwd() !== pwd) return;
     DialogsPort.toast(result.message);
     await AccountPort.logout();
   },

@@ -118,6 +118,20 @@ describe('a revoked credential (code 8002)', () => {
     expect(fx.toasts).toEqual(['账户校验失败', '账户校验失败']);
   });
 
+  it('on a silent login answered after the user switched accounts leaves the new account logged in', async () => {
+    await loginByCode('13800000001');
+    accountStore.revokeAll(User.instance.id);
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/loginJingmo' });
+    const silent = accountActions.loginSilentInBackground();
+    await gate.reached;
+    await LoginManager.logout();
+    expect(await loginByCode('13800000002')).toBe(true);
+    gate.release();
+    await silent;
+    expect([LoginManager.isLogin, User.instance.phoneNum]).toEqual([true, '13800000002']);
+    expect(fx.toasts).toEqual([]);
+  });
+
   it('on the background experience upload logs out and opens the login page', async () => {
     await loginByCode();
     accountStore.revokeAll(User.instance.id);

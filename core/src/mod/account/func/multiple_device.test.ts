@@ -187,6 +187,23 @@ describe('two devices of one account', () => {
     expect(loads).toEqual([{ kind: 'biaozhu', force: true, serverTimeMs: t + 1000 }]);
   });
 
+  it('an upload answered after a logout leaves no change time of the old account behind', async () => {
+    answerLoads();
+    await loginByCode(account);
+    await secondDevice();
+    await FData.setInt('operationclient_biaozhu', Date.now() + 60_000);
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/updateUserCaozuo' });
+    const uploading = MultipleDevice.uploadMultipleDeviceOperations();
+    await gate.reached;
+    const { LoginManager } = await import('./login_manager');
+    await LoginManager.logout();
+    gate.release();
+    await uploading;
+    const left = [];
+    for (const key of ['operationclient_biaozhu', 'operationdownload_biaozhu']) left.push(await FData.getInt(key, { defaultValue: -1 }));
+    expect(left).toEqual([-1, -1]);
+  });
+
   it('this device’s later upload does not hide an earlier change of the other device', async () => {
     answerLoads();
     await loginByCode(account);

@@ -155,7 +155,12 @@ export class MultipleDevice {
         if (fetched === 'fresh' && server <= heldAt) held.push({ kind: entry.kind, atMs: Math.max(heldAt, atMs) });
       }
       if (list.length === 0) return;
+      const userId = AccountPort.userId();
+      const pwd = AccountPort.pwd();
       const reply = await UserRequest.post('router/user/updateUserCaozuo.aspx', { jsonStr: JSON.stringify(list) });
+      // After a logout or a switch meanwhile the times are the old account's: written now, they would
+      // pass for the next account's own and hide its other devices' changes from this one.
+      if (AccountPort.userId() !== userId || AccountPort.pwd() !== pwd) return;
       if (reply.isOk()) {
         for (const { kind, atMs } of told) {
           // The time told is this device's own from now on, so its echo reloads nothing here.

@@ -10,6 +10,7 @@ import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
 import { MissionPort } from '@core/service_ports/mission_port';
 import { MINUTES_KEY, OneMinuteCounter, UploadAgent } from './usage_counter';
 import { loginByCode, useAccountFixture } from './test_support/account_fixture';
+import { LoginManager } from './login_manager';
 
 const fx = useAccountFixture();
 afterEach(() => {
@@ -46,6 +47,14 @@ describe('the usage counter', () => {
     expect(uploads()).toEqual(sent);
     expect([await read(MINUTES_KEY), await read(EXP_KEY)]).toEqual([minutesAfter, pendingAfter]);
     if (sent.length > 0) expect(User.instance.jingyan).toBe(15);
+  });
+
+  it('going behind while it starts leaves it stopped', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const starting = OneMinuteCounter.start();
+    await UploadAgent.stopAndUpload();
+    await starting;
+    expect(OneMinuteCounter.timer).toBeUndefined();
   });
 
   it('a refused upload keeps the minutes and the points', async () => {
@@ -96,6 +105,22 @@ describe('the usage counter', () => {
     expect(avatarEvents()).toBe(0);
     await APIUser.uploadEXPChange(1);
     await vi.waitFor(() => expect(avatarEvents()).toBe(1));
+  });
+});
+
+describe('the background upload and a logout close together', () => {
+  it.each([
+    ['the background first', true],
+    ['the logout first', false],
+  ])('send the pending points once (%s)', async (_case, backgroundFirst) => {
+    await loginByCode();
+    await FData.setInt(MINUTES_KEY, 20);
+    await FData.setInt(EXP_KEY, 5);
+    const background = () => UploadAgent.stopAndUpload();
+    const logout = () => LoginManager.logout();
+    await Promise.all(backgroundFirst ? [background(), logout()] : [logout(), background()]);
+    expect(uploads()).toEqual(['5']);
+    expect(await read(EXP_KEY)).toBe(0);
   });
 });
 

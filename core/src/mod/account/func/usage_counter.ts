@@ -3,6 +3,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { APIUser, EXP_KEY } from '@core/framework/api/api_user';
 import { FData } from '@core/fdata/fdata';
 import { Clock, type TimerHandle } from '@core/platform/clock';
+import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
 import { MissionPort } from '@core/service_ports/mission_port';
@@ -26,9 +27,11 @@ export class OneMinuteCounter {
   }
 
   static async start(): Promise<void> {
-    fprint(`OneMinuteCounter start pending:${await FData.orDefault('OneMinuteCounter start', -1, FData.getInt(EXP_KEY, { defaultValue: 0 }))}`);
+    // The timer first: a background stop that comes while the count is read for the log must find
+    // it, or the counter would run on behind.
     OneMinuteCounter.stopTimer();
     OneMinuteCounter.timer = Clock.setInterval(() => void OneMinuteCounter.tick().catch(logged('OneMinuteCounter tick')), OneMinuteCounter.duration);
+    fprint(`OneMinuteCounter start pending:${await FData.orDefault('OneMinuteCounter start', -1, FData.getInt(EXP_KEY, { defaultValue: 0 }))}`);
   }
 
   static stopTimer(): void {
@@ -61,6 +64,12 @@ export class OneMinuteCounter {
 /** The upload of the pending experience when the app goes to the background. */
 export class UploadAgent {
   static isUploading = false;
+  /**
+   * The background upload and the logout's settling each read the pending points before sending
+   * them; one at a time, the second reads what the first left (0 once it was sent) instead of
+   * sending the same points again.
+   */
+  static _uploadLock = new SimpleLock();
 
   /** A count that cannot be read rejects here and is left as stored, never restarted from 0. */
   static async addUsageMinute(): Promise<void> {
@@ -72,14 +81,16 @@ export class UploadAgent {
     if (UploadAgent.isUploading) return;
     UploadAgent.isUploading = true;
     try {
-      if ((await FData.getInt(MINUTES_KEY, { defaultValue: 0 })) < UPLOAD_AFTER_MINUTES) return;
-      const pending = await FData.getInt(EXP_KEY, { defaultValue: 0 });
-      if (pending > 0 && AccountPort.isLogin()) {
-        const sent = await APIUser.uploadEXPChange(pending);
-        if (sent.isUserVerifiedFailed) void AccountPort.verifyUserFailed().catch((e: unknown) => fprint(`UploadAgent verifyUserFailed err:${String(e)}`));
-        if (!sent.isOk()) return;
-      }
-      await FData.setInt(MINUTES_KEY, 0);
+      await UploadAgent._uploadLock.synchronized(async () => {
+        if ((await FData.getInt(MINUTES_KEY, { defaultValue: 0 })) < UPLOAD_AFTER_MINUTES) return;
+        const pending = await FData.getInt(EXP_KEY, { defaultValue: 0 });
+        if (pending > 0 && AccountPort.isLogin()) {
+          const sent = await APIUser.uploadEXPChange(pending);
+          if (sent.isUserVerifiedFailed) void AccountPort.verifyUserFailed().catch((e: unknown) => fprint(`UploadAgent verifyUserFailed err:${String(e)}`));
+          if (!sent.isOk()) return;
+        }
+        await FData.setInt(MINUTES_KEY, 0);
+      });
     } catch (error) {
       // The counts that cannot be read stay as stored; the next background tries again.
       fprint(`UploadAgent stopAndUpload error:${String(error)}`);
@@ -94,15 +105,18 @@ export class UploadAgent {
    */
   static async settleForLogout(): Promise<void> {
     OneMinuteCounter.stopTimer();
-    // Unreadable points cannot be sent; they are dropped as the sent ones are, and the logout goes on
-    // (a failed account check needs no reaction: this is the logout).
-    const pending = await FData.orDefault('UploadAgent settleForLogout', 0, FData.getInt(EXP_KEY, { defaultValue: 0 }));
-    if (pending > 0 && AccountPort.isLogin()) await APIUser.uploadEXPChange(pending);
-    await FData.setInt(EXP_KEY, 0);
+    await UploadAgent._uploadLock.synchronized(async () => {
+      // Unreadable points cannot be sent; they are dropped as the sent ones are, and the logout goes on
+      // (a failed account check needs no reaction: this is the logout).
+      const pending = await FData.orDefault('UploadAgent settleForLogout', 0, FData.getInt(EXP_KEY, { defaultValue: 0 }));
+      if (pending > 0 && AccountPort.isLogin()) await APIUser.uploadEXPChange(pending);
+      await FData.setInt(EXP_KEY, 0);
+    });
   }
 
   static reset(): void {
     UploadAgent.isUploading = false;
+    UploadAgent._uploadLock = new SimpleLock();
   }
 }
 

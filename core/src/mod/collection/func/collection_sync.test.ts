@@ -209,6 +209,36 @@ describe('favourites', () => {
   });
 });
 
+describe('a download whose blank-code repair is answered after a logout', () => {
+  beforeEach(() => fresh());
+
+  it.each([
+    [
+      'favourites',
+      'router/shiwen/shiwenLikeUpdate',
+      () => FavCollections.seed(User.instance.id, 'shiwen', [{ id: 1, sortCode: 2, upTimeSpan: 100, scTag: '', record: { id: 1, nameStr: '诗1' } }, { id: 2, sortCode: -1, upTimeSpan: 50, scTag: '', record: { id: 2, nameStr: '诗2' } }]),
+      () => APIFav.loadShiwenFromServer(true),
+      async () => (await rowsOf(SourceType.shiwen)).length,
+    ],
+    [
+      'poem lists',
+      'router/shiwen/shiwenShidanUpdate',
+      async () => (await import('../../../../../server/routes/shidan_collection')).ShidanCollections.seed(User.instance.id, 'shiwen', [{ id: 77, nameStr: '空号', sortCode: -1, upTimeSpan: 5 }], []),
+      () => APIShidan.loadShiwenFromServer(true),
+      async () => (await ShidanShiwenEntity.list()).length,
+    ],
+  ])('writes none of the old account’s %s', async (_case, pushPath, seed, load, count) => {
+    await seed();
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: pushPath });
+    const loading = load();
+    await gate.reached;
+    await LoginManager.logout();
+    gate.release();
+    expect((await loading).isOk()).toBe(false);
+    expect(await count()).toBe(0);
+  });
+});
+
 describe('topic favourites (third edition)', () => {
   beforeEach(() => fresh(ProjectName.quilvane));
 
@@ -231,6 +261,17 @@ describe('topic favourites (third edition)', () => {
     expect(fx.paths()).toEqual([]);
     await LoginManager.logout();
     expect(await rows()).toEqual([]);
+  });
+
+  it('a download whose blank-code repair is answered after a logout writes none of the old account’s topics', async () => {
+    FavCollections.seedTopics(User.instance.id, [{ upTimeSpan: 200, zhuanti: { id: 12, searchValue: '李白', nameStr: '李白的名句', typeStr: '作者的名句' } }]);
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/zhuanti/zhuantiLikeUpdate' });
+    const loading = APIFavZhuanti.loadFromServer(true);
+    await gate.reached;
+    await LoginManager.logout();
+    gate.release();
+    expect((await loading).isOk()).toBe(false);
+    expect(await FavZhuantiEntityQV.listAll()).toEqual([]);
   });
 });
 

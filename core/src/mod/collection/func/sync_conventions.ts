@@ -6,6 +6,7 @@ import { FDownload } from '@core/fhttp/fdownload';
 import { FData } from '@core/fdata/fdata';
 import { ClientCode, ErrorCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
+import { AccountPort } from '@core/service_ports/account_port';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 
@@ -47,6 +48,18 @@ const LOCAL_FAILURES: ReadonlySet<number> = new Set([
   LOCAL_SAVE_FAILED,
   ErrorCode.noSpace.code,
 ]);
+
+/**
+ * The account a download is made for, taken as it begins. The download's pages check it already;
+ * its answer to a repair push can still land after a logout or a switch to another account, and
+ * then `isCurrent` is false and the download writes nothing: the old account's rows would show on
+ * a logged-out device or under the next account.
+ */
+export function downloadAccount(): { isCurrent(): boolean } {
+  const userId = AccountPort.userId();
+  const pwd = AccountPort.pwd();
+  return { isCurrent: () => AccountPort.isLogin() && AccountPort.userId() === userId && AccountPort.pwd() === pwd };
+}
 
 /** Whether a failed result is the answer to a post: the server's refusal or a failed request, not a failure found on the device. */
 export function isRefusedPost(result: ResultDto): boolean {

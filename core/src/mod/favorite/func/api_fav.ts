@@ -18,7 +18,7 @@ import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
-import { clearDownloadFlag, collectionCap, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from '@core/mod/collection/func/sync_conventions';
+import { clearDownloadFlag, collectionCap, downloadAccount, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from '@core/mod/collection/func/sync_conventions';
 
 interface FavKindSpec {
   sourceType: SourceType;
@@ -213,6 +213,7 @@ export class APIFav {
     let records: FavBaseEntity[];
     let replacement: FavTableReplacement<FavBaseEntity>;
     let mayHaveShifted = false;
+    const account = downloadAccount();
     for (let attempt = 1; ; attempt += 1) {
       const pages: FavBaseEntity[] = [];
       let pageCount = 0;
@@ -255,6 +256,10 @@ export class APIFav {
         await replacement.discard();
         await FData.setBool(kind.flag, true);
         return push;
+      }
+      if (!account.isCurrent()) {
+        await replacement.discard();
+        return ResultDto.createNotLoginResult();
       }
     }
     try {

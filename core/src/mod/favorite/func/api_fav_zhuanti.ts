@@ -10,7 +10,7 @@ import { MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device
 import { FavZhuantiEditDto, FavZhuantiEntityQV } from '@core/mod/favorite/entity/fav_zhuanti_entity_qv';
 import { AccountPort } from '@core/service_ports/account_port';
 import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
-import { clearDownloadFlag, detached, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf } from '@core/mod/collection/func/sync_conventions';
+import { clearDownloadFlag, detached, downloadAccount, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf } from '@core/mod/collection/func/sync_conventions';
 
 const FLAG = 'favZhuantiSyncError';
 const LOG_NAME = '诗集收藏';
@@ -52,6 +52,7 @@ export class APIFavZhuanti {
 
   private static async downloadAndReplace(writes: RecordedWrites<number, FavZhuantiEntityQV>, serverTimeMs: number | undefined): Promise<ResultDto> {
     const rows: FavZhuantiEntityQV[] = [];
+    const account = downloadAccount();
     const download = await RemoteMissionWorker.downloadRemote(LOG_NAME, 'router/user/scList2508.aspx', UserRequest.withUser({ type: 'zhuanti' }), { listKeys: ['zhuantiSCList'] }, (page) => {
       rows.push(...APIFavZhuanti.readPage(page));
     });
@@ -67,6 +68,7 @@ export class APIFavZhuanti {
         await FData.setBool(FLAG, true);
         return push;
       }
+      if (!account.isCurrent()) return ResultDto.createNotLoginResult();
     }
     try {
       await FavZhuantiEntityQV.replaceAll(writes.merged([...renumbered, ...others], (t) => t.id));

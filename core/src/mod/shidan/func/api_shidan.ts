@@ -23,7 +23,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { showSyncRefusal } from '@core/mod/collection/func/sync_refusal';
-import { clearDownloadFlag, collectionCap, fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from '@core/mod/collection/func/sync_conventions';
+import { clearDownloadFlag, collectionCap, downloadAccount, fixChildSortCodeBlank, fixSortCodeBlank, forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from '@core/mod/collection/func/sync_conventions';
 
 type Json = Record<string, unknown>;
 
@@ -337,6 +337,7 @@ export class APIShidan {
     const entries: ShidanChildBase[] = [];
     // From here on the device's own writes win over the download's lists and entries.
     const writes = { lists: kind.listWrites.begin(), entries: kind.entryWrites.begin() };
+    const account = downloadAccount();
     const download = await RemoteMissionWorker.downloadRemote(kind.logName, kind.paths.download, UserRequest.withUser(), { listKeys: ['shidanList', kind.entryListKey] }, (page) => {
       const read = APIShidan.readPage(kind.type, page);
       lists.push(...read.lists);
@@ -373,6 +374,10 @@ export class APIShidan {
         { isBroadcastEvent: false, unSavedList: entryFix.renumbered, awaitReload: false },
       );
       if (!push.isOk()) return failed(push);
+    }
+    if (!account.isCurrent()) {
+      APIShidan.stopFollowing(writes);
+      return ResultDto.createNotLoginResult();
     }
     // The device's writes are merged in and the batch queued in one step, so a later write lands after it.
     const goneLists = new Set(writes.lists.deletedKeys);
