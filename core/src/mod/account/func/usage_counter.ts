@@ -69,7 +69,7 @@ export class UploadAgent {
    * them; one at a time, the second reads what the first left (0 once it was sent) instead of
    * sending the same points again.
    */
-  static _uploadLock = new SimpleLock();
+  static readonly _uploadLock = new SimpleLock();
 
   /** A count that cannot be read rejects here and is left as stored, never restarted from 0. */
   static async addUsageMinute(): Promise<void> {
@@ -116,7 +116,7 @@ export class UploadAgent {
 
   static reset(): void {
     UploadAgent.isUploading = false;
-    UploadAgent._uploadLock = new SimpleLock();
+    UploadAgent._uploadLock.release();
   }
 }
 
