@@ -12,6 +12,8 @@ import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import { User } from '@core/mod/account/entity/user_entity';
 import { FontTool } from '@core/ftheme/font_tool';
 import { AccountPort } from '@core/service_ports/account_port';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { LoginPage } from './login_page';
 import { MineBigButton } from './mine_units';
@@ -44,6 +46,8 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  ClipboardPort.reset();
+  DialogsPort.reset();
 });
 
 describe('the login page', () => {
@@ -89,6 +93,20 @@ describe('the user page, logged out', () => {
     // The service-account row names this edition, not the other one.
     expect(screen.getByTestId('user-row-wx').textContent).toContain('清溪书网');
     expect(screen.getByTestId('user-row-wx').textContent).not.toContain('墨岚屿');
+  });
+
+  it.each([
+    ['a written id', true, ['复制微信公众号成功']],
+    ['a refused write', false, []],
+  ])('微信服务号 toasts only after %s', async (_name, written, expected) => {
+    const toasts: string[] = [];
+    const copied: string[] = [];
+    DialogsPort.install({ toast: (t) => void toasts.push(t) });
+    ClipboardPort.install({ writeText: async (t) => (copied.push(t), written) });
+    await open(new UserPage(), 'UserPage');
+    fireEvent.click(screen.getByTestId('user-row-wx'));
+    await settle();
+    expect([copied, toasts]).toEqual([['vovezeroda'], expected]);
   });
 });
 

@@ -291,7 +291,7 @@ export class UserFState extends FState<UserPage> {
                 iconAsset={`assets/mine/user_row_gongzhonghao_${getAppShortId()}.png`}
                 title={t('微信服务号')}
                 rightText={t(getAppNameCN())}
-                onTap={() => void ClipboardPort.writeText('vovezeroda').then(() => DialogsPort.toast('复制微信公众号成功'))}
+                onTap={() => void ClipboardPort.writeText('vovezeroda').then((written) => written && DialogsPort.toast('复制微信公众号成功'))}
               />,
               <MineRow key="rate" testId="user-row-rate" iconAsset={`assets/mine/user_row_pingfen_${getAppShortId()}.png`} title={t('为我们评分')} onTap={() => UserPageLinks.showCommentAppDialog()} />,
             ],
