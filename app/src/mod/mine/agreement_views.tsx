@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
+import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -12,14 +14,18 @@ import { DialogGap, DialogGeneral } from '@app/unit/dialog/dialog_general';
 
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 
-function openText(which: 'agreement' | 'privacy'): void {
+/** Opens the text page and completes once the user has left it. */
+async function openText(which: 'agreement' | 'privacy'): Promise<void> {
   const nameStr = which === 'agreement' ? '用户协议' : '隐私政策';
-  void FRoute.pushName('TextPage', { args: { nameStr, url: which === 'agreement' ? Urls.agreement : Urls.privacy } });
+  await FRoute.pushName('TextPage', { args: { nameStr, url: which === 'agreement' ? Urls.agreement : Urls.privacy } });
 }
 
 function Link({ text, which }: { text: string; which: 'agreement' | 'privacy' }) {
+  // The text page's code loads on its first opening: a second tap meanwhile would stack a second
+  // copy of the text. The link opens again once its page has been left.
+  const [gate] = useState(() => new FButtonGate(false));
   return (
-    <span role="link" data-testid={`agreement-link-${which}`} onClick={() => openText(which)} style={{ color: c(ThemeColor.link), cursor: 'pointer' }}>
+    <span role="link" data-testid={`agreement-link-${which}`} onClick={() => void gate.tap(() => openText(which))} style={{ color: c(ThemeColor.link), cursor: 'pointer' }}>
       {FLocale.convert(text)}
     </span>
   );

@@ -5,6 +5,7 @@ import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import type { FNavigator } from '@core/framework/froute/fnavigator';
+import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
@@ -67,6 +68,21 @@ describe('the login page', () => {
     expect(screen.getByTestId('login-submit').textContent).toBe('登 录');
     expect((screen.getByTestId('login-account').querySelector('input') as HTMLInputElement).value).toBe('me@example.com');
     expect(screen.getByTestId('login-tab-byPwd').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a second tap on an agreement link while its text page is on the way or open opens no second page', async () => {
+    let close!: () => void;
+    const push = vi.spyOn(FRoute, 'pushName').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    await open(new LoginPage(), 'LoginPage');
+    const link = screen.getAllByTestId('agreement-link-agreement')[0];
+    fireEvent.click(link);
+    fireEvent.click(link);
+    expect(push).toHaveBeenCalledTimes(1);
+    // Back from the text page: the link opens it again.
+    await act(async () => close());
+    fireEvent.click(link);
+    expect(push).toHaveBeenCalledTimes(2);
+    push.mockRestore();
   });
 
   it('with the box unticked the button asks for the agreement; "同意并继续" ticks it and goes on', async () => {
