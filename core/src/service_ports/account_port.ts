@@ -62,3 +62,14 @@ export const AccountPort = servicePort('Account', {
   /** The current user's multi-device flag `shebeiIsMore`. */
   isMultipleDevice: (): boolean => false,
 });
+
+/**
+ * Takes the account signed in now; the answer tells whether it is still the one signed in. An
+ * answer that comes after a logout or a switch to another account is the old account's, and must
+ * not be written or acted on for whoever is signed in then.
+ */
+export function sameAccountAsNow(): () => boolean {
+  const userId = AccountPort.userId();
+  const pwd = AccountPort.pwd();
+  return () => AccountPort.userId() === userId && AccountPort.pwd() === pwd;
+}

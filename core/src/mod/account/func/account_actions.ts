@@ -5,7 +5,7 @@ import { LoginManager } from './login_manager';
 import { MultipleDevice } from './multiple_device';
 import { getBehaviorNameCN } from './user_data_kinds';
 import { OneMinuteCounter, UploadAgent } from './usage_counter';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, sameAccountAsNow } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
@@ -47,13 +47,12 @@ export const accountActions = {
   getBehaviorNameCN: (kind: string) => getBehaviorNameCN(kind),
   /** Refreshes the login; a failed account check (8002) is told and logs out, without the login page. */
   loginSilentInBackground: async () => {
-    const userId = AccountPort.userId();
-    const pwd = AccountPort.pwd();
+    const sameAccount = sameAccountAsNow();
     const result = await APIUser.loginSilentInBackground();
     if (!result.isUserVerifiedFailed) return;
     // The refusal is of the credential that was sent: after a logout, or a switch to another account
     // meanwhile, it says nothing about whoever is logged in now.
-    if (AccountPort.userId() !== userId || AccountPort.pwd() !== pwd) return;
+    if (!sameAccount()) return;
     DialogsPort.toast(result.message);
     await AccountPort.logout();
   },

@@ -8,7 +8,7 @@ import { APIUser } from '@core/framework/api/api_user';
 import { Msg } from '@core/model/msg';
 import { clientKey, heldKey, markKindHeld, serverKey, untoldKey } from '@core/mod/collection/entity/multiple_device_marks';
 import { User } from '@core/mod/account/entity/user_entity';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, sameAccountAsNow } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
@@ -155,12 +155,11 @@ export class MultipleDevice {
         if (fetched === 'fresh' && server <= heldAt) held.push({ kind: entry.kind, atMs: Math.max(heldAt, atMs) });
       }
       if (list.length === 0) return;
-      const userId = AccountPort.userId();
-      const pwd = AccountPort.pwd();
+      const sameAccount = sameAccountAsNow();
       const reply = await UserRequest.post('router/user/updateUserCaozuo.aspx', { jsonStr: JSON.stringify(list) });
       // After a logout or a switch meanwhile the times are the old account's: written now, they would
       // pass for the next account's own and hide its other devices' changes from this one.
-      if (AccountPort.userId() !== userId || AccountPort.pwd() !== pwd) return;
+      if (!sameAccount()) return;
       if (reply.isOk()) {
         for (const { kind, atMs } of told) {
           // The time told is this device's own from now on, so its echo reloads nothing here.

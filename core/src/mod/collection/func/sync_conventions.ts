@@ -6,7 +6,7 @@ import { FDownload } from '@core/fhttp/fdownload';
 import { FData } from '@core/fdata/fdata';
 import { ClientCode, ErrorCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, sameAccountAsNow } from '@core/service_ports/account_port';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 
@@ -56,9 +56,8 @@ const LOCAL_FAILURES: ReadonlySet<number> = new Set([
  * a logged-out device or under the next account.
  */
 export function downloadAccount(): { isCurrent(): boolean } {
-  const userId = AccountPort.userId();
-  const pwd = AccountPort.pwd();
-  return { isCurrent: () => AccountPort.isLogin() && AccountPort.userId() === userId && AccountPort.pwd() === pwd };
+  const same = sameAccountAsNow();
+  return { isCurrent: () => AccountPort.isLogin() && same() };
 }
 
 /** Whether a failed result is the answer to a post: the server's refusal or a failed request, not a failure found on the device. */
