@@ -160,8 +160,6 @@ it('the 唐代 topic left on its third page reopens at the same item and offset'
   await pickInDialog(page, 'chaodai', '唐代');
   list = topic.getByTestId('zhuanti-list');
   // Pages 1 to 3 come back (from the response cache or the server) before the list scrolls.
-  await eventually(async () => {
-    const now = await topItem(list);
-    return now.index === left.index && Math.abs(now.top - left.top) <= 2;
-  }, { timeout: 45_000 }).toBe(true);
+  // A failure shows where the list stood.
+  await eventually(() => topItem(list), { timeout: 45_000 }).toSatisfy((now: { index: number; top: number }) => now.index === left.index && Math.abs(now.top - left.top) <= 2);
 });

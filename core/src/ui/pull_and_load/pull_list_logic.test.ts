@@ -165,6 +165,50 @@ describe('scroll to index', () => {
     expect(list.reasons.at(-1)).toBe('scrollToIndex_finished');
   });
 
+  it('holds the item where it landed while the rows above it take their height, until the user scrolls', async () => {
+    // Rows above item 40 grow by `grown` once drawn, after the jump that built them.
+    class GrowingList extends FakeList {
+      grown = 0;
+      override itemTop(i: number) {
+        const top = super.itemTop(i);
+        return top === undefined ? undefined : top + (i >= 38 ? this.grown : 0);
+      }
+    }
+    const list = new GrowingList(100, 100, 1000);
+    const c = new PullAndLoadViewController();
+    c.attach(list);
+    c.scrollToIndex(40, 10);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(list.itemTop(40)).toBe(-10);
+    list.grown = 150;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(list.itemTop(40)).toBe(-10);
+    list.grown = 90;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(list.itemTop(40)).toBe(-10);
+
+    // The browser's own anchoring moved the list and kept the item: nothing to undo.
+    list.pixels += 50;
+    list.grown += 50;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(list.itemTop(40)).toBe(-10);
+    expect(c.isScrollingToIndex).toBe(true);
+
+    list.pixels += 150;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(list.itemTop(40)).toBe(-160);
+    expect(c.isScrollingToIndex).toBe(false);
+  });
+
+  it('lets the item go once the rows have kept still a while', async () => {
+    const list = new FakeList(100);
+    const c = await scroll(list, 40);
+    expect(c.isScrollingToIndex).toBe(false);
+    list.pixels = 1000;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(list.pixels).toBe(1000);
+  });
+
   it('with alignment 0.5 the item stands in the middle of the list', async () => {
     const list = new FakeList(100);
     const c = new PullAndLoadViewController();

@@ -7,6 +7,15 @@ import type { PullListHost } from './pull_list_host';
 /** The tick period of the search: 1000 / 60 rounded down. */
 export const scrollToIndexTickMs = Math.floor(1000 / 60);
 
+/**
+ * After the jump the item is held where it landed: rows around it built by that jump take their
+ * height only once drawn (a cell whose text is laid out later grows), and each such change above
+ * the item would move it. The hold ends after this many ticks without a correction, or after
+ * `holdMaxTicks`, or when the user scrolls.
+ */
+export const holdQuietTicks = 30;
+export const holdMaxTicks = 180;
+
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /**
@@ -15,6 +24,7 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
  *
  * The search is bounded: when a step no longer moves the list it turns round once, and when it
  * cannot move in either direction it gives up, instead of ticking until the list is disposed.
+ * Once found, the item is held in place for a while (see `holdQuietTicks`).
  */
 export class ScrollToIndexStepper {
   private timer: TimerHandle | undefined;
@@ -51,6 +61,7 @@ export class ScrollToIndexStepper {
             if (host.mounted) host.runScrollHandler('scrollToIndex_finished');
           }),
         );
+        this.hold(wanted);
         return;
       }
       const screen = FDisplay.screenHeight > 0 ? FDisplay.screenHeight : host.viewportHeight;
@@ -70,6 +81,41 @@ export class ScrollToIndexStepper {
       }
       host.jumpTo(target);
       FFrameScheduler.addPostFrameCallback(() => host.runScrollHandler('scrollToIndex_moving'));
+    }, scrollToIndexTickMs);
+  }
+
+  /**
+   * Keeps item `index` at the top it has now while the rows around it settle. The item moved with
+   * the list standing still means rows above it changed height: the list is moved back. The list
+   * moved with the item still in place was the browser keeping it there. Both moved is the user
+   * scrolling, and the hold ends.
+   */
+  private hold(index: number): void {
+    const host = this.host;
+    const placed = host.itemTop(index);
+    if (placed === undefined) return;
+    let pixels = host.pixels;
+    let ticks = 0;
+    let quiet = 0;
+    this.timer = Clock.setInterval(() => {
+      ticks += 1;
+      quiet += 1;
+      if (!host.mounted || quiet > holdQuietTicks || ticks > holdMaxTicks) {
+        this.cancel();
+        return;
+      }
+      const top = host.itemTop(index);
+      if (top === undefined) return;
+      const moved = Math.abs(top - placed) >= 1;
+      if (host.pixels !== pixels) {
+        if (moved) this.cancel();
+        else pixels = host.pixels;
+        return;
+      }
+      if (!moved) return;
+      host.jumpTo(clamp(host.pixels + top - placed, 0, host.maxScrollExtent));
+      pixels = host.pixels;
+      quiet = 0;
     }, scrollToIndexTickMs);
   }
 
