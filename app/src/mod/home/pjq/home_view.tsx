@@ -16,7 +16,7 @@ import { AssetImage } from '../../../unit/asset_image';
 import { css } from '../../../unit/theme_css';
 import { HomeLoading } from '../home_loading';
 import { HistoryView } from './history_view';
-import { HomeViewState } from './home_view_state';
+import { HomeViewState, tabKey } from './home_view_state';
 import type { PJQHomePageController } from './pjq_home_logic';
 import { MingjuView, RecommendView, ShiwenView } from './tabs/pjq_list_tab_view';
 
@@ -116,7 +116,7 @@ function TabBar({ state }: { state: HomeViewState }) {
           const label = FLocale.convert(BrowseFunc.showFullName(tab.nameStr, tab.category, tab.categorySub));
           return (
             <FButton
-              key={tab.id}
+              key={tabKey(tab)}
               semanticLabel={label}
               kind="tab"
               selected={selected}
@@ -171,12 +171,12 @@ function Pages({ state }: { state: HomeViewState }) {
   const current = state.tabs[state.currentIndex.value];
   const visitedRef = useRef<Set<string> | null>(null);
   const visited = (visitedRef.current ??= new Set<string>());
-  if (current) visited.add(current.nameStr + current.category.name);
+  if (current) visited.add(tabKey(current));
   return (
     <div style={{ position: 'relative', flex: 1 }}>
       {state.tabs.map((tab) => {
-        const key = tab.nameStr + tab.category.name;
-        const shown = tab === current || (current !== undefined && key === current.nameStr + current.category.name);
+        const key = tabKey(tab);
+        const shown = tab === current || (current !== undefined && key === tabKey(current));
         return (
           <section key={key} data-testid={`pjq-tab-section-${tab.id}`} aria-hidden={!shown} style={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}>
             {visited.has(key) ? <TabPage state={state} tab={tab} /> : null}

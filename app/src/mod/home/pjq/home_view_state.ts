@@ -35,12 +35,20 @@ export async function readTabList(): Promise<HomeTabEntity[]> {
 }
 
 /**
+ * What tells one top tab from another: its name, both kinds and its book. The name and main kind
+ * alone would give one key to 荀子名句 and 荀子的名句, and both their pages would show at once.
+ */
+export function tabKey(t: HomeTabEntity): string {
+  return `${t.id}\u0000${t.idStr}`;
+}
+
+/**
  * The fresh list with the records of the tabs that stay (same id, same book) carried over, their
  * fields brought up to date: a tab's page is made for its record, so a new record for a tab that
  * stayed would make its page anew, loading again from the top.
  */
 export function keepTabRecords(previous: readonly HomeTabEntity[], fresh: readonly HomeTabEntity[]): HomeTabEntity[] {
-  const key = (t: HomeTabEntity) => `${t.id}\u0000${t.idStr}`;
+  const key = tabKey;
   const old = new Map(previous.map((t) => [key(t), t]));
   return fresh.map((t) => {
     const kept = old.get(key(t));
