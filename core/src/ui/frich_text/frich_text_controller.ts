@@ -3,7 +3,7 @@ import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import type { BindSource } from './bind_source.ts';
 import type { FRichElement } from './frich_element.ts';
 import type { FRichTextShape } from './frich_text_shape.ts';
-import { noteSpanKeyPrefix, type FRichTextSpan } from './frich_text_span.ts';
+import { findSpanKeyPrefix, noteSpanKeyPrefix, type FRichTextSpan } from './frich_text_span.ts';
 import { emptyTextRange, type Point, type Rect, type TextPosition, type TextRange } from './geometry.ts';
 import { type FRichNoteRecord } from '@core/service_ports/notes_port';
 
@@ -25,6 +25,11 @@ export interface FRichTextLayoutDelegate {
 
 function isNoteManaged(span: FRichTextSpan): boolean {
   return span.key !== null && span.key.startsWith(noteSpanKeyPrefix);
+}
+
+/** Spans a hook of the view owns (notes, find marks): a page setting its own spans leaves them be. */
+function isHookManaged(span: FRichTextSpan): boolean {
+  return span.key !== null && (span.key.startsWith(noteSpanKeyPrefix) || span.key.startsWith(findSpanKeyPrefix));
 }
 
 /**
@@ -105,12 +110,13 @@ export class FRichTextController extends ChangeNotifier {
   }
 
   /**
-   * Replaces the page's spans while it builds, keeping the note spans behind them. Never notifies; the
-   * version moves only when ranges or shape objects changed, so kept shapes cost no new layout.
+   * Replaces the page's spans while it builds, keeping the note spans and find marks behind them: the
+   * page builds again while find is open, and the marks must stay while the bar counts them. Never
+   * notifies; the version moves only when ranges or shape objects changed, so kept shapes cost no new layout.
    */
   setSpansSilently(spans: readonly FRichTextSpan[]): void {
-    const notes = this.spanList.filter(isNoteManaged);
-    const next = notes.length > 0 ? [...spans, ...notes] : [...spans];
+    const kept = this.spanList.filter(isHookManaged);
+    const next = kept.length > 0 ? [...spans, ...kept] : [...spans];
     const equal = FRichTextController._spansLayoutEqual(this.spanList, next);
     this.spanList.splice(0, this.spanList.length, ...next);
     if (!equal) this.layoutVersion += 1;

@@ -11,6 +11,9 @@ export interface FRichTextSpanOptions {
 /** Key prefix of the spans the note hook manages. */
 export const noteSpanKeyPrefix = 'note#';
 
+/** Key prefix of the marks the find hook lays over its matches. */
+export const findSpanKeyPrefix = 'find#';
+
 /** A decoration and/or tap target over the characters [start, end). */
 export class FRichTextSpan {
   readonly key: string | null;

@@ -100,6 +100,27 @@ describe('find in text', () => {
     expect(f.controller.spans[0]).toBe(other);
   });
 
+  it('the marks outlive the page setting its own spans again while the bar is open, and still step and clear', () => {
+    const f = findIn(text);
+    const page = [new FRichTextSpan({ start: 3, end: 5, shapes: [] })];
+    f.controller.setSpansSilently(page);
+    f.hook.start(null, null, '明月');
+    const version = f.controller.layoutVersion;
+    // The page builds again (a font or theme change, the bars toggling) with equal spans of its own.
+    const again = [new FRichTextSpan({ start: 3, end: 5, shapes: [] })];
+    f.controller.setSpansSilently(again);
+    expect(f.controller.spans[0]).toBe(again[0]);
+    const marks = () => f.controller.spans.slice(1).map((s) => (s.shapes[0] as BgShape).color);
+    expect(marks()).toEqual([orange, yellow, yellow]);
+    expect(f.controller.layoutVersion).toBe(version);
+    f.bar().next();
+    expect(f.controller.spans).toHaveLength(4);
+    expect(marks()).toEqual([yellow, orange, yellow]);
+    f.bar().close();
+    vi.advanceTimersByTime(0);
+    expect(f.controller.spans).toEqual(again);
+  });
+
   it('does not find an occurrence running across an inline picture', () => {
     const f = findIn('明\uFFFC月明月');
     f.hook.start(null, null, '明月');

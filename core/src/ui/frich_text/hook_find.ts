@@ -7,7 +7,7 @@ import { FRichTextConfig } from './frich_text_config.ts';
 import type { FRichTextController } from './frich_text_controller.ts';
 import { FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts';
 import { BgShape } from './frich_text_shapes.ts';
-import { FRichTextSpan } from './frich_text_span.ts';
+import { FRichTextSpan, findSpanKeyPrefix } from './frich_text_span.ts';
 import type { Rect, TextRange } from './geometry.ts';
 
 /** The scroll request a view sends up to the pages that hold it: the match's top in the view and on screen. */
@@ -140,7 +140,7 @@ export class HookFind {
     const normal = dark ? FRichTextConfig.findHighlightDark : FRichTextConfig.findHighlight;
     const strong = dark ? FRichTextConfig.findHighlightSelectedDark : FRichTextConfig.findHighlightSelected;
     this.matches.forEach((m, k) => {
-      const span = new FRichTextSpan({ start: m.start, end: m.end, shapes: [new BgShape(k === this.currentIndex ? strong : normal, 1, RowVerticalPosition.middle)] });
+      const span = new FRichTextSpan({ key: `${findSpanKeyPrefix}${k}`, start: m.start, end: m.end, shapes: [new BgShape(k === this.currentIndex ? strong : normal, 1, RowVerticalPosition.middle)] });
       this.spans.push(span);
       this.controller._spanList.push(span);
     });
