@@ -50,6 +50,8 @@ describe('StringTool Chinese tests and filters', () => {
     const line = '床前明月光，疑是地上霜。\u{20000}a1';
     expect(StringTool.filterChinese(line)).toBe('床前明月光疑是地上霜\u{20000}');
     expect(StringTool.filterChineseText('中Ａ文 e\u0301\u{20000}')).toBe('中文\u{20000}');
+    // An ideograph written in a variant glyph is still that ideograph; a stray selector is not.
+    expect(StringTool.filterChineseText('葛\u{E0100}洪a\uFE00\u{2000B}\uFE01')).toBe('葛\u{E0100}洪\u{2000B}\uFE01');
     expect(StringTool.filterChineseAndLetter('中 a，B1\u{2F800}\t')).toBe('中aB\u{2F800}');
   });
 

@@ -39,6 +39,9 @@ const notChinese = new Set(['，', '；', '。', '？', '！', '：', '“', '�
 
 const hanOnly = /^\p{Script=Han}$/u;
 
+/** One Han character, optionally written in a variant glyph (a variation selector after it). */
+const hanGrapheme = /^\p{Script=Han}[\u{FE00}-\u{FE0F}\u{E0100}-\u{E01EF}]*$/u;
+
 /** What `saveChinese` removes: ASCII letters and digits, most ASCII and Chinese punctuation. */
 const saveChineseDrops = new Set(
   [
@@ -124,9 +127,12 @@ export class StringTool {
     return out;
   }
 
-  /** Keeps every grapheme that is exactly one Han-script character. */
+  /**
+   * Keeps every grapheme that is exactly one Han-script character; a variation selector only picks
+   * the glyph of the ideograph before it, so that character is kept whole with its selector.
+   */
   static filterChineseText(text: string): string {
-    return graphemes(text).filter((g) => hanOnly.test(g)).join('');
+    return graphemes(text).filter((g) => hanGrapheme.test(g)).join('');
   }
 
   /** Keeps every grapheme that is not only white space and holds a CJK ideograph or an ASCII letter. */
