@@ -9,13 +9,14 @@ export interface PinyinIndex {
 
 /**
  * The pinyin index of a text as the local search reads it: initials of the toneless syllables and
- * the syllables joined, lower case; a failing converter gives empty columns.
+ * the syllables joined, lower case; a failing converter gives empty columns. The converter writes
+ * "ü", which no keyboard types: it is stored as "v" (绿 as lv), the way a reader searches for it.
  */
 export function pinyinIndexOf(text: string): PinyinIndex {
   if (text === '') return { py: '', fullPy: '' };
   let pinyin: string;
   try {
-    pinyin = PinyinTool.getPinyinWithOutTone(text);
+    pinyin = PinyinTool.removeTone(PinyinTool.getPinyinWithOutTone(text));
   } catch {
     return { py: '', fullPy: '' };
   }

@@ -33,6 +33,8 @@ describe('index columns', () => {
     // Non-Chinese author text goes to the converter unfiltered; it answers it as one token.
     ['Hello!', 'Li Bai', '', '', '', 'libai', 'libai'],
     ['春晓', '', '春晓', 'cx', 'chunxiao', '', ''],
+    // ü is stored as v, as it is typed.
+    ['绿衣', '吕本中', '绿衣', 'ly', 'lvyi', 'lbz', 'lvbenzhong'],
   ])('%s by %s', (nameStr, author, title, py, fullPy, authorPy, authorFullPy) => {
     const fav = poem(1, nameStr, { author });
     expect([fav.indexTitle, fav.indexPy, fav.indexFullPy, fav.indexAuthorPy, fav.indexAuthorFullPy]).toEqual([
@@ -179,6 +181,12 @@ describe('search', () => {
   it('finds by title or author initials, upper case alike', async () => {
     expect(names(await FavShiwenEntity.searchPy('lb'))).toEqual(['静夜思']);
     expect(names(await FavShiwenEntity.searchPy('CX'))).toEqual(['春晓']);
+  });
+
+  it('finds a ü syllable by the v typed for it', async () => {
+    await savePoems(poem(5, '绿衣', { author: '佚名' }), poem(6, '卢溪', { author: '王昌龄' }));
+    expect(names(await FavShiwenEntity.searchPy('lvyi'))).toEqual(['绿衣']);
+    expect(names(await FavShiwenEntity.searchPy('lu'))).toEqual(['卢溪']);
   });
 
   it.each(['%', '_', '\\'])('key %j matches only itself', async (key) => {
