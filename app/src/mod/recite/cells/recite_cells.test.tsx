@@ -16,4 +16,12 @@ describe('ReciteOrderCell', () => {
     fireEvent.click(box);
     expect([item.isChecked, box.getAttribute('aria-pressed'), told]).toEqual([false, 'false', [true, false]]);
   });
+
+  it('a tap on the box alone ticks once, not again by the row around it', () => {
+    const item = Object.assign(new ReciteEditDto(), { idStr: 'r1', nameStr: '静夜思' });
+    const told: boolean[] = [];
+    render(<ReciteOrderCell item={item} selectMode onSelected={(v) => told.push(v)} />);
+    fireEvent.click(screen.getByTestId('custom-checkbox'));
+    expect([item.isChecked, told]).toEqual([true, [true]]);
+  });
 });

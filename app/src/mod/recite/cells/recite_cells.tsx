@@ -90,7 +90,12 @@ export function ReciteOrderCell({ item, selectMode, onSelected }: { item: Recite
   };
   const row = (
     <div data-testid="recite-order-cell" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
-      {selectMode && <CustomCheckbox value={item.isChecked} onChange={flip} />}
+      {selectMode && (
+        // The box sits inside the row's own tap area: its tap must not flip the row back as it bubbles.
+        <span onClick={(e) => e.stopPropagation()}>
+          <CustomCheckbox value={item.isChecked} onChange={flip} />
+        </span>
+      )}
       <div style={{ flex: 1 }}>
         <div style={{ fontSize: 18 }}>{isDebug ? `${item.nameStr}(${item.sortCode})` : item.nameStr}</div>
         {item.author !== '' && <div style={{ fontSize: 13, color: '#999', marginTop: 8 }}>{item.author}</div>}
