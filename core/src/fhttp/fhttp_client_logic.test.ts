@@ -10,6 +10,8 @@ import { FHttpEnv } from './fhttp_env';
 import { FHttpTask } from './fhttp_task';
 import { AccountPort } from '@core/service_ports/account_port';
 import { MemoryHttpCache } from './test_support/http_fixture';
+import { FHttpSettings } from './fhttp_settings';
+import { md5String, signingInput } from './fhttp_signing';
 
 /** Answers 200 with the given bodies in turn ("{}" once they run out); `sentAt` is the clock at each send. */
 function scripted(bodies: string[]): HttpTransport & { sent: HttpRequest[]; sentAt: number[] } {
@@ -41,6 +43,24 @@ beforeEach(() => {
   FHttpEnv.install({ cache, toast: () => {} });
 });
 afterEach(() => Core.reset());
+
+describe('signing', () => {
+  // A tester's stored debug mode outlives the debug flag; the main servers it then talks to take
+  // only the release salts, so every request signed with the test salts would be refused.
+  it.each([
+    [false, 'release'],
+    [true, 'debug'],
+  ] as const)('debug flag %s with the stored debug mode signs with the %s salts', async (flag, set) => {
+    Core.setDebug(flag);
+    const transport = scripted(['{"result":{"a":1}}']);
+    FHttpEnv.install({ transport });
+    await new FHttpClient(FHttpConfig.buildDefault({ debugMode: DebugMode.debug })).get('router/zimu.aspx', -1, undefined, { idStr: 'x' });
+    const query = new URL(transport.sent[0].url).searchParams;
+    const params = Object.fromEntries([...query].filter(([k]) => k !== 'token'));
+    const salt = (set === 'debug' ? FHttpSettings.defaults.debugSalts : FHttpSettings.defaults.releaseSalts).token;
+    expect(query.get('token')).toBe(md5String(signingInput('router/zimu.aspx', params) + salt));
+  });
+});
 
 describe('replies', () => {
   it('refreshes the stored user only from a "user" with the logged-in id', async () => {

@@ -19,6 +19,8 @@ export class FHttpConfig {
   readonly exchangeTimeout: number;
   /** The largest reply body read, in bytes; a bigger one is a failed exchange and never cached. */
   readonly maxReplyBytes: number;
+  /** The debug salts sign the requests: only where the hosts are the test server's. */
+  readonly usesDebugSalts: boolean;
 
   constructor(
     hosts: readonly string[],
@@ -28,13 +30,15 @@ export class FHttpConfig {
       receiveTimeout = 6,
       exchangeTimeout = 30,
       maxReplyBytes = 32 * 1024 * 1024,
-    }: { connectTimeout?: number; receiveTimeout?: number; exchangeTimeout?: number; maxReplyBytes?: number } = {},
+      debugSalts = debugMode === DebugMode.debug,
+    }: { connectTimeout?: number; receiveTimeout?: number; exchangeTimeout?: number; maxReplyBytes?: number; debugSalts?: boolean } = {},
   ) {
     this.hosts = Object.freeze([...hosts]);
     this.connectTimeout = connectTimeout;
     this.receiveTimeout = receiveTimeout;
     this.exchangeTimeout = exchangeTimeout;
     this.maxReplyBytes = maxReplyBytes;
+    this.usesDebugSalts = debugSalts;
   }
 
   /** The hosts of a mode; with the debug flag off always the main and backup servers. */
@@ -48,11 +52,8 @@ export class FHttpConfig {
       else if (mode === DebugMode.officialDoubleMain) hosts = [mainHost, mainHost];
       else if (mode === DebugMode.officialDoubleBackup) hosts = [backupHost, backupHost];
     }
-    return new FHttpConfig(hosts, mode);
-  }
-
-  /** The debug salts sign the requests of the test server only. */
-  get usesDebugSalts(): boolean {
-    return this.debugMode === DebugMode.debug;
+    // A stored debug mode without the debug flag still talks to the main servers, which accept
+    // only the release salts; the mode itself is kept as given.
+    return new FHttpConfig(hosts, mode, { debugSalts: debug && mode === DebugMode.debug });
   }
 }

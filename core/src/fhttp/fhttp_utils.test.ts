@@ -96,17 +96,21 @@ describe('address tools', () => {
 
 describe('configuration', () => {
   const { mainHost: m, backupHost: b, testHost: t } = FHttpSettings.defaults;
+  // The salts go with the hosts: the main servers accept only the release set, also when a mode
+  // stored under the debug flag says debug on a start without it.
   it.each([
-    [false, DebugMode.debug, [m, b]],
-    [true, DebugMode.debug, [t, t]],
-    [true, DebugMode.official, [m, b]],
-    [true, DebugMode.officialDoubleMain, [m, m]],
-    [true, DebugMode.officialDoubleBackup, [b, b]],
-  ])('debug flag %s, %s', (debug, mode, hosts) => {
+    [false, DebugMode.debug, [m, b], false],
+    [false, DebugMode.official, [m, b], false],
+    [true, DebugMode.debug, [t, t], true],
+    [true, DebugMode.official, [m, b], false],
+    [true, DebugMode.officialDoubleMain, [m, m], false],
+    [true, DebugMode.officialDoubleBackup, [b, b], false],
+  ])('debug flag %s, %s', (debug, mode, hosts, debugSalts) => {
     Core.setDebug(debug);
     const config = FHttpUtils.buildDefaultConfig({ debugMode: mode });
     expect(config.hosts).toEqual(hosts);
     expect(config.debugMode).toBe(mode);
+    expect(config.usesDebugSalts).toBe(debugSalts);
   });
 
   it('DebugMode.fromInt falls back to debug; the text form names the member', () => {
