@@ -37,6 +37,11 @@ export class FHttpClient {
   private readonly queue = new SamePathQueue((text) => FHttpEnv.log(TAG + text));
   /** Aborted by `dispose`, which ends every exchange in flight as a transport failure. */
   private pool = new AbortController();
+  /**
+   * Set by `dispose`: a request still running on this client tries no further host and stores
+   * nothing, or it would go on to the replaced servers and put their reply in the cache.
+   */
+  private disposed = false;
 
   constructor(readonly config: FHttpConfig) {}
 
@@ -79,14 +84,19 @@ export class FHttpClient {
     for (const host of hosts) {
       await this._awaitSamePathInterval(queueKey, cancelToken);
       if (cancelToken?.isCancel) return cancelled();
+      if (this.disposed) {
+        result = replaced();
+        break;
+      }
       result = await this._baseConnect(FMethod.get, host + pathAndQuery, cancelToken, signed.cookie, signed.ms, signed.mse);
       if (result.httpStatus === 200 || result.code === CANCELLED_CODE) {
         this.checkResultMsg(result);
         break;
       }
+      if (this.disposed) break;
     }
 
-    if (result.isOk() && useCache && !jsonBool(result.json, 'objectEx')) {
+    if (result.isOk() && useCache && !this.disposed && !jsonBool(result.json, 'objectEx')) {
       const now = Clock.now();
       const row: HttpCacheRow = {
         urlKey: cacheKey,
@@ -132,17 +142,20 @@ export class FHttpClient {
     let result = startResult();
     for (const host of hosts) {
       await this._awaitSamePathInterval(queueKey, undefined);
+      if (this.disposed) return replaced();
       result = await this._baseConnect(FMethod.post, host + cleanPath, undefined, signed.cookie, signed.ms, signed.mse, { postData: body });
       if (result.httpStatus === 200) {
         this.checkResultMsg(result);
         break;
       }
+      if (this.disposed) break;
     }
     return result;
   }
 
   /** Ends every exchange in flight as a transport failure and forgets the queue. */
   dispose(): void {
+    this.disposed = true;
     this.pool.abort();
     this.pool = new AbortController();
     this.runningTasks.length = 0;
@@ -294,6 +307,15 @@ function startResult(): FHttpResult {
   const result = new FHttpResult();
   result.code = ClientCode.paramsNull.code;
   result.message = '';
+  return result;
+}
+
+/** The answer of a request whose client was replaced before it reached a host: a transport failure. */
+function replaced(): FHttpResult {
+  const result = new FHttpResult();
+  result.httpStatus = ErrorCode.netError.code;
+  result.code = ErrorCode.netError.code;
+  result.message = ErrorCode.netError.msg;
   return result;
 }
 

@@ -62,6 +62,38 @@ describe('signing', () => {
   });
 });
 
+describe('a replaced client', () => {
+  /** Holds the first request until its signal aborts, then reports the abort as the transport does; later ones are answered at once. */
+  function hanging(): HttpTransport & { sent: HttpRequest[] } {
+    const sent: HttpRequest[] = [];
+    return {
+      sent,
+      send(request) {
+        sent.push(request);
+        if (sent.length > 1) return scripted(['{"result":{"a":1}}']).send(request);
+        return new Promise<HttpOutcome>((resolve) => {
+          request.signal?.addEventListener('abort', () => resolve({ ok: false, failure: 'cancelled', detail: 'aborted' }));
+        });
+      },
+    };
+  }
+
+  // A server mode switch replaces the client while a page's request is on the first host: the
+  // request must end there, not go on to the old second host and store that server's reply.
+  it.each(['get', 'post'] as const)('ends a %s in flight as a network failure, asking no further host and storing nothing', async (method) => {
+    const transport = hanging();
+    FHttpEnv.install({ transport });
+    const c = client();
+    const pending = method === 'get' ? c.get('router/zimu.aspx', 1000) : c.post('router/zimu.aspx', {});
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    c.dispose();
+    const result = await pending;
+    expect([result.httpStatus, result.code]).toEqual([-3, -3]);
+    expect(transport.sent).toHaveLength(1);
+    expect(cache.rows.size).toBe(0);
+  });
+});
+
 describe('replies', () => {
   it('refreshes the stored user only from a "user" with the logged-in id', async () => {
     const fillFromJson = vi.fn(async () => {});
