@@ -12,6 +12,7 @@ import { WorkerSqlDatabaseStore, type WorkerSqlDatabase } from '@core/platform/w
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
+import { HOLDS_TAG } from '@core/mod/favorite/entity/fav_table';
 import { toolBarCountSource } from '@core/mod/mine/func/mine_counts';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
@@ -362,7 +363,7 @@ async function start(): Promise<void> {
     saveShidanShiwen: (id, nameStr) => Object.assign(new ShidanShiwenEntity(), { id, nameStr, sortCode: id }).save(),
     async timeFavCounts(count, runs) {
       const favs = Array.from({ length: count }, (_, i) =>
-        Object.assign(new FavShiwenEntity(), { id: i + 1, idStr: 'sw' + (i + 1), nameStr: '诗' + i, upTimeMs: i, sortCode: i, scTag: i % 3 === 0 ? '唐诗,送别' : '宋词' }),
+        Object.assign(new FavShiwenEntity(), { id: i + 1, idStr: 'sw' + (i + 1), nameStr: '诗' + i, upTimeMs: i, sortCode: i, scTag: i % 3 === 0 ? '唐诗|送别' : '宋词' }),
       );
       await FavShiwenEntity.table.replaceAll(favs);
       const median = async (work: () => Promise<unknown>) => {
@@ -375,7 +376,7 @@ async function start(): Promise<void> {
         return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
       };
       const tagged = await median(() => toolBarCountSource('favCountChangedShiwen', '唐诗', undefined)!());
-      const byHand = await median(() => DBManager.currentDB.query("SELECT COUNT(*) AS n FROM favShiwen WHERE scTag LIKE '%唐诗%'"));
+      const byHand = await median(() => DBManager.currentDB.query(`SELECT COUNT(*) AS n FROM favShiwen WHERE ${HOLDS_TAG}`, ['唐诗']));
       const plain = await median(() => DBManager.currentDB.query('SELECT COUNT(*) AS n FROM favShiwen'));
       return { tagged, byHand, plain, taggedCount: await FavShiwenEntity.count('唐诗') };
     },

@@ -76,6 +76,17 @@ describe('loading and events (debug pages of 20)', () => {
     c.dispose();
   });
 
+  it('under a tag the list and an added favourite take only the favourites carrying that tag, not a longer one', async () => {
+    const c = await started([poem(1, '春天'), poem(2, '唐诗|春')], '春');
+    expect([c.items.map((i) => i.id), c.tags]).toEqual([[2], ['唐诗', '春', '春天']]);
+    await FavShiwenEntity.table.save(poem(3, '春天|送别'));
+    await c.onEvent(new FavEventFor([3], FEventAction.add));
+    await FavShiwenEntity.table.save(poem(4, '春'));
+    await c.onEvent(new FavEventFor([4], FEventAction.add));
+    expect(c.items.map((i) => i.id)).toEqual([4, 2]);
+    c.dispose();
+  });
+
   it('a next page asked while a tag reloads the list reads nothing: the reload is not followed by rows past a gap', async () => {
     const c = await started(Array.from({ length: 60 }, (_, k) => poem(k + 1, '唐')));
     await c.loadData(true);

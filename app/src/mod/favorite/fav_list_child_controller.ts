@@ -168,7 +168,7 @@ export class FavListChildController extends FController {
       const id = event.ids[0];
       if (!this.items.some((i) => i.id === id)) {
         const row = await this.table.getById(id);
-        const tagOk = this.currentTag === '' || (row?.scTag ?? '').includes(this.currentTag);
+        const tagOk = this.currentTag === '' || (row?.scTag ?? '').split('|').includes(this.currentTag);
         const byTime = this.sortWay === SortWay.byTimeDESC || this.sortWay === SortWay.bySortCodeDESC;
         if (row && tagOk && byTime && !this.disposed) {
           this.items = [row, ...this.items];

@@ -124,13 +124,16 @@ describe('lists and counts', () => {
     expect(names(await FavAuthorEntity.list(0, 10, '', SortWay.byAuthorASC))).toEqual(names(await FavAuthorEntity.listAll(SortWay.byTitleASC)));
   });
 
+  // A tag picks the rows that carry it whole: 春 is not 春天, and no text of it is a wildcard.
   it.each([
-    ['春', 2, ['静夜思', '春晓']],
+    ['春', 1, ['春晓']],
+    ['春天', 1, ['静夜思']],
     ['唐诗', 1, ['静夜思']],
-    ['%', 1, ['登鹳雀楼']],
-    ['_', 1, ['登鹳雀楼']],
+    ['100%_done', 1, ['登鹳雀楼']],
+    ['%', 0, []],
+    ['_', 0, []],
     ["'", 0, []],
-    ['0%_d', 1, ['登鹳雀楼']],
+    ['0%_d', 0, []],
     ['秋', 0, []],
     ['', 3, ['静夜思', '登鹳雀楼', '春晓']],
   ])('tag %j counts %i', async (tag, count, listed) => {
@@ -158,6 +161,8 @@ describe('lists and counts', () => {
     expect(JSON.parse(all[1].jsonExtras)).toEqual({ author: '李白', categorySub: 'favShiwen' });
     expect((await FavShiwenEntity.listAudios('唐诗', SortWay.byTimeDESC)).map((a) => a.albumTag)).toEqual(['我的收藏·唐诗']);
     expect(await FavShiwenEntity.listAudios('秋', SortWay.byTimeDESC)).toEqual([]);
+    expect(await FavShiwenEntity.listAudios('唐', SortWay.byTimeDESC)).toEqual([]);
+    expect(await FavShiwenEntity.isSoundExists('唐')).toBe('');
     expect(await FavShiwenEntity.isSoundExists('')).toBe('我的收藏');
     expect(await FavShiwenEntity.isSoundExists('唐诗')).toBe('我的收藏·唐诗');
     expect(await FavShiwenEntity.isSoundExists('春')).toBe('');

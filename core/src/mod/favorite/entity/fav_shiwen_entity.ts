@@ -5,9 +5,8 @@ import type { SqlRow, SqlValue } from '@core/platform/sql_database';
 import { favAuthorIndexColumns, favBaseColumns, FavBaseEntity } from './fav_base_entity';
 import type { FavShiwenRow } from '@core/service_ports/fav_rows';
 import { DBManager } from '@core/db/db_manager';
-import { LIKE_ESCAPE, likeContains } from '@core/db/sql_like';
 import { poemPlayItem, type CollectionPlayItem } from '@core/mod/collection/entity/collection_play_item';
-import { FavTable, favOrderBy } from './fav_table';
+import { FavTable, favOrderBy, HOLDS_TAG } from './fav_table';
 import { favShiwenSchema } from './favourite_schema';
 
 /** The album of the favourite poems, with the tag when one is chosen. */
@@ -19,7 +18,7 @@ function albumTagOf(tag: string): string {
 function recitedWhere(tag: string): { where: string; params: string[] } {
   return tag === ''
     ? { where: "langsongUrl != ''", params: [] }
-    : { where: `langsongUrl != '' AND scTag LIKE ? ${LIKE_ESCAPE}`, params: [likeContains(tag)] };
+    : { where: `langsongUrl != '' AND ${HOLDS_TAG}`, params: [tag] };
 }
 
 /** A row of `favShiwen`, in its column order. */

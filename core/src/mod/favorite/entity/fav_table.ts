@@ -11,6 +11,12 @@ import { favCreateTableString, type FavTableSchema } from './favourite_schema';
 
 export { FAV_COMMON_COLUMNS } from './favourite_schema';
 
+/**
+ * The condition that a row carries the bound tag as one of its "|"-joined tags. A part of the text
+ * is not enough: the chip 春 must not list the favourites tagged 春天 only, and "AI" is not "ai".
+ */
+export const HOLDS_TAG = "instr('|' || scTag || '|', '|' || ? || '|') > 0";
+
 /** A code point above every character: a text that begins with `key` sorts below `key` followed by it. */
 const AFTER_PREFIX = String.fromCodePoint(0x10ffff);
 
@@ -148,10 +154,10 @@ export class FavTable<T extends FavBaseEntity> {
     return rows.length > 0 ? this.spec.fromDBJson(rows[0]) : undefined;
   }
 
-  /** One page in the sort way's order; a non-empty tag keeps the rows whose tag text contains it. */
+  /** One page in the sort way's order; a non-empty tag keeps the rows that carry that tag. */
   async list(offset: number, limit: number, tag: string, sortWay: SortWay): Promise<T[]> {
-    const where = tag === '' ? '' : ` WHERE scTag LIKE ? ${LIKE_ESCAPE}`;
-    const params = tag === '' ? [limit, offset] : [likeContains(tag), limit, offset];
+    const where = tag === '' ? '' : ` WHERE ${HOLDS_TAG}`;
+    const params = tag === '' ? [limit, offset] : [tag, limit, offset];
     const rows = await this.db.query(
       `SELECT * FROM ${this.spec.table}${where} ORDER BY ${favOrderBy(sortWay, this.spec.hasAuthorIndex)} LIMIT ? OFFSET ?`,
       params,
@@ -168,7 +174,7 @@ export class FavTable<T extends FavBaseEntity> {
     const rows =
       tag === ''
         ? await this.db.query(`SELECT COUNT(*) AS n FROM ${this.spec.table}`)
-        : await this.db.query(`SELECT COUNT(*) AS n FROM ${this.spec.table} WHERE scTag LIKE ? ${LIKE_ESCAPE}`, [likeContains(tag)]);
+        : await this.db.query(`SELECT COUNT(*) AS n FROM ${this.spec.table} WHERE ${HOLDS_TAG}`, [tag]);
     const n = rows[0]?.n;
     return typeof n === 'number' ? n : 0;
   }
