@@ -16,7 +16,7 @@ import { FDirectory } from '@core/framework/tool/fdirectory';
 import { ExamQuestionType, type ExamModel } from '@core/mod/quiz/entity/exam_model';
 import { tapChooseOption, tapClickFillCell } from '@core/mod/quiz/func/exam_click_rules';
 import { ExamInputModel } from '@core/mod/quiz/func/exam_input_model';
-import { ExamText } from '@core/mod/quiz/func/exam_questions';
+import { examPictureSlotTexts, ExamText } from '@core/mod/quiz/func/exam_questions';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { ExamPageController } from './exam_page_controller';
 import { ExamInputView } from './exam_input_view';
@@ -283,10 +283,9 @@ function TypingView({ s, index, model }: { s: ExamFState; index: number; model: 
     if (done.current) return;
     if (isPicture) {
       // The given character and the marks are not typed: what is left fills the blanks in order.
-      const rest = ExamText.chars(answer.replace(model.randomChineseCharacter, '')).filter((ch) => !ExamText.isPunctuation(ch));
-      const slots = model.titleSpanArray.filter((sp) => sp.answerFlag === 1 && sp.isEditable);
-      if (rest.length === 0 || rest.length !== slots.length) return;
-      slots.forEach((sp, i) => (sp.typedText = rest[i]));
+      const rest = examPictureSlotTexts(model, answer);
+      if (!rest) return;
+      model.titleSpanArray.filter((sp) => sp.answerFlag === 1 && sp.isEditable).forEach((sp, i) => (sp.typedText = rest[i]));
     }
     done.current = true;
     c.answer(index, answer);

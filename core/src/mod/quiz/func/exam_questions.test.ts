@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ExamEntity } from '../entity/exam_entity';
 import { ExamAnswerStatus, ExamQuestionType, ExamModel } from '../entity/exam_model';
 import { seeded } from './test_support/seeded_random';
-import { buildExamQuestions, examReplyStatus, examResultSentence, examResultSpans } from './exam_questions';
+import { buildExamQuestions, examPictureSlotTexts, examReplyStatus, examResultSentence, examResultSpans, fillTitleSpans } from './exam_questions';
 
 const five = [
   { nameStr: '床前明月光，疑是地上霜。', source: '静夜思', author: '李白' },
@@ -137,5 +137,28 @@ describe('replies and results', () => {
     expect(examResultSpans(m).map((s) => `${s.text}${s.answerFlag}`).join('')).toBe('作0者0是0杜1甫1');
     m.replyStr = '';
     expect(examResultSpans(m).filter((s) => s.answerFlag === 1).map((s) => s.text).join('')).toBe('李白');
+  });
+
+  describe('the blanks of a filled picture answer', () => {
+    // 举头望明月，低头思故乡。 with 月 given: the random pick 0.45 lands on the fifth Han character.
+    const picture = () => {
+      const m = Object.assign(new ExamModel(), { titleStr: '请答题:举头望明月，低头思故乡。', answerStr: '举头望明月，低头思故乡。', questionType: ExamQuestionType.picture });
+      fillTitleSpans(m, () => 0.45);
+      return m;
+    };
+
+    it.each([
+      ['the right line', '举头望明月，低头思故乡。', '举头望明低头思故乡'],
+      ['the given character typed again into an earlier blank', '月头望明月，低头思故乡。', '月头望明低头思故乡'],
+      ['a wrong character after the given one', '举头望明月，低头思故水。', '举头望明低头思故水'],
+    ])('%s: each blank keeps what was typed there', (_name, answer, blanks) => {
+      const m = picture();
+      expect(m.randomChineseCharacter).toBe('月');
+      expect(examPictureSlotTexts(m, answer)?.join('')).toBe(blanks);
+    });
+
+    it('takes nothing when the typed characters do not match the blanks', () => {
+      expect(examPictureSlotTexts(picture(), '举头望明月')).toBeUndefined();
+    });
   });
 });

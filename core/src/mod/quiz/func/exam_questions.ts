@@ -58,6 +58,18 @@ export function fillTitleSpans(model: ExamModel, random: ExamRandom): void {
   if (span) span.isEditable = false;
 }
 
+/**
+ * The typed characters of a filled picture answer, one per answer blank in order, or none when
+ * they do not match the blanks. They are taken by place: the given character stands at its own
+ * place, and the same character typed into an earlier blank is the player's own.
+ */
+export function examPictureSlotTexts(model: ExamModel, answer: string): string[] | undefined {
+  const hintAt = model.randomChineseCharacter === '' ? -1 : model.randomChineseCharacterIndex;
+  const typed = chars(answer).filter((c, k) => k !== hintAt && !isPunctuation(c));
+  const slots = model.titleSpanArray.filter((s) => s.answerFlag === 1 && s.isEditable).length;
+  return typed.length === 0 || typed.length !== slots ? undefined : typed;
+}
+
 /** The grid of a five- or seven-character question: the options shuffled, one cell each. */
 export function fillClickCells(model: ExamModel, random: ExamRandom): void {
   shuffleInPlace(model.optionArray, random);
