@@ -214,6 +214,31 @@ describe('chains', () => {
     c.dispose();
   });
 
+  it('a quoted saying of the server ends in two marks and is continued from its last Han character', async () => {
+    const saying = '子曰：“学而不思则罔，思而不学则殆。”';
+    const api = fakeApi({
+      chain: async (_t, h) => {
+        api.calls.push(`chain:${h ?? ''}`);
+        return { code: 200, result: h === undefined ? { mingju: { nameStr: saying } } : h === '树' ? { mingju: { nameStr: '树欲静而风不止。' } } : {} };
+      },
+      hint: async () => ({ code: 200, result: { mingju: { nameStr: '殆而后知，“鸟宿池边树。”' } } }),
+    });
+    const { c, ended } = game(SolitaireType.shiciJielong, api);
+    await c.start();
+    // The machine's own line: the player is asked for 殆, not for the full stop.
+    expect([c.solitaireKeyStr, c.solitaireDataArray[1].keyStr]).toEqual(['殆', '子殆']);
+    // A hint of the same shape, sent as the player's turn, asks the server for 树.
+    c.inputChanged('殆而');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(c.isShowInputHint).toBe(true);
+    c.send('殆而');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.calls.at(-1)).toBe('chain:树');
+    expect(ended).toHaveLength(0);
+    expect(c.solitaireKeyStr).toBe('止');
+    c.dispose();
+  });
+
   it('the idiom chain accepts one character equal to the key and continues from the very last character', async () => {
     const { c, toasts } = game(SolitaireType.chengyuJielong);
     await c.start();

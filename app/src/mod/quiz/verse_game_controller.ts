@@ -143,13 +143,17 @@ export class VerseGameController extends FController {
     this.update();
   }
 
-  /** The character the next line must begin with after a line of the machine. */
+  /**
+   * The character the next line must begin with after a line of the server (the machine's, or a
+   * hint the player sends). A quoted saying ends in two marks ("殆。”"); continuing from the mark
+   * would leave the player no line to give, or ask the server for none and hand the player a win.
+   */
   private continueFrom(line: string): string {
     if (this.type === SolitaireType.chengyuJielong) {
       const cs = Array.from(line);
       return cs[cs.length - 1] ?? '';
     }
-    return FeihualingTool.getLastChineseCharacter(line);
+    return FeihualingTool.getLastHanCharacter(line) || FeihualingTool.getLastChineseCharacter(line);
   }
 
   /** The machine's line from a chain reply, or none when the server had no line. */
@@ -280,7 +284,7 @@ export class VerseGameController extends FController {
       return;
     }
     const name = hint.nameStr.trim();
-    const last = FeihualingTool.getLastChineseCharacter(name);
+    const last = this.continueFrom(name);
     const fields = this.type === SolitaireType.chengyuJielong ? { nameStr: hint.nameStr } : hint.toJson();
     const said = FeihualingModel.of({ ...fields, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(name) + last });
     const text = this.inputText;
