@@ -79,6 +79,20 @@ describe('buildExamQuestions', () => {
     expect([...q.optionArray].sort()).toEqual(['王昌龄', '王维'].sort());
   });
 
+  it('offers each work and each author once when two of the lines share one', () => {
+    // Lines 1 and 3 come from one poem; lines 0 and 1 have one author, other than the asked one.
+    const shared = [
+      { nameStr: '故人西辞黄鹤楼，烟花三月下扬州。', source: '黄鹤楼送孟浩然之广陵', author: '李白' },
+      { nameStr: '寒雨连江夜入吴，平明送客楚山孤。', source: '芙蓉楼送辛渐', author: '李白' },
+      seven[2],
+      { nameStr: '洛阳亲友如相问，一片冰心在玉壶。', source: '芙蓉楼送辛渐', author: '王昌龄' },
+    ];
+    const list = buildExamQuestions(entity([...five.slice(0, 1), ...shared]), seeded());
+    const options = (t: ExamQuestionType) => [...list.find((m) => m.questionType === t)!.optionArray].sort();
+    expect(options(ExamQuestionType.clickTitle)).toEqual(['芙蓉楼送辛渐', '凉州词'].sort());
+    expect(options(ExamQuestionType.clickAuthor)).toEqual(['李白', '王昌龄', '王翰'].sort());
+  });
+
   it('keeps a closing question mark in the second half', () => {
     const lines = [...five.slice(0, 2), { nameStr: '晚来天欲雪，能饮一杯无？', source: '问刘十九', author: '白居易' }, ...five.slice(3)];
     const next = buildExamQuestions(entity(lines), seeded()).find((m) => m.questionType === ExamQuestionType.clickNext)!;

@@ -92,6 +92,12 @@ function clickFill(type: ExamQuestionType, line: ExamFamousQuotationModel, prefi
   return question(type, { titleStr: prefix + line.nameStr, answerStr: answer.join(''), optionArray: [...answer, ...extra] });
 }
 
+/**
+ * Each option once: two of the day's lines may come from one work (or one author), and an option
+ * offered twice is a right answer that shows as wrong when its second copy is picked.
+ */
+const distinct = (options: string[]): string[] => options.filter((o, i) => options.indexOf(o) === i);
+
 const fromTitle = (prefix: string, l: ExamFamousQuotationModel) => `${prefix}“${l.nameStr}”出自${l.author}的《${l.source}》`;
 
 /** Builds the day's questions in type order; each kind only when its material is there. */
@@ -108,12 +114,12 @@ export function buildExamQuestions(entity: ExamEntity, random: ExamRandom): Exam
   if (seven.length > 0) out.push(clickFill(ExamQuestionType.sevenWords, seven[0], '请从以下十二个字中点选一句七言诗: ', 7, 5, pool, random));
   if (seven.length >= 4) {
     const l = seven[1];
-    out.push(question(ExamQuestionType.clickTitle, { titleStr: fromTitle('点选标题:  ', l), answerStr: l.source, optionArray: shuffleInPlace([seven[3].source, seven[2].source, l.source], random) }));
+    out.push(question(ExamQuestionType.clickTitle, { titleStr: fromTitle('点选标题:  ', l), answerStr: l.source, optionArray: shuffleInPlace(distinct([seven[3].source, seven[2].source, l.source]), random) }));
     const a = seven[2];
     const others: string[] = [];
     for (const s of seven) {
       if (others.length >= 2) break;
-      if (s.author !== a.author) others.push(s.author);
+      if (s.author !== a.author && !others.includes(s.author)) others.push(s.author);
     }
     out.push(question(ExamQuestionType.clickAuthor, { titleStr: fromTitle('点选作者:  ', a), answerStr: a.author, optionArray: shuffleInPlace([...others, a.author], random) }));
   }
