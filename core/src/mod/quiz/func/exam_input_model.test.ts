@@ -26,6 +26,15 @@ describe('ExamInputModel', () => {
     expect(m.answerString).toBe('静夜思');
   });
 
+  it('keeps the stem whole when a clue holds the answer, and fills the blank at the end', () => {
+    const m = new ExamInputModel(0, Object.assign(new ExamModel(), { questionType: ExamQuestionType.clue, titleStr: '1.床前明月光 2.举头望 请答题:月', answerStr: '月' }));
+    expect(m.preText).toBe('1.1.床前明月光 2.举头望 请答题:');
+    expect(m.answerStart).toBe([...m.preText].length);
+    expect(m.cursorIndex).toBe(m.answerStart);
+    expect(m.handleSureChanged('月')).toBe(true);
+    expect(m.allText.join('')).toBe('1.1.床前明月光 2.举头望 请答题:月');
+  });
+
   it('fills in order, drops characters past the last blank, ignores white and zero-width', () => {
     const m = new ExamInputModel(0, clue('静夜思'));
     expect(m.handleSureChanged(' 静\u200b')).toBe(false);

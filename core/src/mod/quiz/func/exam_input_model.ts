@@ -1,7 +1,7 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { ExamQuestionType, type ExamModel } from '../entity/exam_model';
-import { ExamText } from './exam_questions';
+import { examAnswerAt, ExamText } from './exam_questions';
 
 export const BLANK = '￣';
 const { chars } = ExamText;
@@ -32,8 +32,9 @@ export class ExamInputModel extends ChangeNotifier {
     this.isPicture = model.questionType === ExamQuestionType.picture;
     this.fullText = `${index + 1}.${model.titleStr}`;
     const answer = model.answerStr;
-    this.preText = answer === '' ? this.fullText : this.fullText.split(answer).join('');
-    const at = answer === '' ? -1 : this.fullText.indexOf(answer);
+    const at = examAnswerAt(this.fullText, answer);
+    // Only the answer's own place gives way to the blanks: the stem keeps its characters.
+    this.preText = at < 0 ? this.fullText : this.fullText.slice(0, at) + this.fullText.slice(at + answer.length);
     this.answerStart = at < 0 ? undefined : chars(this.fullText.slice(0, at)).length;
     this.hintIndex = this.isPicture && model.randomChineseCharacter !== '' ? model.randomChineseCharacterIndex : -1;
     const answerChars = chars(answer);

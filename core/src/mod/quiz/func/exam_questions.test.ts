@@ -93,6 +93,18 @@ describe('buildExamQuestions', () => {
     expect(options(ExamQuestionType.clickAuthor)).toEqual(['李白', '王昌龄', '王翰'].sort());
   });
 
+  it('hides the answer at its own place when the stem or the quoted line holds it too', () => {
+    const lines = [...five.slice(0, 1), seven[0], seven[1], { nameStr: '李白乘舟将欲行，忽闻岸上踏歌声。', source: '赠汪伦', author: '李白' }, seven[3]];
+    const list = buildExamQuestions(entity(lines, { ...rest, xuanzeti: { timu: '“春眠不觉晓”写的是哪个季节：', xuanze: '春|夏|秋', daan: 'A' } }), seeded());
+    const flagged = (m: ExamModel) => m.titleSpanArray.map((s) => (s.answerFlag === 1 ? `[${s.text}]` : s.text)).join('');
+    const choose = list.find((m) => m.questionType === ExamQuestionType.choose)!;
+    expect(flagged(choose)).toBe('“春眠不觉晓”写的是哪个季节：[春]');
+    choose.replyStr = '夏';
+    expect(examResultSpans(choose).map((s) => (s.answerFlag === 1 ? `[${s.text}]` : s.text)).join('')).toBe('“春眠不觉晓”写的是哪个季节：[夏]');
+    const author = list.find((m) => m.questionType === ExamQuestionType.clickAuthor)!;
+    expect(flagged(author)).toBe('点选作者:  “李白乘舟将欲行，忽闻岸上踏歌声。”出自[李][白]的《赠汪伦》');
+  });
+
   it('keeps a closing question mark in the second half', () => {
     const lines = [...five.slice(0, 2), { nameStr: '晚来天欲雪，能饮一杯无？', source: '问刘十九', author: '白居易' }, ...five.slice(3)];
     const next = buildExamQuestions(entity(lines), seeded()).find((m) => m.questionType === ExamQuestionType.clickNext)!;

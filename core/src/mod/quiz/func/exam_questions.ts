@@ -31,12 +31,21 @@ function halves(line: ExamFamousQuotationModel): [string, string] {
 }
 
 /**
+ * Where the answer stands in a question text, or -1. Every text is built with the answer after
+ * whatever else may hold it too (a stem asking "which season" of a line with 春, a clue, the quoted
+ * line of the author question), so its place is its last occurrence, not its first.
+ */
+export function examAnswerAt(title: string, answer: string): number {
+  return answer === '' ? -1 : title.lastIndexOf(answer);
+}
+
+/**
  * The question text cut into characters, the answer's own characters flagged. The picture question
  * also draws its given character among the answer's Han characters; a line with none gets no hint.
  */
 export function fillTitleSpans(model: ExamModel, random: ExamRandom): void {
   const title = model.titleStr;
-  const at = model.answerStr === '' ? -1 : title.indexOf(model.answerStr);
+  const at = examAnswerAt(title, model.answerStr);
   const pieces: Array<[string, number]> =
     at < 0 ? [[title, 0]] : [[title.slice(0, at), 0], [model.answerStr, 1], [title.slice(at + model.answerStr.length), 0]];
   model.titleSpanArray = [];
@@ -164,7 +173,7 @@ export function examResultSpans(model: ExamModel): ExamFiveWordsPoemQuestionTitl
   if (model.questionType === ExamQuestionType.picture) return model.titleSpanArray;
   const x = model.replyStr !== '' ? model.replyStr : model.answerStr;
   const title = model.titleStr;
-  const at = model.answerStr === '' ? -1 : title.indexOf(model.answerStr);
+  const at = examAnswerAt(title, model.answerStr);
   const pieces: Array<[string, number]> = at < 0 ? [[title, 0]] : [[title.slice(0, at), 0], [x, 1], [title.slice(at + model.answerStr.length), 0]];
   return pieces.flatMap(([piece, flag]) => chars(piece).map((c) => new ExamFiveWordsPoemQuestionTitleModel(c, flag, true)));
 }
