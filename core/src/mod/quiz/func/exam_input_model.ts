@@ -32,7 +32,7 @@ export class ExamInputModel extends ChangeNotifier {
     this.isPicture = model.questionType === ExamQuestionType.picture;
     this.fullText = `${index + 1}.${model.titleStr}`;
     const answer = model.answerStr;
-    const at = examAnswerAt(this.fullText, answer);
+    const at = examAnswerAt(model, this.fullText);
     // Only the answer's own place gives way to the blanks: the stem keeps its characters.
     this.preText = at < 0 ? this.fullText : this.fullText.slice(0, at) + this.fullText.slice(at + answer.length);
     this.answerStart = at < 0 ? undefined : chars(this.fullText.slice(0, at)).length;

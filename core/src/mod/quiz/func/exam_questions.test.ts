@@ -103,6 +103,10 @@ describe('buildExamQuestions', () => {
     expect(examResultSpans(choose).map((s) => (s.answerFlag === 1 ? `[${s.text}]` : s.text)).join('')).toBe('“春眠不觉晓”写的是哪个季节：[夏]');
     const author = list.find((m) => m.questionType === ExamQuestionType.clickAuthor)!;
     expect(flagged(author)).toBe('点选作者:  “李白乘舟将欲行，忽闻岸上踏歌声。”出自[李][白]的《赠汪伦》');
+    // The author's name in the title of the work as well: the answer is still the author's own place.
+    lines[3] = { ...lines[3], source: '李白集' };
+    const named = buildExamQuestions(entity(lines), seeded()).find((m) => m.questionType === ExamQuestionType.clickAuthor)!;
+    expect(flagged(named)).toBe('点选作者:  “李白乘舟将欲行，忽闻岸上踏歌声。”出自[李][白]的《李白集》');
   });
 
   it('keeps a closing question mark in the second half', () => {

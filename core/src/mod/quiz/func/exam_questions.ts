@@ -31,12 +31,20 @@ function halves(line: ExamFamousQuotationModel): [string, string] {
 }
 
 /**
- * Where the answer stands in a question text, or -1. Every text is built with the answer after
- * whatever else may hold it too (a stem asking "which season" of a line with 春, a clue, the quoted
- * line of the author question), so its place is its last occurrence, not its first.
+ * Where the answer stands in a question text (`text`: the model's title, or it with a prefix), or
+ * -1. The text may hold the answer elsewhere too (a stem asking "which season" of a line with 春, a
+ * clue, the quoted line of the author question), and every kind puts the answer last, except the
+ * author question: its author stands before "的《" and the title of the work, which may hold the
+ * author's name as well.
  */
-export function examAnswerAt(title: string, answer: string): number {
-  return answer === '' ? -1 : title.lastIndexOf(answer);
+export function examAnswerAt(model: ExamModel, text: string): number {
+  const answer = model.answerStr;
+  if (answer === '') return -1;
+  if (model.questionType === ExamQuestionType.clickAuthor) {
+    const at = text.lastIndexOf(`${answer}的《`);
+    if (at >= 0) return at;
+  }
+  return text.lastIndexOf(answer);
 }
 
 /**
@@ -45,7 +53,7 @@ export function examAnswerAt(title: string, answer: string): number {
  */
 export function fillTitleSpans(model: ExamModel, random: ExamRandom): void {
   const title = model.titleStr;
-  const at = examAnswerAt(title, model.answerStr);
+  const at = examAnswerAt(model, title);
   const pieces: Array<[string, number]> =
     at < 0 ? [[title, 0]] : [[title.slice(0, at), 0], [model.answerStr, 1], [title.slice(at + model.answerStr.length), 0]];
   model.titleSpanArray = [];
@@ -173,7 +181,7 @@ export function examResultSpans(model: ExamModel): ExamFiveWordsPoemQuestionTitl
   if (model.questionType === ExamQuestionType.picture) return model.titleSpanArray;
   const x = model.replyStr !== '' ? model.replyStr : model.answerStr;
   const title = model.titleStr;
-  const at = examAnswerAt(title, model.answerStr);
+  const at = examAnswerAt(model, title);
   const pieces: Array<[string, number]> = at < 0 ? [[title, 0]] : [[title.slice(0, at), 0], [x, 1], [title.slice(at + model.answerStr.length), 0]];
   return pieces.flatMap(([piece, flag]) => chars(piece).map((c) => new ExamFiveWordsPoemQuestionTitleModel(c, flag, true)));
 }
