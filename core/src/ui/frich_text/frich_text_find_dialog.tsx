@@ -4,12 +4,13 @@ import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FontTool } from '../../ftheme/font_tool.ts';
 import { argbCss } from './frich_canvas.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
-import { findQueryMaxLength, type FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts';
+import type { FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts';
 
 /** The find bar at the bottom of the screen, riding on the keyboard: close, field, "<", counter, ">". */
 export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichTextFindDialogModel; bottomPadding: number }) {
   useFController(model);
   const input = useRef<HTMLInputElement>(null);
+  const composing = useRef(false);
   const s = FontTool.fontScale;
   const family = FontTool.fontFamily === 'default' ? undefined : FontTool.fontFamily;
   const text = argbCss(FRichTextConfig.effectiveFindBarText);
@@ -28,11 +29,16 @@ export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichText
           ref={input}
           data-testid="frich-find-input"
           value={model.fieldText}
-          maxLength={findQueryMaxLength}
           enterKeyHint="search"
-          onChange={(e) => model.setFieldText(e.currentTarget.value)}
+          onChange={(e) => model.setFieldText(e.currentTarget.value, { composing: composing.current })}
+          onCompositionStart={() => (composing.current = true)}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            model.setFieldText(e.currentTarget.value);
+          }}
           onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
+            // The Enter that commits a composition belongs to the input method, not a search.
+            if (e.key !== 'Enter' || composing.current || e.nativeEvent.isComposing || e.keyCode === 229) return;
             if (model.submit()) input.current?.blur();
           }}
           style={{

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../framework/tool/value_notifier.ts';
 import { toast } from '../toast/toast.ts';
 import { StringTool } from '../../framework/tool/string_tool.ts';
+import { CompositionLimit } from '../text_field_with_clear/composition_limit.ts';
 
 export interface FRichFindDialogCallbacks {
   onIndexChanged(index: number): void;
@@ -19,6 +20,7 @@ export class FRichTextFindDialogModel extends ChangeNotifier {
   fieldText: string;
   lastQuery: string;
   version = 0;
+  private readonly limit = new CompositionLimit();
 
   constructor(
     query: string,
@@ -55,9 +57,12 @@ export class FRichTextFindDialogModel extends ChangeNotifier {
     this.callbacks.onIndexChanged(this.index);
   }
 
-  /** The typed text, cut to the longest query; the bar renders it again (a controlled field). */
-  setFieldText(text: string): void {
-    const next = Array.from(text).slice(0, findQueryMaxLength).join('');
+  /**
+   * The typed text, limited to the longest query as the reader counts characters; the bar renders it
+   * again (a controlled field). A pinyin syllable being composed is left whole until it ends.
+   */
+  setFieldText(text: string, { composing = false }: { composing?: boolean } = {}): void {
+    const next = this.limit.edit(this.fieldText, text, findQueryMaxLength, composing);
     if (next === this.fieldText) return;
     this.fieldText = next;
     this.changed();

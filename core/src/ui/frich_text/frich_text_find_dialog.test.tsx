@@ -1,0 +1,61 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FRichTextFindDialog } from './frich_text_find_dialog.tsx';
+import { FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../toast/toast.ts', () => ({ toast: (t: string) => toasts.push(t) }));
+
+afterEach(() => {
+  cleanup();
+  toasts.length = 0;
+});
+
+function bar(query = '明月') {
+  const queries: string[] = [];
+  const model = new FRichTextFindDialogModel(query, 0, 3, {
+    onIndexChanged: () => {},
+    onQueryChanged: (q) => {
+      queries.push(q);
+      return { index: 0, count: 1 };
+    },
+    onClose: () => {},
+  });
+  render(<FRichTextFindDialog model={model} bottomPadding={0} />);
+  const input = screen.getByTestId('frich-find-input') as HTMLInputElement;
+  return { model, queries, input };
+}
+
+describe('find bar field', () => {
+  it.each([
+    ['the Enter that ends a composition', { isComposing: true }, []],
+    ['the Enter a browser reports as still processed by the input method', { keyCode: 229 }, []],
+    ['a plain Enter', {}, ['青天']],
+  ])('searches on %s only once the input method is done', (_name, init, searched) => {
+    const f = bar();
+    fireEvent.change(f.input, { target: { value: '青天' } });
+    fireEvent.keyDown(f.input, { key: 'Enter', ...init });
+    expect(f.queries).toEqual(searched);
+    expect(toasts).toEqual([]);
+  });
+
+  it('leaves a syllable being composed whole near the limit and keeps the characters it ends in', () => {
+    const f = bar('');
+    const thirteen = '一二三四五六七八九十一二三';
+    fireEvent.change(f.input, { target: { value: thirteen } });
+    fireEvent.compositionStart(f.input);
+    fireEvent.change(f.input, { target: { value: `${thirteen}xiang` } });
+    expect(f.input.value).toBe(`${thirteen}xiang`);
+    fireEvent.change(f.input, { target: { value: `${thirteen}想` } });
+    fireEvent.compositionEnd(f.input);
+    expect(f.model.fieldText).toBe(`${thirteen}想`);
+  });
+
+  it('takes 15 characters beyond the basic plane, not 15 code units', () => {
+    const f = bar('');
+    const rare = '𠮷'.repeat(16);
+    fireEvent.change(f.input, { target: { value: rare } });
+    expect(Array.from(f.model.fieldText)).toHaveLength(15);
+    expect(f.input.maxLength).toBeLessThan(0);
+  });
+});
