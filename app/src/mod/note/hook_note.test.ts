@@ -19,7 +19,7 @@ import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
 import { FRichPainterCache } from '@core/ui/frich_text/frich_painter_cache';
 import { computeElementPositions } from '@core/ui/frich_text/frich_text_layout';
 import { NoteCommentShape } from '@core/ui/frich_text/frich_text_shapes';
-import { HookNote, lineMenusOf, occurrencesOf, rangeOfNote, tmpNoteKey, type HookNoteDialogs, type HookNoteFlags } from './hook_note';
+import { HookNote, lineMenusOf, occurrencesOf, rangeOfNote, tmpNoteKey, type HookNoteDialogs, type HookNoteFlags, type NotePopupRequest } from './hook_note';
 
 const flags: HookNoteFlags = { canCopy: true, canSelectAll: true, canCidian: true, canSearch: true, canShare: true, canJiucuo: true, isFromPjqNoteTitle: false };
 const source = (sub = SubSourceType.none, isTitle = false, plate = 0) => new BindSource(SourceType.shiwen, sub, isTitle, '静夜思', 'p1', plate, '');
@@ -285,9 +285,54 @@ describe('the pop-up of a mark', () => {
     request.onOutside();
     await vi.waitFor(() => expect(dialogs.closeTop).toHaveBeenCalled());
     request.onOutside();
-    await vi.waitFor(() => expect(dialogs.closeTop).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 0));
     expect(update).toHaveBeenCalledTimes(1);
     expect(update.mock.calls[0][0]).toMatchObject({ style: 'all', color: 'green' });
+  });
+
+  describe('a pop-up closed while the server is answering closes nothing more', () => {
+    // Each close the hook asks for past the pop-up would pop the page under it.
+    async function openPopup(gone: Promise<void> | undefined) {
+      await NoteEntity.save(record('a'));
+      const f = setUp();
+      vi.mocked(f.dialogs.openNotePopup).mockReturnValue(gone);
+      await f.hook.init();
+      f.hook.spanMap.get('a')!.onTap!();
+      return { ...f, request: vi.mocked(f.dialogs.openNotePopup).mock.calls[0][0] };
+    }
+    function held<T>() {
+      let answer!: (v: T) => void;
+      return { promise: new Promise<T>((r) => (answer = r)), answer: (v: T) => answer(v) };
+    }
+
+    it('a second tap outside while a style change is being sent', async () => {
+      const reply = held<ResultDto<unknown>>();
+      vi.spyOn(APINote, 'updateNote').mockReturnValue(reply.promise);
+      const { request, dialogs } = await openPopup(undefined);
+      request.onStyleChange(NoteStyle.line, NoteColor.red);
+      request.onOutside();
+      request.onOutside();
+      reply.answer(ResultDto.done());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(dialogs.closeTop).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a style change is being sent', (r: NotePopupRequest) => (r.onStyleChange(NoteStyle.line, NoteColor.red), r.onOutside())],
+      ['its underline is being removed', (r: NotePopupRequest) => r.onMenu(FRichTextMenu.removeLine)],
+    ])('the back key while %s', async (_name, act) => {
+      const reply = held<ResultDto<unknown>>();
+      vi.spyOn(APINote, 'updateNote').mockReturnValue(reply.promise);
+      vi.spyOn(APINote, 'deleteNotes').mockReturnValue(reply.promise);
+      const back = held<void>();
+      const { request, dialogs } = await openPopup(back.promise);
+      act(request);
+      back.answer();
+      await new Promise((r) => setTimeout(r, 0));
+      reply.answer(ResultDto.done());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(dialogs.closeTop).not.toHaveBeenCalled();
+    });
   });
 
   it('copy puts the marked text on the clipboard and says so', async () => {

@@ -63,10 +63,12 @@ export interface NotePopupRequest {
 
 /** The dialogs the hook opens; the views live beside the page code. */
 export interface HookNoteDialogs {
-  openNotePopup(request: NotePopupRequest): void;
+  /** May answer a promise that settles once the pop-up has gone, however it was closed. */
+  openNotePopup(request: NotePopupRequest): Promise<void> | void;
   openNoteAddDialog(note: NoteEntity, isModify: boolean): void;
   openExplain(note: NoteEntity, anchor: FRichNoteAnchor, range: TextRange, view: HookNoteView): void;
   copyText(text: string): void;
+  /** Closes the top route: the note pop-up, while it is open. */
   closeTop(): void;
   openSearch(key: string): void;
 }
@@ -143,6 +145,8 @@ export class HookNote implements FRichNoteHookPort {
   private subscription: FEventSubscription | null = null;
   disposed = false;
   private pendingStyleChange: NoteEntity | null = null;
+  /** The last note pop-up opened, and whether it is still open. */
+  private popup: { open: boolean } | null = null;
   /** The view's marks as the note commands change them. */
   private readonly marks: NoteMarks = {
     isGone: () => this.disposed,
@@ -473,7 +477,9 @@ export class HookNote implements FRichNoteHookPort {
       DialogsPort.toast('未获取到文本信息');
       return;
     }
-    this.dialogs.openNotePopup({
+    const popup = { open: true };
+    this.popup = popup;
+    const shown = this.dialogs.openNotePopup({
       note,
       anchor,
       menus: note.contentTxt !== '' ? [] : lineMenusOf(note, this.view.flags, this.view.bindSource.sourceType),
@@ -481,6 +487,17 @@ export class HookNote implements FRichNoteHookPort {
       onMenu: (menu) => void this.handleLineDetailMenu(menu, note),
       onOutside: () => void this.saveChangedStyleColorNote(),
     });
+    void shown?.then(() => (popup.open = false));
+  }
+
+  /**
+   * Closes the pop-up once. A close that comes after a server answer must not pop the page under a
+   * pop-up that a second tap, the back key or an earlier close has already taken away.
+   */
+  private closePopup(popup: { open: boolean } | null): void {
+    if (!popup?.open) return;
+    popup.open = false;
+    this.dialogs.closeTop();
   }
 
   changeNoteStyleLocally(note: NoteEntity, style: NoteStyle, color: NoteColor): void {
@@ -489,32 +506,35 @@ export class HookNote implements FRichNoteHookPort {
   }
 
   async saveChangedStyleColorNote(closeDialog = true): Promise<void> {
+    const popup = this.popup;
     const note = this.pendingStyleChange;
     this.pendingStyleChange = null;
     if (note) await NoteCommand.sendRestyle(note);
-    if (closeDialog) this.dialogs.closeTop();
+    if (closeDialog) this.closePopup(popup);
   }
 
   async handleLineDetailMenu(menu: FRichTextMenu, note: NoteEntity): Promise<void> {
     const clean = note.ptitle.replaceAll('\uFFFC', '');
+    const popup = this.popup;
+    const close = () => this.closePopup(popup);
     switch (menu) {
       case FRichTextMenu.copy:
         this.dialogs.copyText(note.ptitle);
-        this.dialogs.closeTop();
+        close();
         DialogsPort.toast('复制成功');
         return;
       case FRichTextMenu.selectAll:
-        this.dialogs.closeTop();
+        close();
         this.view.menuAction(FRichTextMenu.selectAll);
         return;
       case FRichTextMenu.removeLine:
         await AccountPort.checkLoginThenDo(async () => {
-          await NoteCommand.removeUnderline(note, this.marks, () => this.dialogs.closeTop());
+          await NoteCommand.removeUnderline(note, this.marks, close);
         });
         return;
       case FRichTextMenu.note:
         await AccountPort.checkLoginThenDo(() => {
-          this.dialogs.closeTop();
+          close();
           this.dialogs.openNoteAddDialog(note, true);
         });
         return;
@@ -522,22 +542,22 @@ export class HookNote implements FRichNoteHookPort {
         const anchor = this.view.noteAnchor(note);
         const range = rangeOfNote(this.view.fullText(), note);
         if (!anchor || !validRange(range)) return;
-        this.dialogs.closeTop();
+        close();
         this.dialogs.openExplain(note, anchor, range, this.view);
         return;
       }
       case FRichTextMenu.search:
-        this.dialogs.closeTop();
+        close();
         this.dialogs.openSearch(clean);
         return;
       case FRichTextMenu.share:
         await AccountPort.checkLoginThenDo(() => {
-          this.dialogs.closeTop();
+          close();
           this.view.onShare?.(clean);
         });
         return;
       case FRichTextMenu.jiucuo:
-        this.dialogs.closeTop();
+        close();
         this.view.onJiucuo?.(clean);
         return;
       default:

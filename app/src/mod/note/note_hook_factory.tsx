@@ -45,11 +45,11 @@ export function openNoteAddDialog(note: FRichNoteRecord, isModify: boolean): voi
 }
 
 const dialogs: HookNoteDialogs = {
+  // Settles once the pop-up has gone, so the hook knows not to close it again.
   openNotePopup: (request) =>
-    void noteDetailDialog.use(
-      ({ FRichNoteDetailDialog }) =>
-        void FRoute.pushDialog(() => <NotePopupFrame request={request} FRichNoteDetailDialog={FRichNoteDetailDialog} />, { name: 'noteDetailDialog' }),
-    ),
+    noteDetailDialog.use(async ({ FRichNoteDetailDialog }) => {
+      await FRoute.pushDialog(() => <NotePopupFrame request={request} FRichNoteDetailDialog={FRichNoteDetailDialog} />, { name: 'noteDetailDialog' });
+    }),
   openNoteAddDialog: (note, isModify) => openNoteAddDialog(note, isModify),
   openExplain(note, anchor, range, view) {
     const sourceInfo = view.bindSource.toExplainSource(view.fullText(), true);
