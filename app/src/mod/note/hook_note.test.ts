@@ -259,6 +259,23 @@ describe('underlines from the toolbar', () => {
     expect([controller.tmpNote, keys()]).toEqual([null, []]);
     expect(dialogs.openNoteAddDialog).toHaveBeenCalledWith(expect.objectContaining({ ptitle: '明月', idStr: '' }), false);
   });
+
+  it('"笔记" tapped twice while the notes are still being downloaded opens one dialog, and a later tap opens again', async () => {
+    const downloads: (() => void)[] = [];
+    vi.spyOn(APINote, 'hasRequestedNotesData').mockResolvedValue(false);
+    vi.spyOn(APINote, 'loadAllNotesFromServer').mockImplementation(() => new Promise((r) => downloads.push(() => r(undefined as never))));
+    const { hook, select, dialogs } = setUp();
+    await hook.init();
+    select(2, 4);
+    const first = hook.showAddNoteDialog(null);
+    const second = hook.showAddNoteDialog(null);
+    await new Promise((r) => setTimeout(r, 0));
+    for (const done of downloads) done();
+    expect([await first, await second]).toEqual([true, false]);
+    expect(dialogs.openNoteAddDialog).toHaveBeenCalledTimes(1);
+    vi.mocked(APINote.hasRequestedNotesData).mockResolvedValue(true);
+    expect(await hook.showAddNoteDialog(null)).toBe(true);
+  });
 });
 
 describe('the pop-up of a mark', () => {

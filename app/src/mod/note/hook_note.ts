@@ -147,6 +147,8 @@ export class HookNote implements FRichNoteHookPort {
   private pendingStyleChange: NoteEntity | null = null;
   /** The last note pop-up opened, and whether it is still open. */
   private popup: { open: boolean } | null = null;
+  /** A new note's checks are under way. */
+  private preparingNote = false;
   /** The view's marks as the note commands change them. */
   private readonly marks: NoteMarks = {
     isGone: () => this.disposed,
@@ -440,7 +442,11 @@ export class HookNote implements FRichNoteHookPort {
         return true;
       });
     }
-    const p = await this.prepareNew('笔记不可重复');
+    // A second tap while the first still checks (a forced download of the notes can take a while)
+    // would open a second dialog for the same note over the first.
+    if (this.preparingNote) return false;
+    this.preparingNote = true;
+    const p = await this.prepareNew('笔记不可重复').finally(() => (this.preparingNote = false));
     if (!p || this.disposed) return false;
     const note = this.createNote(p.color, p.text, p.strpos, p.style);
     this.view.hideToolbar();
