@@ -124,6 +124,19 @@ describe('menu actions', () => {
     expect(host.kinds()).toEqual([]);
   });
 
+  it('copy tapped twice while the clipboard is answering copies and reports once', async () => {
+    const answers: ((ok: boolean) => void)[] = [];
+    const writes: string[] = [];
+    ClipboardPort.writeText = (t) => (writes.push(t), new Promise((r) => answers.push(r)));
+    const actions: string[] = [];
+    const host = selectedHost({ onMenuAction: (m: FRichTextMenu) => actions.push(m.key) });
+    const first = host.selection.toolbar.handleMenuAction(FRichTextMenu.copy);
+    const second = host.selection.toolbar.handleMenuAction(FRichTextMenu.copy);
+    for (const answer of answers) answer(true);
+    await Promise.all([first, second]);
+    expect([writes, toasts, actions]).toEqual([['明月'], ['复制成功'], ['copy']]);
+  });
+
   it('a copy the clipboard refuses closes the toolbar without claiming success', async () => {
     const host = selectedHost();
     await host.selection.toolbar.handleMenuAction(FRichTextMenu.copy);

@@ -33,6 +33,8 @@ export class FRichToolbarLifecycle {
   anchor: Point | null = null;
   isAbove = true;
   hiddenForScroll = false;
+  /** A copy waits for the clipboard; a second tap on copy meanwhile must not copy and report again. */
+  private copying = false;
   followCounter = 0;
   followScheduled = false;
 
@@ -256,8 +258,11 @@ export class FRichToolbarLifecycle {
     switch (menu) {
       case FRichTextMenu.copy: {
         const c = cleanSelectedText(selectedCopyText(infos, sel.startIndex, sel.endIndex));
-        if (c === '') return;
-        const written = await ClipboardPort.writeText(c).catch(() => false);
+        if (c === '' || this.copying) return;
+        this.copying = true;
+        const written = await ClipboardPort.writeText(c)
+          .catch(() => false)
+          .finally(() => (this.copying = false));
         this.hideToolbar();
         // A copy the clipboard refused must not be reported as done.
         if (written) toast('复制成功');
