@@ -112,8 +112,10 @@ export class ScrollToIndexStepper {
         else pixels = host.pixels;
         return;
       }
-      if (!moved) return;
-      host.jumpTo(clamp(host.pixels + top - placed, 0, host.maxScrollExtent));
+      const target = clamp(host.pixels + top - placed, 0, host.maxScrollExtent);
+      // At an end of the list there may be no room to put the item back: the hold runs out quietly.
+      if (!moved || target === host.pixels) return;
+      host.jumpTo(target);
       pixels = host.pixels;
       quiet = 0;
     }, scrollToIndexTickMs);
