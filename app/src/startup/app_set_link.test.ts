@@ -113,7 +113,7 @@ describe('the registry joined to the core', () => {
     Linked.showLimitMaxDialog('收藏', '收藏数量已达上限');
     expect(shown).toHaveBeenCalledTimes(1);
     const options = shown.mock.calls[0][0];
-    expect([options.titleStr, options.message, options.confirmStr, options.cancelStr]).toEqual(['收藏', '收藏數量已達上限', '已了解', undefined]);
+    expect([options.titleStr, options.message, options.confirmStr, options.cancelStr]).toEqual(['收藏', '收藏數量已達上限', '已了解', null]);
   });
 
   it.each([

@@ -60,6 +60,7 @@ export function appHooks(): Partial<LinkedHooks> {
         titleStr: FLocale.convert(title),
         message: FLocale.convert(message),
         confirmStr: '已了解',
+        cancelStr: null,
         onConfirm: () => FRoute.closeDialog(),
       }),
 

@@ -59,6 +59,17 @@ describe('standard dialogs', () => {
     expect(names()).toEqual(['HomePage', 'DetailPage']);
   });
 
+  it.each([
+    ['a null cancel text shows the confirm button alone', null, []],
+    ['a missing cancel text keeps 取消', undefined, ['取消']],
+    ['a cancel text of its own is shown', '不了', ['不了']],
+  ])('through the core hook, %s', async (_name, cancelStr, cancels) => {
+    act(() => Linked.showDialogSimple({ titleStr: '背诵已超上限', message: '可取消一些不必要的背诵', confirmStr: '已了解', cancelStr, onConfirm: () => FRoute.closeDialog() }));
+    await settle();
+    expect(screen.queryAllByTestId('dialog-cancel').map((b) => b.textContent)).toEqual(cancels);
+    expect(screen.getByTestId('dialog-confirm').textContent).toBe('已了解');
+  });
+
   it('closes on an outside press once the card has a box, and only while it is on top', async () => {
     act(() => showDialogSimple('内容', () => {}, '标题'));
     await settle();

@@ -12,8 +12,9 @@ export const kitDialogHooks = {
   showDialogSimple: ({ message, onConfirm, titleStr, cancelStr, confirmStr, isOnlyCloseByCancelButton = false }) =>
     showDialogSimple(message, onConfirm, titleStr, {
       confirmStr: confirmStr ?? '确定',
-      // A missing cancel text keeps the dialog's own "取消".
-      ...(cancelStr === null || cancelStr === undefined ? {} : { cancelStr }),
+      // A missing cancel text keeps the dialog's own "取消"; null asks for none, as the one-button
+      // notices (a full collection, a cap) do.
+      ...(cancelStr === undefined ? {} : { cancelStr }),
       isOnlyCloseByCancelButton,
     }),
   showFailedDialog: ({ message, onLeave, onRetry, ...rest }) => showDialogFailed(message, onLeave, onRetry, rest),
