@@ -81,4 +81,22 @@ describe('TarniZiciPage', () => {
     expect(push.mock.calls.map((c) => c[0])).toEqual(['ZiciSearchPage', 'CiDetailPage']);
     expect(push.mock.calls[1][1]).toEqual({ args: { word: '明月' } });
   });
+
+  it('a second tap on the field or on "查看详情" while its page is on its way opens no second page', async () => {
+    vi.spyOn(FHttp, 'get').mockResolvedValue(reply(200, '', { cidianList: [word('明月')] }));
+    const leave: (() => void)[] = [];
+    const push = vi.spyOn(FRoute, 'pushName').mockImplementation(() => new Promise((resolve) => leave.push(() => resolve(undefined))));
+    open();
+    await screen.findByTestId('zici-today-view');
+    for (const id of ['tarni-zici-search', 'zici-today-detail']) {
+      fireEvent.click(screen.getByTestId(id));
+      fireEvent.click(screen.getByTestId(id));
+    }
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['ZiciSearchPage', 'CiDetailPage']);
+    // Back from both pages: each opens again.
+    await act(async () => leave.forEach((l) => l()));
+    fireEvent.click(screen.getByTestId('tarni-zici-search'));
+    fireEvent.click(screen.getByTestId('zici-today-detail'));
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['ZiciSearchPage', 'CiDetailPage', 'ZiciSearchPage', 'CiDetailPage']);
+  });
 });

@@ -1,5 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -7,6 +7,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
+import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -28,11 +29,14 @@ const tinted = (src: string, color: string, w: number, h = w, opacity = 1): Reac
 
 /** One recommended word: name, readings, traditional form and the summary of its meanings. */
 export function TarniZiciTodayView({ cidian }: { cidian: CidianModel }) {
+  // The word page loads its code on its first opening: a second tap meanwhile would stack a second
+  // copy. The link opens again once that page has been left.
+  const [opening] = useState(() => new FButtonGate(false));
   return (
     <div data-testid="zici-today-view" style={{ boxSizing: 'border-box', height: '100%', padding: `20px 15px ${FDisplay.safeBottomHeight}px`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
         <span data-testid="zici-today-word" style={{ flex: 1, fontSize: scaled(25), color: css(ThemeColor.black) }}>{FLocale.convert(cidian.nameStr)}</span>
-        <button type="button" data-testid="zici-today-detail" onClick={() => void FRoute.pushName('CiDetailPage', { args: { word: cidian.nameStr } })} style={{ display: 'flex', alignItems: 'center', border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: scaled(14), cursor: 'pointer' }}>
+        <button type="button" data-testid="zici-today-detail" onClick={() => void opening.tap(async () => void (await FRoute.pushName('CiDetailPage', { args: { word: cidian.nameStr } })))} style={{ display: 'flex', alignItems: 'center', border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: scaled(14), cursor: 'pointer' }}>
           {FLocale.convert('查看详情')}
           {tinted('assets/recite/plan_arrow_right.png', css(ThemeColor.black666), 12, 24)}
         </button>
@@ -74,6 +78,9 @@ export class TarniZiciFState extends FState<TarniZiciPage> {
   loading = true;
   readonly pager = new ZiciTodayPager();
   private pagerEl: HTMLDivElement | null = null;
+  // The search page loads its code on its first opening: a second tap on the field meanwhile would
+  // open it twice. The field opens it again once the search has been left.
+  private readonly opening = new FButtonGate(false);
 
   override initState(): void {
     super.initState();
@@ -135,7 +142,7 @@ export class TarniZiciFState extends FState<TarniZiciPage> {
             <span style={{ position: 'absolute', left: 20, top: 20, fontWeight: 700, fontSize: scaled(24), color: css(ThemeColor.black) }}>{FLocale.convert('古文词典')}</span>
           </div>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            <div data-testid="tarni-zici-search" role="button" onClick={() => void FRoute.pushName('ZiciSearchPage', { args: {} })} style={{ flex: 1, margin: '0 15px', height: 44, borderRadius: 22, background: css(ThemeColor.card), display: 'flex', alignItems: 'center', gap: 6, padding: '0 15px', cursor: 'pointer' }}>
+            <div data-testid="tarni-zici-search" role="button" onClick={() => void this.opening.tap(async () => void (await FRoute.pushName('ZiciSearchPage', { args: {} })))} style={{ flex: 1, margin: '0 15px', height: 44, borderRadius: 22, background: css(ThemeColor.card), display: 'flex', alignItems: 'center', gap: 6, padding: '0 15px', cursor: 'pointer' }}>
               {tinted(`assets/word_explain/theme_search_${kvx ? 'kvx' : 'pjq'}.png`, css(ThemeColor.black999), 20)}
               <span style={{ color: css(ThemeColor.black999), fontSize: scaled(15) }}>{FLocale.convert('搜索字词')}</span>
             </div>

@@ -70,8 +70,9 @@ describe('ZiciSearchPage', () => {
     expect(cells).toHaveLength(2);
     expect(cells[0].querySelectorAll('[data-highlighted="true"]')).toHaveLength(2);
     expect(screen.getAllByTestId('zici-search-readings')[0].textContent).toBe(' [míng yuè]');
-    fireEvent.click(cells[0]);
-    fireEvent.click(cells[1]);
+    // Each page opened is left again before the next tap.
+    await act(async () => void fireEvent.click(cells[0]));
+    await act(async () => void fireEvent.click(cells[1]));
     expect(pushed).toEqual([
       ['CiDetailPage', { args: { word: '明月' } }],
       ['ZiDetailPage', { args: { word: '明' } }],
@@ -94,6 +95,29 @@ describe('ZiciSearchPage', () => {
     await settle();
     fireEvent.click(screen.getByTestId('zici-search-footer'));
     expect(pushed).toEqual([['SearchPage', { args: { searchKey: '月'.repeat(50) } }]]);
+  });
+
+  it('taps while an opened page is still on its way open nothing more; once it is left the search opens again', async () => {
+    let leave!: () => void;
+    vi.mocked(FRoute.pushName).mockImplementation((...a: unknown[]) => {
+      pushed.push(a);
+      return new Promise((resolve) => (leave = () => resolve(undefined)));
+    });
+    await type('明月');
+    await settle();
+    const cells = screen.getAllByTestId('zici-search-cell');
+    fireEvent.click(cells[0]);
+    fireEvent.click(cells[0]);
+    fireEvent.click(cells[1]);
+    fireEvent.click(screen.getByTestId('zici-search-footer'));
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(pushed).toEqual([['CiDetailPage', { args: { word: '明月' } }]]);
+    await act(async () => leave());
+    fireEvent.click(cells[1]);
+    expect(pushed).toEqual([
+      ['CiDetailPage', { args: { word: '明月' } }],
+      ['ZiDetailPage', { args: { word: '明' } }],
+    ]);
   });
 
   it('a pasted text is filtered before it is cut, so removed characters take no room', async () => {

@@ -8,6 +8,7 @@ import { SpeechController } from '@core/framework/speech/speech_controller';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
+import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -62,6 +63,10 @@ export class ZiciSearchPage extends FPage<'ZiciSearchPage'> {
 export class ZiciSearchFState extends FState<ZiciSearchPage> {
   text = '';
   private composing = false;
+  // A page opened from here loads its code on its first opening: a second tap meanwhile (the same
+  // row again, another row, the footer) would stack a second page. The search opens again once the
+  // opened page has been left.
+  private readonly opening = new FButtonGate(false);
   private input: HTMLInputElement | null = null;
   private speech: SpeechController | null = null;
   readonly search = new ZiciSearchController(
@@ -127,7 +132,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
 
   private open(hanzi: string): void {
     this.input?.blur();
-    void FRoute.pushName(ziciRouteFor(hanzi), { args: { word: hanzi } });
+    void this.opening.tap(async () => void (await FRoute.pushName(ziciRouteFor(hanzi), { args: { word: hanzi } })));
   }
 
   private tapFooter(): void {
@@ -135,7 +140,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
     const key = ziciQueryOf(this.text);
     if (key === '') return toast('深度搜索需要中文');
     this.input?.blur();
-    void FRoute.pushName('SearchPage', { args: { searchKey: key } });
+    void this.opening.tap(async () => void (await FRoute.pushName('SearchPage', { args: { searchKey: key } })));
   }
 
   private clear(): void {
