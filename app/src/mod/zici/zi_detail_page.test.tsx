@@ -69,3 +69,18 @@ it('a reply without a character part reads "暂无内容" and offers no retry', 
   await act(async () => void fireEvent.click(empty));
   expect(get).toHaveBeenCalledTimes(1);
 });
+
+it('a second tap on "完善" while the feedback form is on its way opens no second form', async () => {
+  get.mockResolvedValue(found);
+  const leave: (() => void)[] = [];
+  const push = vi.spyOn(FRoute, 'pushName').mockImplementation(() => new Promise((resolve) => leave.push(() => resolve(undefined))));
+  open({ word: '月' });
+  await screen.findByTestId('zi-section-jiben');
+  fireEvent.click(screen.getByTestId('zi-detail-feedback'));
+  fireEvent.click(screen.getByTestId('zi-detail-feedback'));
+  expect(push).toHaveBeenCalledTimes(1);
+  expect(push.mock.calls[0]).toEqual(['FeedbackPage', { args: { recordType: 'wanshan', sourceType: 'hanzi', sourceName: '月', subSourceType: 'other' } }]);
+  await act(async () => leave[0]());
+  fireEvent.click(screen.getByTestId('zi-detail-feedback'));
+  expect(push).toHaveBeenCalledTimes(2);
+});

@@ -6,6 +6,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
+import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { AppFontListX } from '@core/ftheme/font_catalog';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -44,6 +45,9 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
   zidian: ZidianModel | null = null;
   selectedMenu: ZiDetailMenu = ZiDetailMenu.jiben;
   readonly expandLock = new ZiExpandLock();
+  // The feedback page loads its code on its first opening: a second tap on "完善" meanwhile would
+  // open two feedback forms. It opens again once the form has been left.
+  private readonly feedbackGate = new FButtonGate(false);
 
   constructor(widget: ZiDetailPage) {
     super(widget, { kind: 'zi', menuEnum: 'ZiDetailMenu', scrollBackground: ThemeColor.background, lazyRoot: true, logsSentinel: true, chipGap: 10, back: () => FRoute.back() });
@@ -238,7 +242,7 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
   protected override trailing(): ReactNode {
     const word = this.word ?? '';
     return (
-      <button type="button" data-testid="zi-detail-feedback" onClick={() => void FRoute.pushName('FeedbackPage', { args: { recordType: 'wanshan', sourceType: ziciIsSingleCharacter(word) ? 'hanzi' : 'ci', sourceName: word, subSourceType: 'other' } })} style={{ border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: 14 * Math.min(FontTool.fontScale, 1.6), lineHeight: 1.6, padding: '0 12px' }}>
+      <button type="button" data-testid="zi-detail-feedback" onClick={() => void this.feedbackGate.tap(async () => void (await FRoute.pushName('FeedbackPage', { args: { recordType: 'wanshan', sourceType: ziciIsSingleCharacter(word) ? 'hanzi' : 'ci', sourceName: word, subSourceType: 'other' } })))} style={{ border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: 14 * Math.min(FontTool.fontScale, 1.6), lineHeight: 1.6, padding: '0 12px' }}>
         {FLocale.convert('完善')}
       </button>
     );
