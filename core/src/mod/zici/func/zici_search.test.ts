@@ -151,6 +151,25 @@ describe('search debounce and replies', () => {
     expect([c.searchedEmpty, c.suggestions.length]).toEqual([true, 0]);
   });
 
+  it.each([
+    ['finds nothing', { ok: true as const, list: [] }],
+    ['fails', { ok: false as const, message: '服务繁忙' }],
+  ])('a reply that %s while a newer text is still due keeps the search under way until that text is answered', async (_, answer) => {
+    type('明');
+    vi.advanceTimersByTime(500);
+    type('明月');
+    vi.advanceTimersByTime(200);
+    replies[0](answer);
+    await vi.advanceTimersByTimeAsync(0);
+    // Not the empty view for 明月: its search has not even gone out.
+    expect([sent, c.searching]).toEqual([['明'], true]);
+    vi.advanceTimersByTime(300);
+    expect(sent).toEqual(['明', '明月']);
+    replies[1](ok('明月'));
+    await vi.runAllTimersAsync();
+    expect([c.searching, c.suggestions.map((s) => s.hanzi)]).toEqual([false, ['明月']]);
+  });
+
   it('a late reply to an earlier text does not replace the current list', async () => {
     type('明');
     vi.advanceTimersByTime(500);
@@ -256,6 +275,7 @@ describe('search against a plain model of the debounce and the replies', () => {
           }
           expect(c.suggestions.map((m) => m.hanzi)).toEqual(shown);
           if (field !== '' && deadline === null) expect(c.searching).toBe(latestOut);
+          if (field !== '' && deadline !== null) expect(c.searching).toBe(true);
           if (field !== '' && s.k === 'type') expect(c.searching).toBe(true);
         }
         c.dispose();

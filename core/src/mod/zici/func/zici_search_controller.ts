@@ -78,7 +78,9 @@ export class ZiciSearchController {
     const reply = await this.fetch(query);
     if (this.disposed || seq !== this.requestSeq) return;
     this.latestPending = false;
-    this.searching = false;
+    // A text typed since this request went out is still due: its search has not run yet, so the
+    // page must not show this reply's "nothing found" as the answer to it.
+    if (this.timer === undefined) this.searching = false;
     if (reply.ok) {
       this.suggestions = reply.list;
       this.searchedEmpty = reply.list.length === 0;
