@@ -75,6 +75,13 @@ describe('status and overlap against the notes table', () => {
     expect((await judgeNoteStatus('明月', '解释', src)).status).toBe(true);
   });
 
+  it('offers no link for a selection that is not one of the counted occurrences of the word', async () => {
+    const laugh = (start: number) => ({ sourceInfo: info(SourceType.shiwen, SubSourceType.none, { text: '他哈哈哈地笑' }), rangeInParent: range(start, 2) });
+    // Occurrences are counted without overlap: 1..3 is the first, 2..4 is none.
+    expect((await judgeNoteStatus('哈哈', '', laugh(1))).status).toBe(false);
+    expect(await judgeNoteStatus('哈哈', '', laugh(2))).toEqual({ status: 'unset', note: null });
+  });
+
   it('finds an overlapping highlight of the same part, and not a touching one', async () => {
     // "几时" at 2..4 touches "明月" at 0..2; "月几" at 1..3 overlaps it.
     await NoteEntity.save(new NoteEntity({ idStr: 'a', ptitle: '几时', strpos: 1, sourceType: 'shiwen', subSourceType: 'none', sourcePageIdStr: 'p1' }));

@@ -70,6 +70,9 @@ export async function buildProspectiveNote(word: string, explain: string, src: {
 export async function judgeNoteStatus(word: string, explain: string, src: ZiciNoteSource | null): Promise<{ status: ZiciNoteStatus; note: NoteEntity | null }> {
   if (!ziciNoteAllowed(src)) return { status: 'unset', note: null };
   const note = await buildProspectiveNote(word, explain, src);
+  // A selection that is none of the word's counted occurrences ("哈哈" from the middle of "哈哈哈")
+  // gives a note that marks nothing in the text; the text's own note menu refuses it too.
+  if (note.strpos < 1) return { status: 'unset', note: null };
   const found = await NoteEntity.queryNoteExists(note).catch(() => undefined);
   return { status: found !== undefined, note };
 }
