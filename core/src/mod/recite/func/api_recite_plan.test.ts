@@ -202,6 +202,9 @@ describe('older plans', () => {
       expect(APIRecitePlanDeprecatedBefore2508._getMigrationPlan(three)?.id).toBe(2);
       expect(APIRecitePlanDeprecatedBefore2508._getShouldDeletePlans(three, three[1])).toEqual([1, 3]);
       expect(APIRecitePlanDeprecatedBefore2508._getMigrationPlan([p(1, 0, 9), p(2, 1, 1)])?.id).toBe(2);
+      // The same plans read again from a later page: the kept one stays, the others go once.
+      const again = [...three, p(2, 0, 9), p(3, 0, 7)];
+      expect(APIRecitePlanDeprecatedBefore2508._getShouldDeletePlans(again, again[1])).toEqual([1, 3]);
     });
   });
 });

@@ -196,8 +196,12 @@ export class APIRecitePlanDeprecatedBefore2508 {
     return plans.find((p) => p.jihuaState === 1) ?? [...plans].sort((a, b) => b.upTimeSpan - a.upTimeSpan)[0];
   }
 
+  /**
+   * The ids of every plan but the kept one, each once. Plans are told apart by id: the same plan read
+   * from two pages of the older lists is one plan, and its second copy must not get it deleted.
+   */
   static _getShouldDeletePlans(plans: readonly DeprecatedPlanEntityBefore2508[], keep: DeprecatedPlanEntityBefore2508 | undefined): number[] {
-    return plans.filter((p) => p !== keep).map((p) => p.id);
+    return [...new Set(plans.filter((p) => !keep?.equals(p)).map((p) => p.id))];
   }
 
   static async _migrateDeleteRecitePlanBefore2508(ids: readonly number[]): Promise<ResultDto> {
