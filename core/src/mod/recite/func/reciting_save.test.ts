@@ -98,10 +98,19 @@ describe('refused saves', () => {
     expect(closePage).toHaveBeenCalledTimes(1);
   });
 
-  it('8002 logs the user out, answers "" and writes nothing', async () => {
+  it.each([
+    ['an insert', false],
+    ['an update', true],
+  ])('8002 on %s closes the page while still logged in, then logs out, answers "" and writes nothing', async (_case, stored) => {
+    if (stored) await ReciteEntity.save(localRecite('sw1', { progress: 1 }));
     accountStore.revokeAll(r.userId());
-    expect(await saver().s.upload(() => snap())).toBe('');
+    // Closed after the logout, the page would close the login page the logout opened.
+    const loggedInAtClose: boolean[] = [];
+    const s = new RecitingSaver({ closePage: () => loggedInAtClose.push(LoginManager.isLogin) });
+    expect(await s.upload(() => snap({ nowProgress: 3 }))).toBe('');
+    expect(loggedInAtClose).toEqual([true]);
     expect(LoginManager.isLogin).toBe(false);
+    // The logout empties the list; nothing is written after it.
     expect(await ReciteEntity.queryOne('sw1')).toBeUndefined();
   });
 

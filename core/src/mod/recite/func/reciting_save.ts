@@ -29,7 +29,10 @@ export interface PracticeSnapshot {
 }
 
 export interface SaveHooks {
-  /** The server no longer knows the entry: after the reload the practice page closes. */
+  /**
+   * Closes the practice page: after the reload of an entry the server no longer knows, and before a
+   * failed account check logs out. Closed after the logout, it would take the login page with it.
+   */
   closePage(): void;
 }
 
@@ -54,14 +57,20 @@ async function saveOnce(s: PracticeSnapshot, hooks: SaveHooks): Promise<string> 
   if (s.isFromCut || s.titleStr === '' || s.contentStr === '') return '';
   const now = Clock.now();
   const record = await ReciteEntity.queryOne(s.idStr);
-  return record ? update(record, s, now, hooks) : insert(s, now);
+  return record ? update(record, s, now, hooks) : insert(s, now, hooks);
 }
 
-async function insert(s: PracticeSnapshot, now: number): Promise<string> {
+/** The page goes first: the logout opens the login page, which must stay on top. */
+async function logOut(hooks: SaveHooks): Promise<void> {
+  hooks.closePage();
+  await AccountPort.verifyUserFailed();
+}
+
+async function insert(s: PracticeSnapshot, now: number, hooks: SaveHooks): Promise<string> {
   const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(s.isYiBei);
   const result = await APIRecite.insertRecite(s.isYiBei, s.idStr, max + 1, now);
   if (result.code === ServerCode.userVerifiedFailed.code) {
-    await AccountPort.verifyUserFailed();
+    await logOut(hooks);
     return '';
   }
   if (!result.isOk()) return result.message;
@@ -85,7 +94,7 @@ async function insert(s: PracticeSnapshot, now: number): Promise<string> {
   await ReciteEntity.save(e);
   await FEventCenter.broadcast('reciteCountChanged');
   await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.insert, e));
-  await completePlanItem(s, true);
+  await completePlanItem(s, true, hooks);
   return '';
 }
 
@@ -97,7 +106,7 @@ async function update(record: ReciteEntity, s: PracticeSnapshot, now: number, ho
     return '';
   }
   if (result.code === ServerCode.userVerifiedFailed.code) {
-    await AccountPort.verifyUserFailed();
+    await logOut(hooks);
     return '';
   }
   if (!result.isOk()) return result.message;
@@ -114,7 +123,7 @@ async function update(record: ReciteEntity, s: PracticeSnapshot, now: number, ho
   record.isYibei = s.isYiBei ? 1 : 0;
   writeLevel(record, s);
   await ReciteEntity.save(record);
-  await completePlanItem(s, false);
+  await completePlanItem(s, false, hooks);
   if (moved) await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.updateIsYiBei, record));
   return '';
 }
@@ -125,7 +134,7 @@ function writeLevel(e: ReciteEntity, s: PracticeSnapshot): void {
 }
 
 /** Marks the text's due plan item done; its failure never changes the save's result. */
-async function completePlanItem(s: PracticeSnapshot, isInsert: boolean): Promise<void> {
+async function completePlanItem(s: PracticeSnapshot, isInsert: boolean, hooks: SaveHooks): Promise<void> {
   if (!s.isYiBei) return;
   const item = await RecitePlanChildEntity.queryOneWhereCanComplete(s.idStr);
   if (!item) return;
@@ -136,6 +145,6 @@ async function completePlanItem(s: PracticeSnapshot, isInsert: boolean): Promise
     await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.completedItemInPlan, item));
     return;
   }
-  if (result.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+  if (result.code === ServerCode.userVerifiedFailed.code) await logOut(hooks);
   if (isInsert) DialogsPort.toast(result.message);
 }
