@@ -407,13 +407,33 @@ describe('the saved visit', () => {
     f.hold();
     await vi.advanceTimersByTimeAsync(60);
     await c.saveHistory();
-    const row = f.saved[0] as ReturnType<ZhuantiPageController['historyRow']>;
-    expect([row.nameStr, row.pageIndex, row.contentTxt]).toEqual(['宋代', 1, '']);
+    expect(f.saved).toEqual([]);
     f.release(1);
     await picked;
     await c.saveHistory();
-    const after = f.saved[1] as ReturnType<ZhuantiPageController['historyRow']>;
+    const after = f.saved[0] as ReturnType<ZhuantiPageController['historyRow']>;
     expect([after.nameStr, after.pageIndex, after.contentTxt.startsWith('·mj1-0')]).toEqual(['宋代', 1, true]);
+  });
+
+  it('a page left before its topic has loaded, or after the load failed, keeps the row of the last visit', async () => {
+    const slow = fakeDeps({ history: historyAt(3, 25, -35) });
+    const s = controllerFor(slow.deps, '唐代');
+    slow.hold();
+    const opening = s.c.initLoad();
+    await vi.advanceTimersByTimeAsync(10);
+    await s.c.saveHistory();
+    expect(slow.saved).toEqual([]);
+    slow.release(1);
+    await opening;
+    await s.c.saveHistory();
+    expect((slow.saved[0] as ReturnType<ZhuantiPageController['historyRow']>).pageIndex).toBe(3);
+
+    const offline = fakeDeps({ history: historyAt(3, 25, -35), failPages: [1, 2, 3] });
+    const o = controllerFor(offline.deps, '月亮', ZhuantiType.mingju);
+    await o.c.initLoad();
+    expect(o.c.isLoadError).toBe(true);
+    await o.c.saveHistory();
+    expect(offline.saved).toEqual([]);
   });
 
   it('takes as the top item the first one whose top is at or above the edge and whose bottom still shows', () => {

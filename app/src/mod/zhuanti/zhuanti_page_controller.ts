@@ -106,6 +106,8 @@ export class ZhuantiPageController extends FController {
   private readonly loads = new LoadTicket();
   /** The list still holds the topic shown before a pick: its items and page are not the picked topic's. */
   private listOfOtherTopic = false;
+  /** The list holds a first page of the topic; until then the last visit's row is the one to keep. */
+  private hasFirstPage = false;
   /** Picks and mode switches waiting their 50 ms before they load page 1. */
   private reloadsWaiting = 0;
 
@@ -160,6 +162,7 @@ export class ZhuantiPageController extends FController {
     const items: unknown[] = [];
     if (page === 1) {
       this.listOfOtherTopic = false;
+      this.hasFirstPage = false;
       this.pageIndex = 1;
       this.dataList = [];
       this.specDataList = [];
@@ -253,6 +256,7 @@ export class ZhuantiPageController extends FController {
       return;
     }
     this.pageIndex = requested;
+    if (page === 1) this.hasFirstPage = true;
     this.pullController.loadMoreDone(this.hasNextPage);
     this.update(this.updateAudioArea);
     this.update(this.updateListArea);
@@ -381,7 +385,9 @@ export class ZhuantiPageController extends FController {
   async saveHistory(): Promise<void> {
     fprint(`${TAG} saveHistory firstItem:${this.firstShownItem ? JSON.stringify(this.firstShownItem.toJson()) : 'null'}`);
     // Left before a picked topic began to load: the list is the old topic's, not the picked one's.
-    if (this.keyStr === '' || this.listOfOtherTopic) return;
+    // Left before the first page came (or after it failed): saving would overwrite the place and
+    // lines of the last visit with page 1 and no lines.
+    if (this.keyStr === '' || this.listOfOtherTopic || !this.hasFirstPage) return;
     try {
       await this.deps.saveHistory(this.historyRow());
     } catch (error) {
