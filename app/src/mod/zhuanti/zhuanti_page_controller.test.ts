@@ -356,6 +356,17 @@ describe('switching the topic and the list mode', () => {
     expect(f.calls.at(-1)).toBe('spec:唐诗三百首');
   });
 
+  it('the album button follows the topic picked: a topic without recitations after a special topic has none', async () => {
+    const f = fakeDeps({ audio: false });
+    const { c } = controllerFor(f.deps, '诗经', ZhuantiType.shiwen, CategorySub.leixing);
+    await c.initLoad();
+    expect(c.hasAudio).toBe(true);
+    const picked = c.pick(CategorySub.chaodai, '宋代');
+    await vi.advanceTimersByTimeAsync(50);
+    await picked;
+    expect([c.isSpec, c.dataList.length, c.hasAudio]).toEqual([false, 11, false]);
+  });
+
   it('"详情" stores the detailed mode, any other label the brief one, and the other lists hear of it', async () => {
     const events: FEventDto[] = [];
     FEventCenter.listen((e) => events.push(e));

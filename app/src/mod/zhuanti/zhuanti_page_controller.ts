@@ -245,14 +245,19 @@ export class ZhuantiPageController extends FController {
     if (page === 1) this.dataList = items;
     else this.dataList.push(...items);
     this.specDataList = groups.length > 0 || page === 1 ? groups : this.specDataList;
-    if (hasAudio) this.hasAudio = true;
+    // A first page decides anew: the topic shown before a pick may have had recitations.
+    if (page === 1) this.hasAudio = hasAudio;
+    else if (hasAudio) this.hasAudio = true;
     this.showNameNotifier.value = showName;
 
     if (!lastOk) {
       this.isLoadError = true;
       this.pullController.loadMoreDone(false);
       // A failed next page shows the network placeholder at once rather than a footer that never ends.
-      if (!this.isFirstLoading) this.update(this.updateListArea);
+      if (!this.isFirstLoading) {
+        this.update(this.updateAudioArea);
+        this.update(this.updateListArea);
+      }
       return;
     }
     this.pageIndex = requested;
