@@ -160,6 +160,26 @@ describe('one run per book', () => {
     late.dispose();
   });
 
+  it('a button already open when another page starts the run follows it and cannot start a second one', async () => {
+    const told: boolean[] = [];
+    const open = new BookCacheController({ bookIdStr: 'bk2', onCachedChanged: (v) => told.push(v) });
+    const seen: number[] = [];
+    open.progressNotifier.addListener(() => seen.push(open.progressNotifier.value));
+    const a = new BookCacheController({ bookIdStr: 'bk2', initialProgress: 0.08, minDisplayProgress: 0.08 });
+    const run = a.startCache(book('bk2', 2));
+    await until(() => BookCacheInFlightRegistry.isActive('bk2'));
+    expect([open.visualState, open.isDisabled]).toEqual([BookCacheVisualState.caching, true]);
+    expect(await open.startCache(book('bk2', 2))).toBe(false);
+    expect(await run).toBe(true);
+    await until(() => open.visualState === BookCacheVisualState.cached);
+    await flushEvents();
+    expect(told).toEqual([true]);
+    expect(seen.length).toBeGreaterThan(2);
+    expect(seen.every((p) => p >= 0.08)).toBe(true);
+    open.dispose();
+    a.dispose();
+  });
+
   it('a controller disposed mid-run calls nothing; the run completes and stores its result', async () => {
     const calls: string[] = [];
     const c = new BookCacheController({ bookIdStr: 'bk2', onCachedChanged: () => calls.push('cached'), onFavUpdated: () => calls.push('fav') });

@@ -46,6 +46,14 @@ export class BookCacheInFlight extends ChangeNotifier {
 /** The module-wide table of running runs: at most one per book. */
 export class BookCacheInFlightRegistry {
   private static tasks = new Map<string, BookCacheInFlight>();
+  /** Told the book of every new run, so buttons already open for it follow from its start. */
+  private static beginListeners = new Set<(idStr: string) => void>();
+
+  /** Hears the book id of each run that begins; the returned function stops listening. */
+  static onBegin(listener: (idStr: string) => void): () => void {
+    BookCacheInFlightRegistry.beginListeners.add(listener);
+    return () => BookCacheInFlightRegistry.beginListeners.delete(listener);
+  }
 
   static peek(idStr: string): BookCacheInFlight | undefined {
     const task = BookCacheInFlightRegistry.tasks.get(idStr);
@@ -66,6 +74,7 @@ export class BookCacheInFlightRegistry {
     if (running) return { task: running, created: false };
     const task = new BookCacheInFlight();
     BookCacheInFlightRegistry.tasks.set(idStr, task);
+    for (const listener of [...BookCacheInFlightRegistry.beginListeners]) listener(idStr);
     return { task, created: true };
   }
 
@@ -78,6 +87,7 @@ export class BookCacheInFlightRegistry {
   /** For tests: forgets every run. */
   static reset(): void {
     BookCacheInFlightRegistry.tasks = new Map();
+    BookCacheInFlightRegistry.beginListeners = new Set();
   }
 }
 
@@ -110,6 +120,7 @@ export class BookCacheController extends ChangeNotifier {
   attachedTask: BookCacheInFlight | undefined;
   private attachedListener: (() => void) | undefined;
   private subscription: FEventSubscription | undefined;
+  private stopHearingRuns: (() => void) | undefined;
 
   constructor({ bookIdStr, initialCached = false, initialProgress = 0.01, minDisplayProgress = 0, onCachedChanged, onFavUpdated }: BookCacheControllerOptions = {}) {
     super();
@@ -141,6 +152,10 @@ export class BookCacheController extends ChangeNotifier {
       this.detach();
       this.bookIdStr = idStr;
       this.subscription ??= FEventCenter.listen('bookCacheChanged', (data) => void this.onCacheChanged(data));
+      // A run started on another page after this button was made: show it from its start.
+      this.stopHearingRuns ??= BookCacheInFlightRegistry.onBegin((id) => {
+        if (id === this.bookIdStr && !this.isDisposed) this._attachInFlightIfNeeded();
+      });
     }
     this._attachInFlightIfNeeded();
   }
@@ -268,8 +283,18 @@ export class BookCacheController extends ChangeNotifier {
     }
     this.detach();
     this.isCaching = false;
-    if (this.bookIdStr !== undefined) void this.refreshCachedState(this.bookIdStr).catch((e: unknown) => fprint(`BookCache refresh: ${String(e)}`));
-    else this._safeNotify();
+    if (this.bookIdStr === undefined) {
+      this._safeNotify();
+      return;
+    }
+    // A follower ignored the run's own announcement while it followed, so its page hears of the
+    // new flag here.
+    const before = this.isCached;
+    void this.refreshCachedState(this.bookIdStr)
+      .then(() => {
+        if (this.isCached !== before && !this.isDisposed) this.onCachedChanged?.(this.isCached);
+      })
+      .catch((e: unknown) => fprint(`BookCache refresh: ${String(e)}`));
   }
 
   private async onCacheChanged(data: unknown): Promise<void> {
@@ -296,5 +321,7 @@ export class BookCacheController extends ChangeNotifier {
     this.detach();
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.stopHearingRuns?.();
+    this.stopHearingRuns = undefined;
   }
 }
