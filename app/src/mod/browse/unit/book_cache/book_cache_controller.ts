@@ -47,7 +47,7 @@ export class BookCacheInFlight extends ChangeNotifier {
 export class BookCacheInFlightRegistry {
   private static tasks = new Map<string, BookCacheInFlight>();
   /** Told the book of every new run, so buttons already open for it follow from its start. */
-  private static beginListeners = new Set<(idStr: string) => void>();
+  private static readonly beginListeners = new Set<(idStr: string) => void>();
 
   /** Hears the book id of each run that begins; the returned function stops listening. */
   static onBegin(listener: (idStr: string) => void): () => void {
@@ -87,7 +87,7 @@ export class BookCacheInFlightRegistry {
   /** For tests: forgets every run. */
   static reset(): void {
     BookCacheInFlightRegistry.tasks = new Map();
-    BookCacheInFlightRegistry.beginListeners = new Set();
+    BookCacheInFlightRegistry.beginListeners.clear();
   }
 }
 
