@@ -80,12 +80,16 @@ function WidgetSelectInstallCardContainer({ record, installed, onInstall, onRemo
   const item = getDisplayItem(r.fontFamily, cardFontScaleIndex(r.fontScale, harmony), size, r.theme, r.type, 1, {
     colorPercentage: r.colorPercentage, alphaPercentage: r.alphaPercentage, scales: fontScaleSteps(harmony),
   });
+  // The trash lies on the card's own button: its tap stays with it, or the editor would open on
+  // the configuration the user is deleting.
   const remove = (
-    <FButton testId="widget-card-remove" semanticLabel="删除" onTap={onRemove} style={{ position: 'absolute', right: 0, bottom: 0, padding: 8 }} child={
-      <span style={{ width: 20, height: 20, borderRadius: '50%', background: c(ThemeColor.yzsColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AssetImage path="assets/widget_trash.png" width={15} height={15} tint={0xffffffff} />
-      </span>
-    } />
+    <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', right: 0, bottom: 0 }}>
+      <FButton testId="widget-card-remove" semanticLabel="删除" onTap={onRemove} style={{ padding: 8 }} child={
+        <span style={{ width: 20, height: 20, borderRadius: '50%', background: c(ThemeColor.yzsColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AssetImage path="assets/widget_trash.png" width={15} height={15} tint={0xffffffff} />
+        </span>
+      } />
+    </div>
   );
   const name = <span style={{ fontSize: 15, color: c(ThemeColor.black666), fontFamily: FontTool.fontFamily }}>{FLocale.convert(record.nameStr)}</span>;
   const install = isIos() ? null : <StandardButton testId="widget-card-install" text="安装" style={installStyle()} onTap={onInstall} />;

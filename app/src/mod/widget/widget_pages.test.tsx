@@ -128,6 +128,16 @@ describe('the widget home', () => {
     if (minimised) expect(host.actions().filter((a) => a === minimised)).toHaveLength(1);
   });
 
+  it('a tap on a card’s trash asks to delete it and opens no editor over the list', async () => {
+    await WidgetConfigEntity.of({ size: '4x2', nameStr: '甲', jsonConfigs: '{"type":"note","theme":"yellow","duration":"1天"}', t: 1 }).save();
+    await open(new WidgetConfigPage({ size: '4x2', widgetId: 42, clsName: 'K' }), 'WidgetConfigPage');
+    await settle();
+    fireEvent.click(screen.getByTestId('widget-mine-4x2').querySelector('[data-testid="widget-card-remove"]')!);
+    await settle();
+    expect(screen.getByText('是否确认删除[甲]')).toBeTruthy();
+    expect(FRoute.stateStack.map((s) => s.widget.pageName)).not.toContain('WidgetDetailPage');
+  });
+
   it('shows the empty message for a size without configurations', async () => {
     await open(new WidgetConfigPage({ size: '4x4' }), 'WidgetConfigPage');
     await settle();
