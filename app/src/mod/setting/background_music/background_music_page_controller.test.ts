@@ -152,6 +152,29 @@ describe('downloads and the choice', () => {
     Core.currentBackgroundMusicFileName = before;
   });
 
+  it('of two pieces chosen in turn, the later stays when the earlier one’s answer lands last', async () => {
+    expect(await loginByCode('13800000044')).toBe(true);
+    const before = Core.currentBackgroundMusicFileName;
+    const c = controller();
+    const [earlier, later] = c.backgroundMusics.filter((m) => !c.isSelected(m));
+    const downloaded = async (m: BackgroundMusicModel) => ((m.downloadState = 2), true);
+    // Whichever host the client is on holds its first answer back.
+    const gates = [fx.api.http.main, fx.api.http.backup].map((s) => s.controls.holdAnswer({ pathPrefix: 'router/user/updateUserSetting' }));
+    const first = c.selectMusic(earlier!, downloaded, () => true);
+    await Promise.race(gates.map((g) => g.reached));
+    const second = c.selectMusic(later!, downloaded, () => true);
+    // The earlier answer is let go once the later choice has ended, or after a while when the later
+    // one waits for the earlier, as one choice at a time does.
+    await Promise.race([second, new Promise((resolve) => setTimeout(resolve, 500))]);
+    for (const g of gates) g.release();
+    expect([await first, await second]).toEqual(['chosen', 'chosen']);
+    const sent = fx.api.http.main.requests.concat(fx.api.http.backup.requests).filter((r) => r.path.includes('updateUserSetting')).map((r) => r.params['value']);
+    expect(sent).toEqual([earlier!.address, later!.address]);
+    expect([c.currentBackgroundMusic.address, Core.currentBackgroundMusicFileName, User.instance.backgroundMusic]).toEqual([later!.address, later!.address, later!.address]);
+    await LoginManager.logout();
+    Core.currentBackgroundMusicFileName = before;
+  });
+
   it('a refusal shows the server message, changes nothing, and the page adds its own toast', async () => {
     expect(await loginByCode('13800000042')).toBe(true);
     const c = controller();

@@ -102,6 +102,18 @@ export class BackgroundMusicPageController {
     if (model.downloadState === 0 && !(await download(model))) return 'downloadFailed';
     // Another piece was tapped while this one downloaded: the later tap is the reader's choice.
     if (sequence !== this.selectSequence) return 'superseded';
+    // One choice at a time reaches the server and the player: every reply carrying the user
+    // writes its piece into the user record the player reads, so an earlier choice whose answer
+    // landed after a later one would bring the older piece back. In turn, the later tap ends last.
+    const step = this.choosing.then(() => this.applyChoice(model, isMounted));
+    this.choosing = step.catch(() => {});
+    return step;
+  }
+
+  /** The choices sent and applied so far, one after another. */
+  private choosing: Promise<unknown> = Promise.resolve();
+
+  private async applyChoice(model: BackgroundMusicModel, isMounted: () => boolean): Promise<SelectOutcome> {
     if (this.isSelected(model)) {
       await this.playCurrent();
       return 'replayed';
