@@ -1,4 +1,5 @@
 import { APIUser } from '@core/framework/api/api_user';
+import { Core } from '@core/framework/core';
 import type { OtherLoginKind } from '@core/service_ports/account_port';
 import { FullLoad } from './full_load';
 import { LoginManager } from './login_manager';
@@ -37,7 +38,10 @@ export const accountActions = {
   logout: () => LoginManager.logout(),
   openLoginPage: (options?: { clearTask?: boolean }) => LoginManager.openLoginPage(options),
   verifyUserFailed: () => LoginManager.verifyUserFailed(),
-  startUsageCounter: () => OneMinuteCounter.start(),
+  // The foreground handler's start waits for the first frame; if the app went behind meanwhile, the
+  // background handler has already stopped the counter, and a start now would count minutes and
+  // experience behind. The next return to the front starts it again.
+  startUsageCounter: () => (Core.isInBackground ? Promise.resolve() : OneMinuteCounter.start()),
   stopUsageCounter: () => OneMinuteCounter.stopTimer(),
   stopAndUpload: () => UploadAgent.stopAndUpload(),
   loadMultiDeviceInfo: () => MultipleDevice.loadMultiDeviceInfo(),
