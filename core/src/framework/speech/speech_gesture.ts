@@ -44,6 +44,9 @@ export class SpeechGesture {
 
   async release(label: 'onTapUp' | 'onVerticalDragEnd' = 'onTapUp'): Promise<void> {
     const c = this.controller;
+    // The release of a press refused while the last input waits for its result: that input is
+    // already ending, and the host's result (or the time limit) ends it; another stop would drop it.
+    if (c.isProcessing) return;
     if (c.readyTimeMs === -1 || !c.isWorking) {
       PlovixaChannel.post('speech', 'stop');
       c.closeImmediately();

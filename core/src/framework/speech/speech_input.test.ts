@@ -170,6 +170,21 @@ describe('speech input', () => {
     expect(delivered).toEqual([['十二', undefined]]);
   });
 
+  it('a tap on the bar while the last input waits for its result leaves that input to end and deliver', async () => {
+    await gesture.press();
+    await hostSays('ready');
+    await hostSays('messaging', '床前明月光');
+    await gesture.release();
+    // A quick second tap: its press is refused, and its release must not end the waiting input.
+    await gesture.press();
+    await gesture.release();
+    expect(posted).toEqual(['send launch', 'send stop']);
+    expect(c.isProcessing).toBe(true);
+    await hostSays('messaging', '床前明月光疑是');
+    await hostSays('stop');
+    expect(delivered).toEqual([['床前明月光疑是', undefined]]);
+  });
+
   it('a refused launch opens nothing and ignores the host until the next press', async () => {
     launchReply = 'no';
     await gesture.press();
