@@ -89,6 +89,9 @@ export function SpeechHoldButton({ testId = 'speech-hold' }: { testId?: string }
     }
   };
   const release = () => {
+    // A press refused while the last input waits for its result: that input ends with the host's
+    // result (or the time limit); a stop now would close it and drop what was said.
+    if (speech.isProcessing) return;
     if (speech.readyTimeMs === -1 || !speech.isWorking) {
       PlovixaChannel.post('speech', 'stop');
       speech.closeImmediately();

@@ -361,6 +361,9 @@ function SpeechPanel({ s }: { s: RecitingFState }) {
     }
   };
   const release = () => {
+    // A press refused while the last input waits for its result: that input ends with the host's
+    // result (or the time limit); a stop now would close it and drop what was recited.
+    if (speech.isProcessing) return;
     if (speech.readyTimeMs === -1 || !speech.isWorking) {
       PlovixaChannel.post('speech', 'stop');
       speech.closeImmediately();

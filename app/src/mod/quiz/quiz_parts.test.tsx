@@ -1,0 +1,58 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import type { HostTransport } from '@core/platform/host_transport';
+import { AppToPlovixa } from '@core/framework/channel/app_to_plovixa';
+import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { SpeechController } from '@core/framework/speech/speech_controller';
+import { SpeechHoldButton } from './quiz_parts';
+
+describe('the quiz hold-to-talk button', () => {
+  const sent: string[] = [];
+  const host: HostTransport = {
+    async send(text) {
+      sent.push(`send ${JSON.parse(text).secondaryAction}`);
+      return 'ok';
+    },
+    post(text) {
+      sent.push(`post ${JSON.parse(text).secondaryAction}`);
+    },
+    setHandler() {},
+  };
+  const hostSays = (action: string, data = '') =>
+    act(() => PlovixaChannel.handleInbound(JSON.stringify({ primaryAction: 'speech', secondaryAction: action, data })).then(() => undefined));
+
+  beforeEach(() => {
+    Core.reset();
+    Core.platform = PlatformName.android;
+    Core.projectName = ProjectName.vantorel;
+    PlovixaChannel.transportFactory = () => host;
+    PlovixaChannel.init(true);
+    AppToPlovixa.attach();
+    sent.length = 0;
+  });
+  afterEach(() => {
+    cleanup();
+    SpeechController.resetForTests();
+    PlovixaChannel.reset();
+  });
+
+  it('a second tap while the last input waits for its result leaves that input to deliver', async () => {
+    const speech = SpeechController.getInstance();
+    const heard = vi.fn();
+    speech.insertToBei = heard;
+    render(<SpeechHoldButton />);
+    const button = screen.getByTestId('speech-hold');
+    await act(async () => void fireEvent.pointerDown(button));
+    await hostSays('ready');
+    await hostSays('messaging', '春眠不觉晓');
+    await act(async () => void fireEvent.pointerUp(button));
+    expect(speech.isProcessing).toBe(true);
+
+    await act(async () => void fireEvent.pointerDown(button));
+    await act(async () => void fireEvent.pointerUp(button));
+    expect(sent).toEqual(['send launch', 'send stop']);
+    await hostSays('stop');
+    expect(heard).toHaveBeenCalledWith('春眠不觉晓', undefined);
+  });
+});
