@@ -283,7 +283,8 @@ export class ResetPwdDialogModel extends ChangeNotifier {
     Core.loginNotifier.value = true;
     await FullLoad.loadAllUserData(true, 'reset pwd');
     await FEventCenter.broadcast('closePage', { pageName: 'LoginPage' });
-    await OneMinuteCounter.start();
+    // Not behind: the background handler stopped the counter if the app went there during the download.
+    if (!Core.isInBackground) await OneMinuteCounter.start();
   }
 
   dispose(): void {

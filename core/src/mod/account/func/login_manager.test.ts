@@ -1,5 +1,5 @@
 // Logins, the stored login and logout against the stand-in servers, with the user row in real SQLite.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountPort } from '@core/service_ports/account_port';
 import { Core, ProjectName } from '@core/framework/core';
 import { DBManager } from '@core/db/db_manager';
@@ -19,6 +19,10 @@ import { saveNickname } from '@core/mod/mine/account_dialog_models';
 import { accountStore, loginByCode, useAccountFixture } from './test_support/account_fixture';
 
 const fx = useAccountFixture();
+// A test that logs in with the app in front says so; the process starts behind.
+afterEach(() => {
+  Core.isInBackground = true;
+});
 
 const storedPwdColumn = async () => (await DBManager.currentDB.query('SELECT pwd FROM user'))[0]?.['pwd'];
 
@@ -32,6 +36,8 @@ describe('login by code and staying logged in', () => {
       },
     });
     FEventCenter.listen('closePage', (data) => void order.push(`closePage ${JSON.stringify(data)}`));
+    // The user logs in with the app in front.
+    Core.isInBackground = false;
     await LoginManager.checkLoginThenDo(() => void order.push(`task logged in:${LoginManager.isLogin}`));
     expect(fx.screens.pushLoginPage).toHaveBeenCalledTimes(1);
 
@@ -54,6 +60,20 @@ describe('login by code and staying logged in', () => {
     expect(accountStore.holdsInClear(credential)).toBe(false);
     expect(fx.api.http.logs.some((l) => l.includes(credential))).toBe(false);
     expect(fx.api.storage.logs.some((l) => l.includes(credential))).toBe(false);
+  });
+
+  it('a login whose download ends after the app went behind leaves the usage counter stopped', async () => {
+    Core.isInBackground = false;
+    UserDataPort.install({
+      loadFromServer: async () => {
+        // The user leaves the app while the collections download.
+        Core.isInBackground = true;
+        OneMinuteCounter.stopTimer();
+        return ResultDto.success(undefined);
+      },
+    });
+    expect(await loginByCode()).toBe(true);
+    expect(OneMinuteCounter.timer).toBeUndefined();
   });
 
   it('a reopened database starts logged in; a seal another key made reads as no credential', async () => {

@@ -201,7 +201,9 @@ export class LoginManager {
     if (!oneClick) await FEventCenter.broadcast('closePage', { pageName: 'LoginPage' });
     const task = LoginManager.pendingTask;
     if (task) await task();
-    await OneMinuteCounter.start();
+    // The download above takes a while: if the app went behind meanwhile, the background handler
+    // has already stopped the counter, and the next return to the front starts it again.
+    if (!Core.isInBackground) await OneMinuteCounter.start();
   }
 
   static reset(): void {
