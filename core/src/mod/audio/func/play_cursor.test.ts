@@ -286,6 +286,59 @@ describe('next, previous and the voice', () => {
   });
 });
 
+describe('a move that waits for its node to load', () => {
+  /** Fills that wait until the test lets each one through, in any order. */
+  function heldFills() {
+    const held: (() => void)[] = [];
+    vi.mocked(PlayQueue.fillPlayingListNode).mockImplementation(() => new Promise<void>((r) => held.push(r)));
+    return held;
+  }
+
+  it('gives way to an item started meanwhile, in either read mode and at a node end', async () => {
+    for (const [read, from] of [[ReadMode.normal, 0], [ReadMode.explain, 2]] as const) {
+      played.length = 0;
+      sent.length = 0;
+      const held = heldFills();
+      queue(abc(), 0, from, { read });
+      PlayModule.onCompleted();
+      await flush();
+      // The listener starts another poem from its page while the next node still loads.
+      const other = [poemNode('x'), poemNode('y'), poemNode('z')];
+      PlayModule.playingList.splice(0, 3, ...other);
+      PlayModule.nowNotifier.value = other[0].items[0];
+      PlayModule.setCursor(0, 0, PlayType.shiwen);
+      held.forEach((r) => r());
+      await flush();
+      expect([played, sent, label(PlayModule.nowNotifier.value!)], String(read)).toEqual([[], [], 'x/0']);
+    }
+  });
+
+  it('the newer of two quick moves wins even when the older one loads last', async () => {
+    const held = heldFills();
+    queue(abc(), 1, 0);
+    const next = PlayModule.moveCursor(1);
+    const prev = PlayModule.moveCursor(-1);
+    await flush();
+    held[1]!();
+    await prev;
+    held[0]!();
+    await next;
+    expect([played, label(PlayModule.nowNotifier.value!), PlayModule.cursorNotifier.value.cursor]).toEqual([['a/0'], 'a/0', 0]);
+  });
+
+  it('still plays on when its queue is rebuilt around the same item', async () => {
+    const held = heldFills();
+    queue(abc(), 0, 0);
+    const move = PlayModule.moveCursor(1);
+    await flush();
+    // A rebuilt list gives a new copy of the playing item at the same place.
+    PlayModule.nowNotifier.value = poemNode('a').items[0];
+    held.forEach((r) => r());
+    await move;
+    expect(played).toEqual(['b/0']);
+  });
+});
+
 describe('random move sequences against a plain walk of the queue', () => {
   // Part names as the server gives them; "注释" falls in the category "其他".
   const PARTS = ['译文及注释', '创作背景', '简析', '赏析', '注释'];

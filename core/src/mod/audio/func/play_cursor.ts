@@ -50,6 +50,9 @@ export function isSameItem(a: AudioEntity | null | undefined, b: AudioEntity | n
  * item ends, by read mode and loop mode, past bad items and, in explain mode, past unselected parts.
  */
 export class PlayCursor {
+  /** Numbers the moves, so a move overtaken by a newer one while it awaited a fill gives way. */
+  private static moveSeq = 0;
+
   /** A node index of the queue made valid and moved past nodes whose head is bad. */
   static fixCursor(index: number, length: number, step: number): number {
     if (length < 1) return -1;
@@ -110,6 +113,7 @@ export class PlayCursor {
 
   /** Moves by +1 or -1 and plays the item reached; `byUser` false is the advance after completion. */
   static async moveCursor(step: number, { byUser = true }: { byUser?: boolean } = {}): Promise<void> {
+    const seq = ++PlayCursor.moveSeq;
     const previous = PlayModule.nowNotifier.value;
     const loop = PlayModule.loopModeNotifier.value;
     const readMode = PlayModule.readModeNotifier.value;
@@ -194,6 +198,14 @@ export class PlayCursor {
       }
     }
 
+    // The fills above may wait on the server. Meanwhile a newer move, or a start of another item,
+    // may have taken over the queue; this move's target then names a place in a queue that is gone.
+    const superseded = () => {
+      if (seq === PlayCursor.moveSeq && PlayModule.cursorNotifier.value === current && PlayCursor.isStill(previous)) return false;
+      fprint(`${TAG} move superseded while it waited, dropped: ${current.toString()} -> ${node}/${item}`);
+      return true;
+    };
+    if (superseded()) return;
     if (play) {
       fprint(`${TAG} move needPlayNext cursor:${step} ${current.toString()} -> ${node}/${item}`);
       const target = list[node] as AudioGroupDto | undefined;
@@ -204,6 +216,7 @@ export class PlayCursor {
         node = r.cursor;
         item = r.cursorInGroup;
         play = r.needPlayNext;
+        if (superseded()) return;
         const reached = list[node] as AudioGroupDto | undefined;
         if (reached) reached.openedByTouch = OpenedByTouch.unspecified;
       }
@@ -222,6 +235,12 @@ export class PlayCursor {
       AudioChannel.sendReset();
     }
     fprint(`${TAG} move cursor last:${PlayModule.cursorNotifier.value.toString()}`);
+  }
+
+  /** Whether the now-playing item is still `previous` (a rebuilt queue may hold a new copy of it). */
+  private static isStill(previous: AudioEntity | null): boolean {
+    const now = PlayModule.nowNotifier.value;
+    return now === previous || isSameItem(now, previous);
   }
 
   /** Steps past explain parts the user did not select; gives up after 50 rounds, which stops playback. */
@@ -283,6 +302,7 @@ export class PlayCursor {
 
   static reset(): void {
     PlayRandom.next = Math.random;
+    PlayCursor.moveSeq = 0;
   }
 }
 
