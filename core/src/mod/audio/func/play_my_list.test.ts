@@ -130,6 +130,44 @@ describe('the favourites queue follows the favourites', () => {
     expect(extract).toHaveBeenCalledTimes(2);
   });
 
+  describe('a rebuild whose read of the list is overtaken', () => {
+    /** Removes 乙 while 甲 plays and runs `meanwhile` while the rebuild still reads the list. */
+    async function removeWhile(meanwhile: () => void): Promise<void> {
+      await PlayStart.playInside(0, 0, PlayType.favShiwen);
+      PlayModule.stateNotifier.value = PlayState.playing;
+      played.length = 0;
+      const real = MyListAlbums.extractAlbumFromFav.bind(MyListAlbums);
+      let release = () => {};
+      vi.spyOn(MyListAlbums, 'extractAlbumFromFav').mockImplementationOnce(async (tag, way) => {
+        await new Promise<void>((r) => (release = r));
+        return real(tag, way);
+      });
+      await FavShiwenEntity.deleteByIds([2]);
+      void FEventCenter.broadcastFav(FEventAction.delete, [2], SourceType.shiwen);
+      await settle();
+      meanwhile();
+      await settle();
+      release();
+      await settle();
+    }
+
+    it('takes the item the listener moved to meanwhile as the one playing', async () => {
+      await removeWhile(() => void PlayModule.moveCursor(1));
+      // 乙 was moved to and then removed: the entry in its place plays.
+      expect([queueNames(), nowName(), played, PlayModule.cursorNotifier.value.cursor]).toEqual([['甲', '丙'], '丙', ['乙', '丙'], 1]);
+    });
+
+    it('leaves a queue started meanwhile alone', async () => {
+      const poem = Object.assign(new AudioEntity(), { pageIdStr: 'x', nameStr: '静夜思', playType: PlayType.shiwen });
+      await removeWhile(() => {
+        PlayModule.playingList.splice(0, PlayModule.playingList.length, new AudioGroupDto([poem]));
+        PlayModule.nowNotifier.value = poem;
+        PlayModule.setCursor(0, 0, PlayType.shiwen);
+      });
+      expect([queueNames(), nowName(), played, PlayModule.cursorNotifier.value.playType]).toEqual([['静夜思'], '静夜思', [], PlayType.shiwen]);
+    });
+  });
+
   it('a reorder makes the manual order the remembered one; a favourite of another kind changes nothing', async () => {
     const extract = vi.spyOn(MyListAlbums, 'extractAlbumFromFav');
     void FEventCenter.broadcastFav(FEventAction.add, [9], SourceType.mingju);

@@ -285,9 +285,6 @@ export class PlayMyList {
   }
 
   private static async refreshOnce(p: PlayType): Promise<void> {
-    const now = PlayModule.nowNotifier.value;
-    const nodeIndex = PlayModule.cursorNotifier.value.cursor;
-    const state = PlayModule.stateNotifier.value;
     const w = PlayMyList._myListSortWayByPlayType.get(p) ?? SortWay.byTimeDESC;
     const title = PlayMyList._currentMyListTitle(p);
     let r: ResultDto<AudioGroupDto[]>;
@@ -302,6 +299,15 @@ export class PlayMyList {
       fprint(`${TAG} refreshCurrentMyListPlaylist failed:${r.message}`);
       return;
     }
+    // The list was read while playback went on: another queue may have been started since, which
+    // this list must not replace, and the item playing is the one of now, not of before the read.
+    if (PlayModule.cursorNotifier.value.playType !== p) {
+      fprint(`${TAG} refreshCurrentMyListPlaylist dropped, another queue plays now`);
+      return;
+    }
+    const now = PlayModule.nowNotifier.value;
+    const nodeIndex = PlayModule.cursorNotifier.value.cursor;
+    const state = PlayModule.stateNotifier.value;
     const queue = PlayModule.playingList;
     queue.splice(0, queue.length, ...r.data);
     if (queue.length === 0) {
