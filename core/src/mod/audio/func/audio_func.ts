@@ -96,6 +96,11 @@ export class AudioFunc {
     }
     if (result.code === 404) item.isBad = true;
     await PlayQueue.checkIsAnyNodeNeedFill();
+    // The fill can wait on the server: an item started meanwhile must not be skipped by this failure.
+    if (PlayModule.playSession !== session) {
+      fprint(`${TAG} 已过期，下载失败不再切换`);
+      return;
+    }
     if (AudioFunc.isListCanPlay() && result.code === 404) {
       DialogsPort.toast('下载失败，切换到下一首');
       await PlayModule.moveCursor(1, { byUser: true });

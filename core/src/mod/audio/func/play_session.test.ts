@@ -15,6 +15,7 @@ import { AudioFunc } from './audio_func';
 import { AudioFuncQV } from './audio_func_qv';
 import { PlaySlots } from '@core/service_ports/play_slots_port';
 import { PlayModule } from './play_module';
+import { PlayQueue } from './play_queue';
 
 interface Sent {
   primaryAction: string;
@@ -183,6 +184,21 @@ describe('a play session', () => {
     expect(toasts.at(-1)).toBe('下载失败');
     expect(PlayModule.stateNotifier.value).toBe(PlayState.idle);
     expect(plays()).toEqual([]);
+  });
+
+  it('a 404 whose look-ahead fill is overtaken by another item leaves that item playing', async () => {
+    let release = () => {};
+    vi.spyOn(PlayQueue, 'checkIsAnyNodeNeedFill').mockImplementation(() => new Promise<void>((r) => (release = r)));
+    PlayModule.playingList = [new AudioGroupDto([poem('bad')]), new AudioGroupDto([poem('next')])];
+    void AudioFunc.playItem(poem('bad'));
+    await settle();
+    downloads[0](ResultDto.failure(404, ''));
+    await settle();
+    void AudioFunc.playItem(poem('chosen'));
+    await settle();
+    release();
+    await settle();
+    expect([moves, toasts, PlayModule.stateNotifier.value]).toEqual([[], [], PlayState.loading]);
   });
 
   it('moves on without a session when the item has no address', async () => {
