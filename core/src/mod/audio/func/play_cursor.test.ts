@@ -313,6 +313,18 @@ describe('a move that waits for its node to load', () => {
     }
   });
 
+  it('stays stopped when the player is closed while the next node loads', async () => {
+    const held = heldFills();
+    queue(abc(), 0, 0);
+    PlayModule.onCompleted();
+    await flush();
+    PlayModule.stop();
+    sent.length = 0;
+    held.forEach((r) => r());
+    await flush();
+    expect([played, sent, PlayModule.nowNotifier.value]).toEqual([[], [], null]);
+  });
+
   it('the newer of two quick moves wins even when the older one loads last', async () => {
     const held = heldFills();
     queue(abc(), 1, 0);
