@@ -7,6 +7,7 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { ResultDto } from '@core/model/result_dto';
 import { Clock } from '@core/platform/clock';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -179,6 +180,22 @@ describe('starting a book and an album', () => {
     await PlayStart.playFromButton({ ...chapter, id: 14, subSourceType: SubSourceType.shangxi.value });
     expect(key()).toEqual(['bk1', 'zj1', 14, SubSourceType.shangxi.stringValue]);
     expect(played.map((i) => i.showNameStr)).toEqual(['《论语》上论·学而篇', '《论语》学而篇—译文', '《论语》学而篇—本章赏析']);
+  });
+
+  it('a book that cannot be loaded plays nothing of another queue, but goes on in its own stopped queue', async () => {
+    const fail = () => vi.spyOn(AudioCenter, 'extractBookFromServer').mockResolvedValueOnce(ResultDto.failure(-1, '网络异常'));
+    await PlayStart.playShiwen('sw1', SourceType.shiwen, SubSourceType.none);
+    played.length = 0;
+    fail();
+    await PlayStart.playBook('bk1', 'zj2', SourceType.gujizhangjie, SubSourceType.none);
+    expect([toasts, played, now()?.pageIdStr, PlayModule.cursorNotifier.value.playType]).toEqual([['网络异常'], [], 'sw1', PlayType.shiwen]);
+
+    await PlayStart.playBook('bk1', 'bk1', SourceType.guji, SubSourceType.none);
+    PlayModule.stop();
+    played.length = 0;
+    fail();
+    await PlayStart.playBook('bk1', 'zj2', SourceType.gujizhangjie, SubSourceType.none);
+    expect([played.map((i) => i.pageIdStr), PlayModule.cursorNotifier.value.playType]).toEqual([['zj2'], PlayType.book]);
   });
 
   it('the random album forces loop "list", stores it and reloads on every start', async () => {

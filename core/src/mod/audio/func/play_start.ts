@@ -281,7 +281,13 @@ export class PlayStart {
       fprint(`${TAG} _startBook 从服务器提取古籍`);
       const r = await AudioCenter.extractBookFromServer(bookIdStr);
       if (r.isOk() && r.data) replaceQueue(r.data);
-      else DialogsPort.toast(r.message);
+      else {
+        DialogsPort.toast(r.message);
+        // Without the book the queue is another one's (poems, another book): going on would play its
+        // first item under this book's name.
+        const head = PlayModule.playingList[0] as AudioGroupDto | undefined;
+        if (head?.getPlayType() !== PlayType.book || head.getBookIdStr() !== bookIdStr) return;
+      }
     }
     fprint(`${TAG} _startBook 古籍提取完毕`);
     const cursor = await PlayStart._getBookCursor(bookIdStr, k);
