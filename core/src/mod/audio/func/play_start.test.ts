@@ -182,6 +182,15 @@ describe('starting a book and an album', () => {
     expect(played.map((i) => i.showNameStr)).toEqual(['《论语》上论·学而篇', '《论语》学而篇—译文', '《论语》学而篇—本章赏析']);
   });
 
+  it('an author who cannot be loaded plays no other author of the queue', async () => {
+    await PlayStart.playAuthor('au1', SourceType.author, SubSourceType.none);
+    PlayModule.stateNotifier.value = PlayState.idle;
+    played.length = 0;
+    vi.spyOn(AudioCenter, 'extractAuthorFromServer').mockResolvedValueOnce(ResultDto.failure(-1, '网络异常'));
+    await PlayStart.playAuthor('au2', SourceType.author, SubSourceType.none);
+    expect([toasts, played, now()?.pageIdStr]).toEqual([['网络异常'], [], 'au1']);
+  });
+
   it('a book that cannot be loaded plays nothing of another queue, but goes on in its own stopped queue', async () => {
     const fail = () => vi.spyOn(AudioCenter, 'extractBookFromServer').mockResolvedValueOnce(ResultDto.failure(-1, '网络异常'));
     await PlayStart.playShiwen('sw1', SourceType.shiwen, SubSourceType.none);

@@ -259,7 +259,11 @@ export class PlayStart {
         const nodes = PlayModule.playingList.filter((n) => n.getPageIdStr() !== k.pageIdStr);
         nodes.push(r.data);
         replaceQueue(nodes);
-      } else DialogsPort.toast(r.message);
+      } else {
+        DialogsPort.toast(r.message);
+        // Without the author's node the cursor would fall on the first author of the queue.
+        if (!PlayModule.playingList.some((n) => n.getPageIdStr() === k.pageIdStr)) return;
+      }
     }
     PlayStart.makeCurrent(PlayStart.getCursor(PlayType.author, k.pageIdStr, k.childId, k.sourceType, k.subSourceType), PlayType.author);
   }
