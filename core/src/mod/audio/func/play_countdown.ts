@@ -40,6 +40,9 @@ export class PlayCountdown {
   /** Switching the timer on takes the minutes chosen last (15 the first time). */
   static async switchOn(): Promise<void> {
     const minutes = await FDataKeys.audioCountdownPrevTimeMs.readOrDefault('PlayCountdown switchOn');
+    // -1 is the custom slot's marker, not a length: taken as minutes it would set an end already
+    // past, so the switch stayed off and the next completion stopped playback unasked.
+    if (minutes === -1) return;
     await PlayCountdown.setCountdown(PlayCountdown.slotOf(minutes), minutes);
   }
 

@@ -79,7 +79,7 @@ describe('the sleep timer', () => {
     expect([PlayModule.countdownTimeMs, PlayModule.countdownIndex, PlayCountdown.isTicking]).toEqual([0, -1, false]);
   });
 
-  it('a 90-minute custom time reads 90:00; stored 25 minutes reopen in the custom slot', async () => {
+  it('a 90-minute custom time reads 90:00; stored 25 minutes reopen in the custom slot, a stored -1 switches nothing on', async () => {
     await PlayCountdown.setCountdown(4, 90);
     expect(PlayCountdown.getFormatedRemainingTime()).toBe('90:00');
     await FDataKeys.audioCountdownPrevTimeMs.write(25);
@@ -88,6 +88,11 @@ describe('the sleep timer', () => {
     await FDataKeys.audioCountdownPrevTimeMs.write(45);
     await PlayCountdown.switchOn();
     expect(PlayModule.countdownIndex).toBe(2);
+    // The custom slot's marker stored as the minutes switches nothing on, and so stops nothing later.
+    PlayCountdown.stopCountdown(true);
+    await FDataKeys.audioCountdownPrevTimeMs.write(-1);
+    await PlayCountdown.switchOn();
+    expect([PlayModule.countdownIndex, PlayModule.countdownTimeMs]).toEqual([-1, 0]);
   });
 
   it('a completion after the end stops without advancing; the next resume plays the next item', async () => {
