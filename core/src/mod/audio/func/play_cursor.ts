@@ -51,7 +51,7 @@ export function isSameItem(a: AudioEntity | null | undefined, b: AudioEntity | n
  */
 export class PlayCursor {
   /** Numbers the moves, so a move overtaken by a newer one while it awaited a fill gives way. */
-  private static moveSeq = 0;
+  private static readonly moves = { latest: 0 };
 
   /** A node index of the queue made valid and moved past nodes whose head is bad. */
   static fixCursor(index: number, length: number, step: number): number {
@@ -113,7 +113,7 @@ export class PlayCursor {
 
   /** Moves by +1 or -1 and plays the item reached; `byUser` false is the advance after completion. */
   static async moveCursor(step: number, { byUser = true }: { byUser?: boolean } = {}): Promise<void> {
-    const seq = ++PlayCursor.moveSeq;
+    const seq = ++PlayCursor.moves.latest;
     const previous = PlayModule.nowNotifier.value;
     const loop = PlayModule.loopModeNotifier.value;
     const readMode = PlayModule.readModeNotifier.value;
@@ -201,7 +201,7 @@ export class PlayCursor {
     // The fills above may wait on the server. Meanwhile a newer move, or a start of another item,
     // may have taken over the queue; this move's target then names a place in a queue that is gone.
     const superseded = () => {
-      if (seq === PlayCursor.moveSeq && PlayModule.cursorNotifier.value === current && PlayCursor.isStill(previous)) return false;
+      if (seq === PlayCursor.moves.latest && PlayModule.cursorNotifier.value === current && PlayCursor.isStill(previous)) return false;
       fprint(`${TAG} move superseded while it waited, dropped: ${current.toString()} -> ${node}/${item}`);
       return true;
     };
@@ -302,7 +302,7 @@ export class PlayCursor {
 
   static reset(): void {
     PlayRandom.next = Math.random;
-    PlayCursor.moveSeq = 0;
+    PlayCursor.moves.latest = 0;
   }
 }
 
