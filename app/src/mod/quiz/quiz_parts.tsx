@@ -2,7 +2,7 @@ import { useEffect, type ReactNode, type RefObject } from 'react';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { fprint } from '@core/framework/debug/fprint';
 import { SpeechController } from '@core/framework/speech/speech_controller';
-import { SpeechFunc } from '@core/framework/speech/speech_func';
+import { SpeechGesture } from '@core/framework/speech/speech_gesture';
 import { FLocale } from '@core/framework/tool/flocale';
 import type { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -88,16 +88,8 @@ export function SpeechHoldButton({ testId = 'speech-hold' }: { testId?: string }
       speech.update();
     }
   };
-  const release = () => {
-    // A press refused while the last input waits for its result: that input ends with the host's
-    // result (or the time limit); a stop now would close it and drop what was said.
-    if (speech.isProcessing) return;
-    if (speech.readyTimeMs === -1 || !speech.isWorking) {
-      PlovixaChannel.post('speech', 'stop');
-      speech.closeImmediately();
-    } else if (!speech.forceStop) void SpeechFunc.stopAppSpeech(speech, 'onTapUp');
-    fprint('speech released');
-  };
+  // The bar's own release rules: a stop, or the end of the input with what was heard.
+  const release = () => void new SpeechGesture(speech).release().then(() => fprint('speech released'));
   return (
     <button
       type="button"

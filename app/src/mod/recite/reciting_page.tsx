@@ -9,7 +9,7 @@ import { showDialogSimple } from '../../unit/dialog/general_dialogs';
 import { Linked } from '@core/framework/linked';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { SpeechController } from '@core/framework/speech/speech_controller';
-import { SpeechFunc } from '@core/framework/speech/speech_func';
+import { SpeechGesture } from '@core/framework/speech/speech_gesture';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
@@ -360,15 +360,8 @@ function SpeechPanel({ s }: { s: RecitingFState }) {
       speech.update();
     }
   };
-  const release = () => {
-    // A press refused while the last input waits for its result: that input ends with the host's
-    // result (or the time limit); a stop now would close it and drop what was recited.
-    if (speech.isProcessing) return;
-    if (speech.readyTimeMs === -1 || !speech.isWorking) {
-      PlovixaChannel.post('speech', 'stop');
-      speech.closeImmediately();
-    } else if (!speech.forceStop) void SpeechFunc.stopAppSpeech(speech, 'onTapUp');
-  };
+  // The bar's own release rules: a stop, or the end of the input with what was recited.
+  const release = () => void new SpeechGesture(speech).release();
   const label = speech.isWorking ? (speech.isCanceling ? '松开手指 取消输入' : '向上滑动 取消输入') : '按住背诵';
   return (
     <div data-testid="speech-panel" data-listening={speech.isWorking} style={{ textAlign: 'center', padding: 8 }}>
