@@ -30,7 +30,7 @@ export function SplashView({ onApproved }: { onApproved: () => void }) {
   const open = (item: { nameStr: string; url: string }) => {
     let gate = gates.get(item.url);
     if (!gate) gates.set(item.url, (gate = new FButtonGate(false)));
-    void gate.tap(() => FRoute.pushName('TextPage', { args: { nameStr: item.nameStr, url: item.url } }).then(() => undefined));
+    void gate.tap(() => FRoute.pushName('TextPage', { args: { nameStr: item.nameStr, url: item.url } }));
   };
   const link = (item: { nameStr: string; url: string }) => (
     <span

@@ -36,7 +36,7 @@ export function TarniZiciTodayView({ cidian }: { cidian: CidianModel }) {
     <div data-testid="zici-today-view" style={{ boxSizing: 'border-box', height: '100%', padding: `20px 15px ${FDisplay.safeBottomHeight}px`, display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
         <span data-testid="zici-today-word" style={{ flex: 1, fontSize: scaled(25), color: css(ThemeColor.black) }}>{FLocale.convert(cidian.nameStr)}</span>
-        <button type="button" data-testid="zici-today-detail" onClick={() => void opening.tap(async () => void (await FRoute.pushName('CiDetailPage', { args: { word: cidian.nameStr } })))} style={{ display: 'flex', alignItems: 'center', border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: scaled(14), cursor: 'pointer' }}>
+        <button type="button" data-testid="zici-today-detail" onClick={() => void opening.tap(() => FRoute.pushName('CiDetailPage', { args: { word: cidian.nameStr } }))} style={{ display: 'flex', alignItems: 'center', border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: scaled(14), cursor: 'pointer' }}>
           {FLocale.convert('查看详情')}
           {tinted('assets/recite/plan_arrow_right.png', css(ThemeColor.black666), 12, 24)}
         </button>
@@ -142,7 +142,7 @@ export class TarniZiciFState extends FState<TarniZiciPage> {
             <span style={{ position: 'absolute', left: 20, top: 20, fontWeight: 700, fontSize: scaled(24), color: css(ThemeColor.black) }}>{FLocale.convert('古文词典')}</span>
           </div>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            <div data-testid="tarni-zici-search" role="button" onClick={() => void this.opening.tap(async () => void (await FRoute.pushName('ZiciSearchPage', { args: {} })))} style={{ flex: 1, margin: '0 15px', height: 44, borderRadius: 22, background: css(ThemeColor.card), display: 'flex', alignItems: 'center', gap: 6, padding: '0 15px', cursor: 'pointer' }}>
+            <div data-testid="tarni-zici-search" role="button" onClick={() => void this.opening.tap(() => FRoute.pushName('ZiciSearchPage', { args: {} }))} style={{ flex: 1, margin: '0 15px', height: 44, borderRadius: 22, background: css(ThemeColor.card), display: 'flex', alignItems: 'center', gap: 6, padding: '0 15px', cursor: 'pointer' }}>
               {tinted(`assets/word_explain/theme_search_${kvx ? 'kvx' : 'pjq'}.png`, css(ThemeColor.black999), 20)}
               <span style={{ color: css(ThemeColor.black999), fontSize: scaled(15) }}>{FLocale.convert('搜索字词')}</span>
             </div>

@@ -242,7 +242,7 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
   protected override trailing(): ReactNode {
     const word = this.word ?? '';
     return (
-      <button type="button" data-testid="zi-detail-feedback" onClick={() => void this.feedbackGate.tap(async () => void (await FRoute.pushName('FeedbackPage', { args: { recordType: 'wanshan', sourceType: ziciIsSingleCharacter(word) ? 'hanzi' : 'ci', sourceName: word, subSourceType: 'other' } })))} style={{ border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: 14 * Math.min(FontTool.fontScale, 1.6), lineHeight: 1.6, padding: '0 12px' }}>
+      <button type="button" data-testid="zi-detail-feedback" onClick={() => void this.feedbackGate.tap(() => FRoute.pushName('FeedbackPage', { args: { recordType: 'wanshan', sourceType: ziciIsSingleCharacter(word) ? 'hanzi' : 'ci', sourceName: word, subSourceType: 'other' } }))} style={{ border: 0, background: 'none', color: css(ThemeColor.black666), fontSize: 14 * Math.min(FontTool.fontScale, 1.6), lineHeight: 1.6, padding: '0 12px' }}>
         {FLocale.convert('完善')}
       </button>
     );

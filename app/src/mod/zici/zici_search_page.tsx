@@ -132,7 +132,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
 
   private open(hanzi: string): void {
     this.input?.blur();
-    void this.opening.tap(async () => void (await FRoute.pushName(ziciRouteFor(hanzi), { args: { word: hanzi } })));
+    void this.opening.tap(() => FRoute.pushName(ziciRouteFor(hanzi), { args: { word: hanzi } }));
   }
 
   private tapFooter(): void {
@@ -140,7 +140,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
     const key = ziciQueryOf(this.text);
     if (key === '') return toast('深度搜索需要中文');
     this.input?.blur();
-    void this.opening.tap(async () => void (await FRoute.pushName('SearchPage', { args: { searchKey: key } })));
+    void this.opening.tap(() => FRoute.pushName('SearchPage', { args: { searchKey: key } }));
   }
 
   private clear(): void {

@@ -12,8 +12,11 @@ export class FButtonGate {
 
   constructor(public throttle = true) {}
 
-  /** Runs `onTap` unless a tap is still being held off; resolves when the action is done. */
-  async tap(onTap: () => Promise<void> | void): Promise<void> {
+  /**
+   * Runs `onTap` unless a tap is still being held off; resolves when the action is done. The
+   * action's own result is not used: a page push, say, holds the gate until that page is left.
+   */
+  async tap(onTap: () => Promise<unknown> | void): Promise<void> {
     if (this.isBusy) return;
     this.isBusy = true;
     const throttled = this.throttle;

@@ -25,6 +25,8 @@ export class BackgroundMusicPageController {
   currentBackgroundMusic!: BackgroundMusicModel;
   /** Counts the choices begun, so one that waited on its download yields to a later tap. */
   private selectSequence = 0;
+  /** The choices sent and applied so far, one after another. */
+  private choosing: Promise<unknown> = Promise.resolve();
 
   init(): void {
     this.backgroundMusics = [];
@@ -109,9 +111,6 @@ export class BackgroundMusicPageController {
     this.choosing = step.catch(() => {});
     return step;
   }
-
-  /** The choices sent and applied so far, one after another. */
-  private choosing: Promise<unknown> = Promise.resolve();
 
   private async applyChoice(model: BackgroundMusicModel, isMounted: () => boolean): Promise<SelectOutcome> {
     if (this.isSelected(model)) {
