@@ -161,5 +161,5 @@ it('the 唐代 topic left on its third page reopens at the same item and offset'
   list = topic.getByTestId('zhuanti-list');
   // Pages 1 to 3 come back (from the response cache or the server) before the list scrolls.
   // A failure shows where the list stood.
-  await eventually(() => topItem(list), { timeout: 45_000 }).toSatisfy((now: { index: number; top: number }) => now.index === left.index && Math.abs(now.top - left.top) <= 2);
+  await eventually(() => topItem(list), { timeout: 45_000, message: `left at item ${left.index}, ${left.top} px` }).toSatisfy((now: { index: number; top: number }) => now.index === left.index && Math.abs(now.top - left.top) <= 2);
 });

@@ -200,6 +200,31 @@ describe('scroll to index', () => {
     expect(c.isScrollingToIndex).toBe(false);
   });
 
+  it('reaches the item once the rows below it, still at their estimate when it jumped, give the list its length', async () => {
+    class ShortList extends FakeList {
+      short = 300;
+      override get maxScrollExtent() {
+        return super.maxScrollExtent - this.short;
+      }
+    }
+    const list = new ShortList(100);
+    list.pixels = 9000;
+    const c = new PullAndLoadViewController();
+    c.attach(list);
+    c.scrollToIndex(94, 0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(list.itemTop(94)).toBe(200);
+    list.short = 120;
+    await vi.advanceTimersByTimeAsync(50);
+    expect(list.itemTop(94)).toBe(20);
+    list.short = 0;
+    await vi.advanceTimersByTimeAsync(50);
+    expect(list.itemTop(94)).toBe(0);
+    expect(c.isScrollingToIndex).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(c.isScrollingToIndex).toBe(false);
+  });
+
   it('lets the item go once the rows have kept still a while', async () => {
     const list = new FakeList(100);
     const c = await scroll(list, 40);

@@ -61,7 +61,7 @@ export class ScrollToIndexStepper {
             if (host.mounted) host.runScrollHandler('scrollToIndex_finished');
           }),
         );
-        this.hold(wanted);
+        this.hold(wanted, room - extraOffset);
         return;
       }
       const screen = FDisplay.screenHeight > 0 ? FDisplay.screenHeight : host.viewportHeight;
@@ -85,15 +85,17 @@ export class ScrollToIndexStepper {
   }
 
   /**
-   * Keeps item `index` at the top it has now while the rows around it settle. The item moved with
-   * the list standing still means rows above it changed height: the list is moved back. The list
-   * moved with the item still in place was the browser keeping it there. Both moved is the user
-   * scrolling, and the hold ends.
+   * Brings item `index` to `wantedTop` and keeps it there while the rows around it settle. The jump
+   * may have fallen short: the rows below, still at their estimated height, can leave too little
+   * list to scroll, and the list grows as they are drawn. The item moved with the list standing
+   * still means rows above it changed height: the list is moved back. The list moved with the item
+   * still in place was the browser keeping it there. Both moved is the user scrolling, and the
+   * hold ends.
    */
-  private hold(index: number): void {
+  private hold(index: number, wantedTop: number): void {
     const host = this.host;
-    const placed = host.itemTop(index);
-    if (placed === undefined) return;
+    let last = host.itemTop(index);
+    if (last === undefined) return;
     let pixels = host.pixels;
     let ticks = 0;
     let quiet = 0;
@@ -106,17 +108,22 @@ export class ScrollToIndexStepper {
       }
       const top = host.itemTop(index);
       if (top === undefined) return;
-      const moved = Math.abs(top - placed) >= 1;
       if (host.pixels !== pixels) {
-        if (moved) this.cancel();
-        else pixels = host.pixels;
+        if (Math.abs(top - (last as number)) >= 1) {
+          this.cancel();
+          return;
+        }
+        pixels = host.pixels;
         return;
       }
-      const target = clamp(host.pixels + top - placed, 0, host.maxScrollExtent);
-      // At an end of the list there may be no room to put the item back: the hold runs out quietly.
-      if (!moved || target === host.pixels) return;
+      last = top;
+      if (Math.abs(top - wantedTop) < 1) return;
+      const target = clamp(host.pixels + top - wantedTop, 0, host.maxScrollExtent);
+      // At an end of the list there may be no room yet, or none at all: the hold waits, then runs out.
+      if (target === host.pixels) return;
       host.jumpTo(target);
       pixels = host.pixels;
+      last = host.itemTop(index) ?? top;
       quiet = 0;
     }, scrollToIndexTickMs);
   }
