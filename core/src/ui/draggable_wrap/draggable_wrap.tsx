@@ -152,7 +152,7 @@ export function DraggableWrap<E>({ controller, itemBuilder }: { controller: Drag
                   controller.onMeasured(id, h);
                 }}
               >
-                {chip(item, dragged?.id === item.id)}
+                {chip(item, dragged === item)}
               </Measured>
             </div>
           ))}

@@ -81,6 +81,22 @@ describe('DraggableWrapController drag', () => {
     expect(c.animate).toBe(false);
   });
 
+  it('keeps a chip of another kind that carries the dragged chip\'s id', () => {
+    vi.useFakeTimers();
+    const c = setUp();
+    // A search result for the locked tab t3, offered below the bounds.
+    const result = new DraggableItem('t3', 'TabSetupType.searchItem', undefined, 1, false);
+    result.width = c.items[0].width;
+    result.height = 30;
+    c.items.push(result);
+    c.updateItemPositions();
+    c.onPanStart(c.items[3], centre(c, 't3'));
+    expect(dragTo(c, 't5')).toBe(true);
+    expect(c.items).toHaveLength(13);
+    expect(c.items.filter((i) => i.id === 't3').map((i) => i.kind)).toEqual(['TabSetupType.draggableItem', 'TabSetupType.searchItem']);
+    expect(c.items.map((i) => i.id).slice(2, 7)).toEqual(['t2', 't4', 't5', 't3', 't6']);
+  });
+
   it('moves at most once per 500 ms when hovering back and forth', () => {
     vi.useFakeTimers();
     const c = setUp();

@@ -84,7 +84,7 @@ export function findPlaceholderPosition(items: readonly DraggableItem[], dragged
   let best = -1;
   let bestArea = 0;
   items.forEach((item, index) => {
-    if (item.id === dragged.id) return;
+    if (item === dragged) return;
     const left = item.x + origin.x;
     const top = item.y + origin.y;
     const w = overlap1d(copy.x, copy.x + dragged.width, left, left + item.width);
@@ -204,7 +204,8 @@ export class DraggableWrapController<E = unknown> extends ChangeNotifier {
     this.lastTargetIndex = target;
     this.coolDown = true;
     Clock.setTimeout(() => (this.coolDown = false), coolDownMs);
-    this.items = this.items.filter((i) => i.id !== dragged.id);
+    // By the chip itself: another kind of chip can carry the same id (a search result of a locked tab).
+    this.items = this.items.filter((i) => i !== dragged);
     ExtensionList.addSafely(this.items, target, dragged);
     this.totalHeight = layoutItems(this.items, this.availableWidth);
     this.redraw();
