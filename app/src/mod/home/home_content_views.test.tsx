@@ -13,6 +13,8 @@ import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { zhuantiFeature } from '../zhuanti/feature';
 import { CellHomeHeadView } from './kvx/cell_home_head_view';
 import { HomeListState } from './kvx/home_list_state';
+import { CellActions } from '@core/mod/browse/func/cell_actions';
+import { AudioPort } from '@core/service_ports/audio_port';
 import { CellHomeBannerView } from './pjq/cell_home_banner_view';
 import { TabPage } from './pjq/home_view';
 import { HomeViewState } from './pjq/home_view_state';
@@ -108,5 +110,16 @@ describe('the PJQ home view pieces', () => {
     render(<CellHomeBannerView dto={new HomeBannerDto('送别', CategoryMain.shiwen, CategorySub.leixing, 0, '', '', true)} />);
     expect(screen.getByRole('button', { name: '送别' })).toBeTruthy();
     expect(screen.getByTestId('pjq-banner-album')).toBeTruthy();
+  });
+
+  it('the banner\'s album button plays the album without opening the topic; the rest of the banner opens it', async () => {
+    const play = vi.spyOn(AudioPort, 'playAlbum').mockResolvedValue();
+    const open = vi.spyOn(CellActions, 'openZhuanti').mockImplementation(() => {});
+    render(<CellHomeBannerView dto={new HomeBannerDto('送别', CategoryMain.shiwen, CategorySub.leixing, 0, '', '', true)} />);
+    fireEvent.click(screen.getByTestId('audio-button'));
+    await waitFor(() => expect(play).toHaveBeenCalledWith(CategorySub.leixing, '送别', expect.anything()));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('pjq-banner'));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -59,7 +59,9 @@ export function CellHomeBannerView({ dto }: { dto: HomeBannerDto }) {
           <>
             {picture}
             {dto.hasAlbum ? (
-              <span data-testid="pjq-banner-album" aria-label={FLocale.convert('播放专辑')} style={{ position: 'absolute', right: 6, bottom: 6, width: 24, height: 24 }}>
+              // The play button lies on the banner's own button: its tap stays with it, or the
+              // topic page would open over the album that just started.
+              <span data-testid="pjq-banner-album" aria-label={FLocale.convert('播放专辑')} onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', right: 6, bottom: 6, width: 24, height: 24 }}>
                 {AudioButton.buildAlbum({
                   title: dto.nameStr,
                   categorySub: dto.categorySub,
