@@ -4,6 +4,7 @@ import { HistoryType } from '@core/framework/enums/history_type';
 import { FEventAction } from '@core/framework/fevent/fevent_types';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
+import { DBManager } from '@core/db/db_manager';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -69,6 +70,23 @@ describe('CellHistoryView', () => {
     await act(() => FEventCenter.broadcastHistory(FEventAction.edit, HistoryType.book, 1));
     await waitFor(() => expect(screen.getByTestId('cell-history-title').textContent).toBe('《论语》 ·为政篇'));
     expect(screen.getByTestId('cell-history-progress-text').textContent).toBe('2/20');
+  });
+
+  it.each([
+    ['a poem visited again whose id is the book\'s', () => Object.assign(new HistoryEntity(), { type: HistoryType.shiwen, sourceId: 1, sourceIdStr: 'sw1', nameStr: '静夜思' }), HistoryType.shiwen, 1],
+    ['another book not yet known by its number', () => book({ chapterNameStr: '离娄上', chapterIdStr: 'zj9', chapterIndex: 9, chapterTotalCount: 14 }), HistoryType.book, -1],
+  ])('%s leaves a shown book row as it was', async (_, other, type, sourceId) => {
+    const stranger = Object.assign(other(), { id: 0, sourceId });
+    expect(await stranger.save()).toBeGreaterThan(0);
+    const row = Object.assign(book({ chapterNameStr: '学而篇', chapterIdStr: 'zj1', chapterIndex: 1, chapterTotalCount: 20 }), { id: 0, sourceId, sourceIdStr: 'bk1', upTimeMs: 1000 });
+    expect(await row.save()).toBeGreaterThan(stranger.id);
+    show(row);
+    await act(() => FEventCenter.broadcastHistory(FEventAction.edit, type, sourceId));
+    // The database answers in order: once this is answered, any look-up the event began has been.
+    await act(async () => void (await DBManager.currentDB.query('SELECT 1')));
+    expect(screen.getByTestId('cell-history-title').textContent).toBe('《论语》 ·学而篇');
+    expect(screen.getByTestId('cell-history-progress-text').textContent).toBe('1/20');
+    expect(row.upTimeMs).toBe(1000);
   });
 
   it('delete mode hides the time line and shows the delete button, which hands over the record', async () => {

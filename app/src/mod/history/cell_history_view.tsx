@@ -84,9 +84,11 @@ function useLiveRecord(given: HistoryEntity) {
     const listener = new FEventListener();
     listener.onEvent = (event) => {
       if (event instanceof FEventHistoryDto) {
-        if (event.action !== FEventAction.edit || event.id !== given.sourceId || event.historyType.isInZhuanti) return;
+        // Ids are numbered per kind (a poem and a book may share one), and books whose number is
+        // not known yet all stand at -1: only the stored row this record was read from is taken.
+        if (event.action !== FEventAction.edit || event.id !== given.sourceId || event.historyType !== given.type || event.historyType.isInZhuanti) return;
         void HistoryEntity.get(event.historyType, event.id).then((fresh) => {
-          if (!alive || !fresh) return;
+          if (!alive || !fresh || fresh.id !== given.id) return;
           given.upTimeMs = fresh.upTimeMs;
           if (given.type === HistoryType.book) given.book = fresh.book;
           FChanges.notify(given);
