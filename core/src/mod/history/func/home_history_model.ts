@@ -30,11 +30,16 @@ export interface HistoryStoreAccess {
   /** A page at `offset`, or, given `after`, the page just after that row. */
   list(offset: number, limit: number, type: HistoryType, after?: HistoryPageCursor): Promise<HistoryEntity[]>;
   deleteByIds(ids: readonly number[]): Promise<void>;
+  /** The id of the stored visit a shown row stands for, when the row's own id may be gone. */
+  storedVisitId?(row: HistoryEntity): Promise<number | undefined>;
 }
 
 export const historyStore: HistoryStoreAccess = {
   list: (offset, limit, type, after) => listHistory(offset, limit, type, after),
   deleteByIds: (ids) => HistoryEntity.deleteByIds(ids),
+  // A topic visit replaces its stored row by a new one: a topic reopened from the shown list is
+  // stored under another id by the time its row is deleted there.
+  storedVisitId: async (row) => (row.type.isInZhuanti ? (await HistoryEntity.getZhuanti(row.type, row.nameStr))?.id : undefined),
 };
 
 /** The rows of one page: 50, 20 with the debug flag. */
@@ -181,8 +186,10 @@ export class HomeHistoryModel extends ChangeNotifier {
 
   /** Deletes one row; one further row takes the freed place at the end. */
   async deleteRow(row: HistoryEntity): Promise<void> {
-    await this.store.deleteByIds([row.id]);
-    this.removeLoaded(row.id);
+    const stored = await this.store.storedVisitId?.(row);
+    const ids = stored === undefined || stored === row.id ? [row.id] : [row.id, stored];
+    await this.store.deleteByIds(ids);
+    for (const id of ids) this.removeLoaded(id);
     await this.loadData(true, 1);
   }
 

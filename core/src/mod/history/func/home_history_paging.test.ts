@@ -5,7 +5,7 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { DBManager } from '@core/db/db_manager';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { HistoryEntity } from '@core/mod/history/entity/history_entity';
-import { HomeHistoryModel, type HistoryStoreAccess } from './home_history_model';
+import { historyStore, HomeHistoryModel, type HistoryStoreAccess } from './home_history_model';
 
 const PAGE = 3;
 const types = [HistoryType.shiwen, HistoryType.mingju, HistoryType.author];
@@ -97,5 +97,20 @@ describe('paging through the reading history while the user reads on', () => {
       ),
       { numRuns: 60 },
     );
+  });
+
+  it('a topic reopened from the list and then deleted there leaves the history for good', async () => {
+    const topic = () => Object.assign(new HistoryEntity(), { type: HistoryType.zhuantiShiwen, nameStr: '边塞', upTimeMs: Date.now() });
+    await visit(1, HistoryType.shiwen, 100).save();
+    await topic().save();
+    const m = new HomeHistoryModel({ kvxOrder: true, store: historyStore });
+    await m.loadData(false);
+    const shown = m.rows.find((r) => r.type === HistoryType.zhuantiShiwen)!;
+    // The topic page, left again, writes its visit anew.
+    await topic().save();
+    await m.deleteRow(shown);
+    expect(m.rows.map((r) => r.type)).toEqual([HistoryType.shiwen]);
+    expect((await HistoryEntity.listPage(0, 50, HistoryType.all)).map((r) => r.type)).toEqual([HistoryType.shiwen]);
+    m.dispose();
   });
 });
