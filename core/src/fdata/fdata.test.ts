@@ -91,11 +91,14 @@ describe('FData text forms', () => {
     await expect(FData.contains('k')).rejects.toThrow('injected failure');
     await expect(FData.delete('k')).rejects.toThrow('injected failure');
     await expect(FData.clearTrash()).rejects.toThrow('injected failure');
-    // Writes still only log.
+    // Writes still only log; a caller that asks is told the value was not kept.
     await expect(FData.set('k', false)).resolves.toBeUndefined();
     expect(fx.logs.some((l) => l.startsWith('FDataEntity set k error:'))).toBe(true);
+    await expect(FData.store('k', 'false')).resolves.toBe(false);
     fx.lastOpened()!.injectFailure(undefined);
     expect(await FData.getString('k')).toBe('true');
+    await expect(FData.store('k', 'false')).resolves.toBe(true);
+    expect(await FData.getString('k')).toBe('false');
   });
 
   it('reports a read before the database is open', async () => {

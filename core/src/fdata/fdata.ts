@@ -17,6 +17,16 @@ export function realText(value: number): string {
   return text + '.0';
 }
 
+/** An integer as the store keeps it: its decimal digits, any fraction dropped. */
+export function intText(value: number): string {
+  return String(Math.trunc(value));
+}
+
+/** A truth value as the store keeps it. */
+export function boolText(value: boolean): string {
+  return value ? 'true' : 'false';
+}
+
 function parseReal(text: string): number | undefined {
   const trimmed = text.trim();
   if (REAL_TEXT.test(text)) return Number(trimmed);
@@ -73,24 +83,24 @@ export class FData {
 
   /** Stores the text form of `value` with no expiry. Never fails to the caller: errors are logged. */
   static async set(key: string, value: unknown): Promise<void> {
-    await FData.write(key, textOf(value));
+    await FData.store(key, textOf(value));
   }
 
-  static setString(key: string, value: string): Promise<void> {
-    return FData.write(key, value);
+  static async setString(key: string, value: string): Promise<void> {
+    await FData.store(key, value);
   }
 
-  static setInt(key: string, value: number): Promise<void> {
-    return FData.write(key, String(Math.trunc(value)));
+  static async setInt(key: string, value: number): Promise<void> {
+    await FData.store(key, intText(value));
   }
 
   /** Stores a real number so that four reads back as "4.0". */
-  static setDouble(key: string, value: number): Promise<void> {
-    return FData.write(key, realText(value));
+  static async setDouble(key: string, value: number): Promise<void> {
+    await FData.store(key, realText(value));
   }
 
-  static setBool(key: string, value: boolean): Promise<void> {
-    return FData.write(key, value ? 'true' : 'false');
+  static async setBool(key: string, value: boolean): Promise<void> {
+    await FData.store(key, boolText(value));
   }
 
   /**
@@ -184,14 +194,21 @@ export class FData {
   }
 
   /** Writes never fail to the caller: the error is logged and the value is not stored. */
-  private static async write(key: string, content: string): Promise<void> {
+  /**
+   * Stores `content` as it stands, with no expiry, and answers whether the database took it. Never
+   * rejects: an error is logged. The setters drop the answer; a caller that must not show a choice
+   * the store did not keep reads it.
+   */
+  static async store(key: string, content: string): Promise<boolean> {
     FData.ahead.drop(key);
     try {
       await DBManager.currentDB.execute('INSERT OR REPLACE INTO appData (dataKey, content, expireAtMs) VALUES (?, ?, ?)', [key, content, 0]);
       // The first frame's copy follows only what the database took.
       FirstFrameMirror.noteWrite(key, content);
+      return true;
     } catch (error) {
       StorageEnv.log('FDataEntity' + ' set ' + key + ' error:' + String(error));
+      return false;
     }
   }
 }

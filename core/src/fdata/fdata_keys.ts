@@ -1,5 +1,5 @@
 import { Core, isDebug } from '@core/framework/core';
-import { FData } from './fdata';
+import { boolText, FData, intText, realText } from './fdata';
 
 /**
  * One entry of the key-value store: its stored key text, its default and its typed reader and
@@ -22,6 +22,8 @@ export interface FDataSetting<T> {
   readOrDefault(where: string, onFailure?: T): Promise<T>;
   /** Never fails to the caller: an error is logged. */
   write(value: T): Promise<void>;
+  /** As `write`, answering whether the store took the value: for a choice shown only once it is kept. */
+  store(value: T): Promise<boolean>;
   delete(): Promise<void>;
   /** Whether a row exists, expired or not. */
   contains(): Promise<boolean>;
@@ -34,6 +36,7 @@ function setting<T>(
   fallback: Default<T>,
   read: (key: string, defaultValue: T) => Promise<T>,
   write: (key: string, value: T) => Promise<void>,
+  encode: (value: T) => string,
 ): FDataSetting<T> {
   const defaultValue = (): T => (typeof fallback === 'function' ? (fallback as () => T)() : fallback);
   const entry: FDataSetting<T> = {
@@ -42,6 +45,7 @@ function setting<T>(
     read: (override) => read(key, override ?? defaultValue()),
     readOrDefault: (where, onFailure) => FData.orDefault(where, onFailure ?? defaultValue(), entry.read()),
     write: (value) => write(key, value),
+    store: (value) => FData.store(key, encode(value)),
     delete: () => FData.delete(key),
     contains: () => FData.contains(key),
   };
@@ -50,17 +54,17 @@ function setting<T>(
 
 /** An integer entry (stored in decimal); absent or unparsable reads as the default. */
 export function intSetting(key: string, fallback: Default<number> = -1): FDataSetting<number> {
-  return setting(key, fallback, (k, d) => FData.getInt(k, { defaultValue: d }), (k, v) => FData.setInt(k, v));
+  return setting(key, fallback, (k, d) => FData.getInt(k, { defaultValue: d }), (k, v) => FData.setInt(k, v), intText);
 }
 
 /** A real-number entry, stored with a decimal point ("4.0"). */
 export function realSetting(key: string, fallback: Default<number>): FDataSetting<number> {
-  return setting(key, fallback, (k, d) => FData.getDouble(k, d), (k, v) => FData.setDouble(k, v));
+  return setting(key, fallback, (k, d) => FData.getDouble(k, d), (k, v) => FData.setDouble(k, v), realText);
 }
 
 /** A truth entry: exactly "true" or "false"; anything else reads as the default. */
 export function boolSetting(key: string, fallback: Default<boolean> = false): FDataSetting<boolean> {
-  return setting(key, fallback, (k, d) => FData.getBool(k, { defaultValue: d }), (k, v) => FData.setBool(k, v));
+  return setting(key, fallback, (k, d) => FData.getBool(k, { defaultValue: d }), (k, v) => FData.setBool(k, v), boolText);
 }
 
 /** A text entry (JSON entries are texts the owner encodes); absent reads as the default. */
@@ -69,7 +73,7 @@ export function textSetting(key: string, fallback: Default<string> = ''): FDataS
     const text = await FData.getString(k);
     return text === '' ? d : text;
   };
-  return setting(key, fallback, read, (k, v) => FData.setString(k, v));
+  return setting(key, fallback, read, (k, v) => FData.setString(k, v), (v) => v);
 }
 
 /**

@@ -96,3 +96,55 @@ describe('the settings page over a store that cannot be read', () => {
     expect(screen.getByRole('button', { name: '屏幕常亮' }).getAttribute('aria-pressed')).toBe('true');
   });
 });
+
+describe('the settings page over a store that cannot write', () => {
+  const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+  it.each([
+    {
+      choice: '屏幕常亮 off',
+      act: async () => fireEvent.click(screen.getByTestId('setting-keep-on')),
+      shown: () => pressed('屏幕常亮'),
+      before: 'true',
+      key: 'screenKeepON',
+    },
+    {
+      choice: '列表模式 略缩',
+      act: async () => {
+        fireEvent.click(screen.getByTestId('setting-list-mode'));
+        await settle();
+        fireEvent.click(screen.getByText('略缩'));
+      },
+      shown: () => sub('setting-list-mode'),
+      before: '详情',
+      key: 'simpleMode',
+    },
+    {
+      choice: '诗文头像 隐藏',
+      act: async () => {
+        fireEvent.click(screen.getByTestId('setting-avatar'));
+        await settle();
+        fireEvent.click(screen.getByText('隐藏'));
+      },
+      shown: () => sub('setting-avatar'),
+      before: '显示',
+      key: 'showAuthorAvatarOnShiwen',
+    },
+  ])('$choice: the row keeps what is stored, the host hears nothing and the page says so', async ({ act: choose, shown, before, key }) => {
+    const toasts = vi.spyOn(toastModule, 'toast').mockImplementation(() => undefined);
+    const events: string[] = [];
+    const listening = FEventCenter.listen((item) => item.eventItem instanceof FEventNamedEventDto && events.push(item.eventItem.name));
+    Core.isShowAuthorAvatarOnShiwenNotifier.value = true;
+    hostSent.length = 0;
+    (DBManager.currentDB as NodeSqlDatabase).injectFailure((sql) => sql.startsWith('INSERT') && sql.includes('appData'));
+    await choose();
+    await settle();
+    (DBManager.currentDB as NodeSqlDatabase).injectFailure(undefined);
+    listening.cancel();
+    expect(toasts).toHaveBeenCalledWith('本地存储失败');
+    expect(shown()).toBe(before);
+    expect(await FData.contains(key)).toBe(false);
+    expect(hostSent.filter(([action]) => action !== 'getNotification')).toEqual([]);
+    expect(events).not.toContain('simpleModeChanged');
+    expect(Core.isShowAuthorAvatarOnShiwenNotifier.value).toBe(true);
+  });
+});

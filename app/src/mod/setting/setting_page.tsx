@@ -15,7 +15,7 @@ import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { fprint } from '@core/framework/debug/fprint';
-import { FData } from '@core/fdata/fdata';
+import { boolText, FData } from '@core/fdata/fdata';
 import { toast } from '@core/ui/toast/toast';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FontCatalog } from '@core/ftheme/font_catalog';
@@ -91,6 +91,15 @@ export class SettingFState extends FState<SettingPage> {
     toast(FLocale.convert('本地存储失败'));
   }
 
+  /**
+   * A choice the store did not take: the row keeps showing what is stored and the host is not told,
+   * so nothing acts on a value the next start would not find.
+   */
+  private settingUnstored(key: string): void {
+    fprint(`SettingPage write error:${key}`);
+    toast(FLocale.convert('本地存储失败'));
+  }
+
   async loadDataFromApp(): Promise<void> {
     await this.loadSettings();
     this.simpleMode = await FData.getBool(simpleModeKey, { defaultValue: false }).catch((error: unknown) => {
@@ -112,9 +121,10 @@ export class SettingFState extends FState<SettingPage> {
   }
 
   readonly toggleKeepOn = async (): Promise<void> => {
-    this.screenKeepOn = !this.screenKeepOn;
-    await FDataKeys.screenKeepON.write(this.screenKeepOn);
-    void SettingChannel.sendScreenKeepOn(this.screenKeepOn);
+    const isOn = !this.screenKeepOn;
+    if (!(await FDataKeys.screenKeepON.store(isOn))) return this.settingUnstored(FDataKeys.screenKeepON.key);
+    this.screenKeepOn = isOn;
+    void SettingChannel.sendScreenKeepOn(isOn);
     this.setState(() => {});
   };
 
@@ -124,9 +134,9 @@ export class SettingFState extends FState<SettingPage> {
       (context, i) => {
         GetContextExtension.closeDialog(context);
         const mode = i === 1 ? ScreenRotateMode.portrait : i === 2 ? ScreenRotateMode.landscape : ScreenRotateMode.undefined;
-        this.rotateMode = mode;
         void (async () => {
-          await FDataKeys.screenAutoRotateMode.write(mode.value);
+          if (!(await FDataKeys.screenAutoRotateMode.store(mode.value))) return this.settingUnstored(FDataKeys.screenAutoRotateMode.key);
+          this.rotateMode = mode;
           void SettingChannel.sendAutoRotate(mode);
           this.setState(() => {});
         })();
@@ -141,9 +151,10 @@ export class SettingFState extends FState<SettingPage> {
     showDialogSingleSelect(
       (context, i) => {
         GetContextExtension.closeDialog(context);
-        this.simpleMode = i === 1;
+        const simple = i === 1;
         void (async () => {
-          await FData.setBool(simpleModeKey, this.simpleMode);
+          if (!(await FData.store(simpleModeKey, boolText(simple)))) return this.settingUnstored(simpleModeKey);
+          this.simpleMode = simple;
           await FEventCenter.broadcast('simpleModeChanged');
           this.setState(() => {});
         })();
@@ -159,9 +170,10 @@ export class SettingFState extends FState<SettingPage> {
     showDialogSingleSelect(
       (context, i) => {
         GetContextExtension.closeDialog(context);
-        notifier.value = i === 0;
+        const show = i === 0;
         void (async () => {
-          await FDataKeys.showAuthorAvatarOnShiwen.write(notifier.value);
+          if (!(await FDataKeys.showAuthorAvatarOnShiwen.store(show))) return this.settingUnstored(FDataKeys.showAuthorAvatarOnShiwen.key);
+          notifier.value = show;
           this.setState(() => {});
         })();
       },
