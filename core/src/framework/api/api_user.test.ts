@@ -13,6 +13,7 @@ import { LoginManager } from '@core/mod/account/func/login_manager';
 import { accountActions } from '@core/mod/account/func/account_actions';
 import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { UserRequest } from '@core/fhttp/user_request';
 
 const fx = useAccountFixture();
@@ -26,6 +27,18 @@ describe('verification codes', () => {
   ])('%s goes to %s', async (account, path, params) => {
     expect(await APIUser.loadVerifyCode(account)).toBe('');
     expect(sent(path)[0]).toMatchObject(params);
+  });
+
+  it('a refusal without a message of its own is not reported as sent', async () => {
+    const refused = new FHttpResult();
+    refused.code = 500;
+    refused.message = '';
+    vi.spyOn(FHttp, 'post').mockResolvedValue(refused);
+    try {
+      expect(await APIUser.loadVerifyCode('13912345678')).toBe('网络异常，请稍后重试');
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('three letters send nothing', async () => {

@@ -9,6 +9,7 @@ import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { UserRequest } from '@core/fhttp/user_request';
 import { markKindChanged } from '@core/mod/collection/entity/multiple_device_marks';
 import { resultOf } from '@core/mod/collection/func/sync_conventions';
+import { ErrorCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import { User } from '@core/mod/account/entity/user_entity';
 import { SimpleLock } from '@core/platform/simple_lock';
@@ -69,7 +70,10 @@ export class APIUser {
     if (CheckTool.isEmail(account)) reply = await FHttp.post('router/user/sendEmailCode.aspx', { email: account });
     else if (CheckTool.isPhone(account)) reply = await FHttp.post('router/user/sendPhoneCode.aspx', { phone: account });
     else return 'loadVerifyCode输入有问题请检查';
-    return reply.isOk() ? '' : reply.message;
+    if (reply.isOk()) return '';
+    // The empty text means "sent": a refusal that carries no message of its own (a cancelled
+    // request, a reply without one) must still read as a failure.
+    return reply.message !== '' ? reply.message : ErrorCode.netError.msg;
   }
 
   /**
