@@ -230,6 +230,9 @@ export class RecitingFState extends FState<RecitingPage> {
       return;
     }
     await c.upload();
+    // The save may have closed the page (the text gone from the server, a failed account check),
+    // or another page may stand over it by now: only this page, while shown, gives way to the editor.
+    if (c.isDisposed || this.route?.isCurrent !== true) return;
     ReciteRoute.offToCustomRecitePage(c.idStr);
   }
 

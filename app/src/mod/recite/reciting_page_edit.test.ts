@@ -1,0 +1,65 @@
+// "编辑背诵" of an own text saves the practice first and then puts the editor in the practice's
+// place. The save talks to the server, and the page may be gone or covered by the time it answers.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FNavigator } from '@core/framework/froute/fnavigator';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { pump, setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
+import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { RecitingPage, type RecitingFState } from './reciting_page';
+
+vi.mock('@core/fdata/fdata', () => ({ FData: { setInt: async () => true, getInt: async () => 0, orDefault: async (_n: string, d: number, v: Promise<number>) => (await v) ?? d } }));
+
+let navigator: FNavigator;
+let practice: RecitingFState;
+let finishSaves: (() => void)[] = [];
+
+beforeEach(async () => {
+  navigator = setUpNavigator('HomePage');
+  vi.spyOn(ReciteEntity, 'queryOne').mockResolvedValue(undefined);
+  void FRoute.pushRoute('ReciteDataPage');
+  await pump();
+  const args = { idStr: 'own1', nameStr: '自编', author: '我', contentTxt: '一二三', isZidingyi: true };
+  void navigator.push(FRouteAnimationHelper.createRoute(new RecitingPage({ args }), { name: 'RecitingPage', arguments: args }));
+  await pump(400);
+  practice = FRoute.stateStack[FRoute.stateStack.length - 1] as RecitingFState;
+  expect(practice.pageName).toBe('RecitingPage');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const names = () => navigator.history.map((r) => r.name);
+
+/** Taps "编辑背诵" with saves that end when told; `meanwhile` runs while the save is out. */
+async function edit(meanwhile: () => Promise<void> | void = () => {}) {
+  finishSaves = [];
+  vi.spyOn(practice.c, 'upload').mockImplementation(() => new Promise<string>((resolve) => finishSaves.push(() => resolve(''))));
+  const tapped = practice.menu();
+  await meanwhile();
+  for (const finish of finishSaves) finish();
+  await tapped;
+  await pump(400);
+}
+
+describe('editing an own text from its practice', () => {
+  it('puts the editor in the practice\'s place once the practice is saved', async () => {
+    await edit();
+    expect(names()).toEqual(['HomePage', 'ReciteDataPage', 'ReciteEditPage']);
+  });
+
+  it.each([
+    ['the save closed the practice (the text gone from the server): the list below stays', async () => {
+      practice.c.hooks.closePage();
+      await pump(400);
+    }, ['HomePage', 'ReciteDataPage']],
+    ['a page came over the practice (the login page after a failed check): that page stays', async () => {
+      void FRoute.pushRoute('LoginPage');
+      await pump(400);
+    }, ['HomePage', 'ReciteDataPage', 'RecitingPage', 'LoginPage']],
+  ])('%s', async (_n, meanwhile, after) => {
+    await edit(meanwhile);
+    expect(names()).toEqual(after);
+  });
+});
