@@ -3,6 +3,7 @@ import { APIBrowse } from '@core/framework/api/api_browse';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { FController } from '@core/framework/ui/fcontroller';
 import { FData } from '@core/fdata/fdata';
+import { FLocale } from '@core/framework/tool/flocale';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
@@ -274,16 +275,28 @@ export class RecitingPageController extends FController {
   /** The blanks the typed text fills: each character that matches the blank under the cursor. */
   fillHits(text: string): number[] {
     const input = StringTool.convertToFullWidth(text);
+    const answers = this.answersBlank();
     const hits: number[] = [];
     let cursor = this.nowIndex;
     for (const c of splitGraphemes(input)) {
       if (cursor < 0) break;
-      if (!RecitingFunc.sameCharacter(c, this.charList[cursor])) continue;
+      if (!answers(c, cursor)) continue;
       if (this.showStates[cursor] !== true) hits.push(cursor);
       cursor = RecitingFunc.nextChinese(this.charList, cursor, this.showStates)[1];
       if (cursor === -1) break;
     }
     return hits;
+  }
+
+  /**
+   * Whether a typed character answers the blank at a position. A reader of traditional script sees
+   * the text converted and types what is shown (長 for the stored 长): read back in simplified
+   * script, that character counts too.
+   */
+  private answersBlank(): (typed: string, at: number) => boolean {
+    const plain = (typed: string, at: number) => RecitingFunc.sameCharacter(typed, this.charList[at]);
+    if (!FLocale.isTraditional) return plain;
+    return (typed, at) => plain(typed, at) || plain(FLocale.toSimplified(typed), at);
   }
 
   insertFromTextField(): void {

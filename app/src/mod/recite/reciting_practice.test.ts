@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FLocale } from '@core/framework/tool/flocale';
 import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
 import { CompletionTextController } from './completion_text_controller';
 import { RecitingPageController } from './reciting_page_controller';
@@ -87,6 +88,23 @@ describe('fill-mode hits', () => {
   ])('%s', (_n, body, shown, typed, hits) => {
     const { c } = practice(body, { level: 4, restored: bools(shown) });
     expect(c.fillHits(typed)).toEqual(hits);
+  });
+
+  describe('for a reader of traditional script', () => {
+    // The text shows converted (长安 as 長安, 后 as 後), so that is what the reader types; the
+    // practice keeps the stored simplified characters.
+    beforeEach(() => FLocale.setTraditional(true, { withSave: false }));
+    afterEach(() => FLocale.setTraditionalValue(false));
+
+    it.each([
+      ['the characters as shown fill their blanks', '长安一片月', '00000', '長安一片月', [0, 1, 2, 3, 4]],
+      ['the stored characters still do', '长安一片月', '00000', '长安', [0, 1]],
+      ['a character whose shown form depends on its neighbours', '然后', '10', '後', [1]],
+      ['a wrong character still fills nothing', '长安', '00', '張安', []],
+    ])('%s', (_n, body, shown, typed, hits) => {
+      const { c } = practice(body, { level: 4, restored: bools(shown) });
+      expect(c.fillHits(typed)).toEqual(hits);
+    });
   });
 
   it('plays the fail effect when nothing matches', () => {
