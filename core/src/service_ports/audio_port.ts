@@ -53,6 +53,8 @@ export interface AudioPortTable {
   applyNativeState(state: number): void;
   setLocalState(state: number): void;
   onCompleted(): void;
+  /** `PlayModule.pause`: pauses the host's playback and marks the play state paused. */
+  pause(): Promise<void>;
   resume(): Promise<void>;
   playBackgroundMusicIfNeeded(): Promise<void>;
   playQuilvaneBackgroundMusicIfNeeded(): Promise<void>;
@@ -101,6 +103,7 @@ const defaults: AudioPortTable = {
   applyNativeState: () => {},
   setLocalState: () => {},
   onCompleted: () => {},
+  pause: async () => {},
   resume: async () => {},
   playBackgroundMusicIfNeeded: async () => {},
   playQuilvaneBackgroundMusicIfNeeded: async () => {},

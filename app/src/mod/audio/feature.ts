@@ -39,6 +39,7 @@ export const audioFeature = {
       applyNativeState: (state) => PlayModule.applyNativeState(PlayState.fromInt(state)),
       setLocalState: (state) => PlayModule.setLocalState(PlayState.fromInt(state)),
       onCompleted: () => PlayModule.onCompleted(),
+      pause: () => PlayModule.pause(),
       resume: () => PlayModule.resume(),
       setProgress: (currentMs, totalMs) => PlayModule.setProgress(currentMs, totalMs),
       clearNow: () => {

@@ -20,6 +20,7 @@ import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
+import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { ShareCapture } from '@core/ui/share_capture/share_capture';
 import type { FPaintContext } from '@core/ui/frich_text/frich_canvas';
@@ -99,6 +100,8 @@ export class RecitingFState extends FState<RecitingPage> {
 
   override didShown(): void {
     super.didShown();
+    // A reading that goes on would say the hidden characters aloud, and the microphone would hear it.
+    if (AudioPort.state() === PlayStateValue.playing) void AudioPort.pause();
     Linked.floatPlayerInterfaceBecomeHidden();
   }
 

@@ -1,11 +1,13 @@
-// "编辑背诵" of an own text saves the practice first and then puts the editor in the practice's
-// place. The save talks to the server, and the page may be gone or covered by the time it answers.
+// The practice page as it stands among other pages: what it does when shown, and "编辑背诵" of an
+// own text, which saves the practice first and then puts the editor in the practice's place. The
+// save talks to the server, and the page may be gone or covered by the time it answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FNavigator } from '@core/framework/froute/fnavigator';
 import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { pump, setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
 import { RecitingPage, type RecitingFState } from './reciting_page';
 
 vi.mock('@core/fdata/fdata', () => ({ FData: { setInt: async () => true, getInt: async () => 0, orDefault: async (_n: string, d: number, v: Promise<number>) => (await v) ?? d } }));
@@ -13,19 +15,29 @@ vi.mock('@core/fdata/fdata', () => ({ FData: { setInt: async () => true, getInt:
 let navigator: FNavigator;
 let practice: RecitingFState;
 let finishSaves: (() => void)[] = [];
+let playState: number = PlayStateValue.idle;
+const pauses = vi.fn(async () => {});
 
 beforeEach(async () => {
   navigator = setUpNavigator('HomePage');
+  pauses.mockClear();
+  AudioPort.install({ state: () => playState, pause: pauses });
   vi.spyOn(ReciteEntity, 'queryOne').mockResolvedValue(undefined);
   void FRoute.pushRoute('ReciteDataPage');
   await pump();
+    await openPractice();
+});
+
+async function openPractice() {
   const args = { idStr: 'own1', nameStr: '自编', author: '我', contentTxt: '一二三', isZidingyi: true };
   void navigator.push(FRouteAnimationHelper.createRoute(new RecitingPage({ args }), { name: 'RecitingPage', arguments: args }));
   await pump(400);
   practice = FRoute.stateStack[FRoute.stateStack.length - 1] as RecitingFState;
   expect(practice.pageName).toBe('RecitingPage');
-});
+}
 afterEach(() => {
+  AudioPort.reset();
+  playState = PlayStateValue.idle;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -61,5 +73,20 @@ describe('editing an own text from its practice', () => {
   ])('%s', async (_n, meanwhile, after) => {
     await edit(meanwhile);
     expect(names()).toEqual(after);
+  });
+});
+
+describe('the practice shown', () => {
+  it.each([
+    ['pauses a reading that plays, which would say the hidden characters', PlayStateValue.playing, 1],
+    ['leaves a player that plays nothing as it is', PlayStateValue.idle, 0],
+    ['and one already paused', PlayStateValue.paused, 0],
+  ])('%s', async (_n, state, paused) => {
+    FRoute.back();
+    await pump(400);
+    pauses.mockClear();
+    playState = state;
+    await openPractice();
+    expect(pauses).toHaveBeenCalledTimes(paused);
   });
 });
