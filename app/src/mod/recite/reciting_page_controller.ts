@@ -86,6 +86,8 @@ export class RecitingPageController extends FController {
   private readonly timers = new Set<TimerHandle>();
   /** A finished round waits its 500 ms before the next level. */
   private roundEnding = false;
+  /** The blank whose tip the server is asked for now, in its draw. */
+  private hintAsking: { draw: readonly boolean[]; at: number } | undefined;
 
   /** A timer that dies with the controller. */
   later(ms: number, fn: () => void): void {
@@ -506,7 +508,16 @@ export class RecitingPageController extends FController {
     }
     const asked = this.nowIndex;
     const draw = this.showStates;
-    const tip = await fetchTip(req);
+    // A second tap while the server still answers asks nothing more: both replies would open a tip.
+    if (this.hintAsking?.draw === draw && this.hintAsking.at === asked) return;
+    const asking = { draw, at: asked };
+    this.hintAsking = asking;
+    let tip: string;
+    try {
+      tip = await fetchTip(req);
+    } finally {
+      if (this.hintAsking === asking) this.hintAsking = undefined;
+    }
     if (this.isDisposed || this.showStates !== draw || this.nowIndex !== asked || draw[asked] !== false) return;
     if (tip !== '') show(tip.split(req.hanzi).join('～'));
     else this.fillAnswerDirectly();

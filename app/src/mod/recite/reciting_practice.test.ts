@@ -254,6 +254,19 @@ describe('success timing and levels', () => {
       await a.reply(tip);
       expect([a.shown, text(c.showStates)]).toEqual([[], before]);
     });
+
+    it('"提示一下" tapped again while the server answers opens one tip; the next blank can be asked again', async () => {
+      const { c, completion } = practice('床前明月光。', { level: 1, restored: bools('100111') });
+      const first = asked(c);
+      const again = asked(c);
+      await first.reply('床前明月光');
+      await again.reply('床前明月光');
+      expect([first.shown.length + again.shown.length, text(c.showStates)]).toEqual([1, '100111']);
+      completion.insertStringFromClickMi('前');
+      const next = asked(c);
+      await next.reply('床前明月光');
+      expect(next.shown).toEqual(['床前～月光']);
+    });
   });
 
   it('a hint lasts two seconds and a second tap restarts it', () => {
