@@ -1,3 +1,5 @@
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
 import type { UserDataLoadOptions } from '@core/service_ports/user_data_port';
 import { APIRecite } from './api_recite';
 import { APIRecitePlan } from './api_recite_plan';
@@ -10,5 +12,11 @@ export const reciteSyncEntries = {
   deleteRecites: (idStrs: readonly string[]) => APIRecite.deleteRecites(idStrs),
   forceLoadReciteData: () => APIRecite.forceLoadReciteData(),
   beisong: ({ force, serverTimeMs }: UserDataLoadOptions) => APIRecite.loadAllReciteDataFromServer(force, { multiDeviceServerTime: serverTimeMs }),
-  beisongJihua: async ({ force, serverTimeMs }: UserDataLoadOptions) => APIRecitePlan.loadRecitePlanFromServer(force, { multiDeviceServerTime: serverTimeMs }),
+  // The plan download announces nothing of itself; a page that shows the plan (我的背诵 open when the
+  // app comes back to the front, or under the login page) would go on showing the plan it had.
+  beisongJihua: async ({ force, serverTimeMs }: UserDataLoadOptions) => {
+    const result = await APIRecitePlan.loadRecitePlanFromServer(force, { multiDeviceServerTime: serverTimeMs });
+    if (result.isOk()) await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.reloadedAll));
+    return result;
+  },
 };

@@ -57,7 +57,12 @@ it('texts and a plan added on A reach B, and B keeps the practice levels of its 
   expect(await a.createPlan(['sw1', own])).toBe(200);
   await a.foreground();
 
+  b.fx.api.events.length = 0;
   await b.foreground();
+  // Both reloads are announced, so a "我的背诵" open on B shows the new texts and the new plan.
+  // (B's events are of B's module graph, so they are read by their fields.)
+  const announced = b.fx.api.events.map((e) => e.eventItem as unknown as { name?: string; data?: { action?: { name?: string } } });
+  expect(announced.filter((e) => e.name === 'recite' || e.name === 'recitePlan').map((e) => `${e.name} ${e.data?.action?.name}`)).toEqual(['recite reloadedAll', 'recitePlan reloadedAll']);
   const rows = new Map((await b.rows()).map((r) => [r.idStr, r]));
   expect([...rows.keys()].sort()).toEqual([own, 'sw1', 'sw2'].sort());
   expect(rows.get(own)?.contentTxt).toBe('天地玄黄');
