@@ -6,26 +6,10 @@ import { FDataEntity } from './fdata_entity';
 import { FDataReadAhead } from './fdata_read_ahead';
 import { FirstFrameMirror } from './first_frame_mirror';
 import { registerResettable } from '@core/service_ports/resettable';
+import { boolText, intText, realText } from './fdata_text_forms';
 
 const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
 const REAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A real number as the store keeps it: shortest decimal form, always with a point or exponent. */
-export function realText(value: number): string {
-  const text = String(value);
-  if (!Number.isFinite(value) || /[.eE]/.test(text)) return text;
-  return text + '.0';
-}
-
-/** An integer as the store keeps it: its decimal digits, any fraction dropped. */
-export function intText(value: number): string {
-  return String(Math.trunc(value));
-}
-
-/** A truth value as the store keeps it. */
-export function boolText(value: boolean): string {
-  return value ? 'true' : 'false';
-}
 
 function parseReal(text: string): number | undefined {
   const trimmed = text.trim();

@@ -1,5 +1,6 @@
 import { Core, isDebug } from '@core/framework/core';
-import { boolText, FData, intText, realText } from './fdata';
+import { FData } from './fdata';
+import { boolText, intText, realText } from './fdata_text_forms';
 
 /**
  * One entry of the key-value store: its stored key text, its default and its typed reader and
