@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { FRoute } from '@core/framework/froute/froute';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { AudioGroupDto } from '@core/mod/audio/entity/audio_group_dto';
 import { PlayType } from '@core/mod/audio/entity/play_enums';
@@ -95,5 +96,28 @@ describe('removing a row', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('removing the last row of a list, tapped twice before the first removal ended', () => {
+  it.each([
+    // Another list is left: the sheet closes once and moves to it once; a second back would close the player.
+    ['another list is left', PlayType.shiwen, { back: 1, switches: 1, closes: 0 }],
+    // No list is left: the player closes once; a second close would close the page under it too.
+    ['no list is left', undefined, { back: 0, switches: 0, closes: 1 }],
+  ])('%s: it is removed once', async (_name, firstLeft, want) => {
+    const { list } = setUp(['a'], 0, 0, false);
+    const seen = { back: 0, switches: 0, closes: 0 };
+    const sheet = {
+      albumList: list,
+      getFirstPlayType: () => firstLeft,
+      closePlayer: () => void (seen.closes += 1),
+      switchBottomModalViewToFirstList: async () => void (seen.switches += 1),
+    } as unknown as PlayerPageBottomDialogController;
+    vi.spyOn(FRoute, 'back').mockImplementation(() => void (seen.back += 1));
+    const logic = new ListViewLogic(sheet, PlayType.album, false, { jumpToTop: () => {}, updatePlayer: () => {} });
+    await Promise.all([logic.removeRowFromPlaylist(0, list[0], true), logic.removeRowFromPlaylist(0, list[0], true)]);
+    expect(seen).toEqual(want);
+    expect(vi.mocked(AudioEntity.deleteByPageIdStr)).toHaveBeenCalledTimes(1);
   });
 });

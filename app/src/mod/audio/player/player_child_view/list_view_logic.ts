@@ -76,6 +76,8 @@ export class ListViewLogic extends ChangeNotifier {
   }
 
   private fresh: AudioGroupDto[] = [];
+  /** The rows (play type and page id) whose removal runs now. */
+  private readonly removing = new Set<string>();
 
   getList(): AudioGroupDto[] {
     if (this.isMyList) return this.sheet.albumLikeList;
@@ -123,6 +125,19 @@ export class ListViewLogic extends ChangeNotifier {
    * row's old look would start again.
    */
   async removeRowFromPlaylist(index: number, node: AudioGroupDto, current: boolean): Promise<void> {
+    // A second tap on a row whose removal still runs (the table write, the next node's fill) would
+    // remove it again: for the last row of a list that closed the sheet and then the page below it.
+    const key = `${node.getPlayType().value}:${node.getPageIdStr()}`;
+    if (this.removing.has(key)) return;
+    this.removing.add(key);
+    try {
+      await this.removeRow(node);
+    } finally {
+      this.removing.delete(key);
+    }
+  }
+
+  private async removeRow(node: AudioGroupDto): Promise<void> {
     const pageId = node.getPageIdStr();
     const nodeType = node.getPlayType();
     const ok = await AudioEntity.deleteByPageIdStr(pageId, nodeType);
