@@ -385,6 +385,28 @@ describe('the audio product', () => {
     expect(extract).toHaveBeenCalledWith('c4', 11);
   });
 
+  it.each([
+    ['with its own recitation', '/c.mp3', ['论语_学而.mp3', '论语_学而_译文.mp3', '论语_学而_本章赏析.mp3']],
+    // Only the parts are voiced: their files still name the chapter, so two chapters' translations do not share a file.
+    ['without one', '', ['论语_学而_译文.mp3', '论语_学而_本章赏析.mp3']],
+  ])('a chapter %s names its parts after the book and the chapter', async (_name, own, names) => {
+    const chapter = Object.assign(new BookChapterDto(), { id: 4, idStr: 'c4', nameStr: '学而', bookName: '论语', langsongUrl: own });
+    vi.spyOn(APIBrowse, 'loadBookChapterFromServer').mockResolvedValue(ok(chapter));
+    vi.spyOn(AudioEntity, 'list').mockResolvedValue([]);
+    const extras = (o: JsonMap) => JSON.stringify(o);
+    vi.spyOn(AudioCenter, 'extractBookChapterFromServer').mockResolvedValue(
+      ok([
+        Object.assign(entity('学而', own), { jsonExtras: extras({ bookName: '论语', nameWithGroup: '学而' }) }),
+        Object.assign(entity('译文', '/y.mp3'), { jsonExtras: extras({ bookName: '论语', chapterName: '学而' }) }),
+        Object.assign(entity('本章赏析', '/s.mp3'), { jsonExtras: extras({ bookName: '论语', chapterName: '学而' }) }),
+      ]),
+    );
+    const c = open(DownloadCenter.argsFor(4, 'c4', '学而', SourceType.gujizhangjie, DownloadTitle.download, DownloadType.audio));
+    await c.loadData();
+    await c.createPageData(COLOR);
+    expect(c.audioItems.map((d) => d.fileName)).toEqual(names);
+  });
+
   it('one 404 toasts, and the rest are shared 1500 ms later', async () => {
     vi.useFakeTimers();
     vi.spyOn(APIBrowse, 'loadShiwenFromServer').mockResolvedValue(ok(poem()));

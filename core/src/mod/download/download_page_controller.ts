@@ -447,13 +447,14 @@ export class DownloadPageController extends FController {
     } else if (item instanceof BookChapterDto) {
       const r = await AudioCenter.extractBookChapterFromServer(this.idStr, await this.chapterOrderNum());
       if (r.isOk() && r.data) {
-        r.data
-          .filter((a) => a.langsongUrl !== '')
-          .forEach((a, i) => {
-            const b = String(a.getExtra()?.bookName ?? '');
-            const c = String(a.getExtra()?.chapterName ?? '');
-            entries.push([a, i === 0 ? `${b}_${a.nameStr}` : `${b}_${c}_${a.nameStr}`]);
-          });
+        // The chapter's own item comes first and carries its name; its parts (译文, 本章赏析) take
+        // the chapter's name too, also when the chapter itself has no recitation to download.
+        r.data.forEach((a, i) => {
+          if (a.langsongUrl === '') return;
+          const b = String(a.getExtra()?.bookName ?? '');
+          const c = String(a.getExtra()?.chapterName ?? '');
+          entries.push([a, i === 0 ? `${b}_${a.nameStr}` : `${b}_${c}_${a.nameStr}`]);
+        });
       }
     }
     if (!this.isLive) return;
