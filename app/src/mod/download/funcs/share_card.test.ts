@@ -127,6 +127,14 @@ describe('card data', () => {
     expect([d.title, d.author, d.chaodai, d.content, d.source, d.isShiwen]).toEqual(want);
   });
 
+  it.each([
+    // Chapters arrive as light HTML whose bold passages are strong or b tags; the reader shows them bold.
+    ['chapter', Object.assign(new BookChapterDto(), { nameStr: '学而', bookName: '论语', contentTxt: '<p>子曰：<strong>学而时习之</strong>，<b class="k">不亦说乎</b>？</p>' }), '子曰：学而时习之，不亦说乎？'],
+    ['poem', Object.assign(new ShiwenDto(), { nameStr: '静夜思', contentTxt: '<STRONG>床前明月光</STRONG>，疑是地上霜。' }), '床前明月光，疑是地上霜。'],
+  ])('a %s card shows its bold passages as plain text, without their tags', (_n, item, want) => {
+    expect(ShareCardData.from(item).content).toBe(want);
+  });
+
   it('a famous line joins its sections, and an excerpt names its source', () => {
     const m = Object.assign(new MingjuDto(), { nameStr: '举头望明月', yiwen: '抬头', zhushi: '', shangxi: '好' });
     expect(ShareCardData.from(m).content).toBe('译文：抬头\n\n赏析：好');

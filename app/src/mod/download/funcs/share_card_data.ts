@@ -9,6 +9,7 @@ import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { MingjuDto } from '@core/mod/browse/entity/mingju_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
+import { FRichTextElementParser } from '@core/ui/frich_text/frich_text_element_parser';
 
 /** The card's script, set by every card build; only card texts read it. */
 let shareScriptTraditional = false;
@@ -77,6 +78,13 @@ export function shareExcerptNameStr(item: unknown, name: string): string {
 
 const section = (label: string, text: string) => `${label}：${ExtensionString.handleHtmlSymbol(text)}`;
 
+const boldTags = new RegExp(FRichTextElementParser.inlineBoldTag.source, 'gi');
+/**
+ * A record's text without the strong and b tags that mark its bold passages: the app's rich text
+ * draws them bold, but a card draws plain text and would show the tags themselves.
+ */
+const plain = (text: string) => text.replace(boldTags, '');
+
 /** The app-share address the card's QR code holds. */
 export function shareAppUrl(): string {
   return Core.appWebUrl;
@@ -94,20 +102,20 @@ export class ShareCardData {
   ) {}
 
   static from(item: unknown): ShareCardData {
-    if (item instanceof ShiwenDto) return new ShareCardData(item.nameStr, item.author, item.chaodai, item.contentTxt, '', true);
+    if (item instanceof ShiwenDto) return new ShareCardData(item.nameStr, item.author, item.chaodai, plain(item.contentTxt), '', true);
     if (item instanceof MingjuDto) {
       const parts = [
         item.yiwen !== '' ? section(shareTr('译文'), item.yiwen) : '',
         item.zhushi !== '' ? section(shareTr('注释'), item.zhushi) : '',
         item.shangxi !== '' ? section(shareTr('赏析'), item.shangxi) : '',
       ].filter((s) => s !== '');
-      return new ShareCardData(item.nameStr, item.author, item.chaodai, parts.join('\n\n'), item.getFromString(), false);
+      return new ShareCardData(item.nameStr, item.author, item.chaodai, plain(parts.join('\n\n')), item.getFromString(), false);
     }
-    if (item instanceof AuthorDto) return new ShareCardData(item.nameStr, '', item.chaodai, item.contentTxt, '', false);
-    if (item instanceof BookDto) return new ShareCardData(item.nameStr, item.author, item.chaodai, item.contentTxt, '', false);
+    if (item instanceof AuthorDto) return new ShareCardData(item.nameStr, '', item.chaodai, plain(item.contentTxt), '', false);
+    if (item instanceof BookDto) return new ShareCardData(item.nameStr, item.author, item.chaodai, plain(item.contentTxt), '', false);
     if (item instanceof BookChapterDto) {
       const title = item.bookName !== '' ? `${item.bookName}·${item.nameStr}` : item.nameStr;
-      return new ShareCardData(title, '', '', ExtensionString.handleHtmlSymbol(item.contentTxt), '', false);
+      return new ShareCardData(title, '', '', plain(ExtensionString.handleHtmlSymbol(item.contentTxt)), '', false);
     }
     return new ShareCardData('', '', '', '', '', false);
   }
