@@ -130,6 +130,12 @@ const whiteMark = (right: number, bottom: number) => (
   <div style={{ position: 'absolute', right, bottom }}><AssetImage path={SOUND} width={15} height={15} tint={0xffffffff} /></div>
 );
 
+/**
+ * A kind card's cover: the seeded kinds are stored with the whole banner address, the authors shown
+ * among the kinds with a path under the resource base.
+ */
+const coverUrl = (picUrl: string) => (/^https?:\/\//i.test(picUrl) ? picUrl : resourceUrl(picUrl));
+
 export function GCAlbumLeixingView({ dto }: { dto: AlbumDto }) {
   const playing = GCPlaying.leixing(useNow(), dto);
   const random = dto.categorySub === CategorySub.suiXinTing;
@@ -139,7 +145,7 @@ export function GCAlbumLeixingView({ dto }: { dto: AlbumDto }) {
         <AssetImage path="assets/audio/record_top.png" width={105} height={7.5} />
         <div style={{ position: 'relative', width: 105, height: 105, borderRadius: 4, overflow: 'hidden', background: css(GCColor.ban) }}>
           {random ? <AssetImage path={`assets/audio/suixinting_${getAppShortId()}.png`} width={105} height={105} /> : dto.picUrl !== '' ? (
-            <FImage url={resourceUrl(dto.picUrl)} updateStamp={0} fit="cover" width={105} height={105} placeholder={<GcLoadingView />} failedPlaceholder={<GcFailedCover width={105} height={105} />} />
+            <FImage url={coverUrl(dto.picUrl)} updateStamp={0} fit="cover" width={105} height={105} placeholder={<GcLoadingView />} failedPlaceholder={<GcFailedCover width={105} height={105} />} />
           ) : (
             <FImageBanner categoryName={dto.titleStr} categoryMain={CategoryMain.shiwen} categorySub={dto.categorySub} bannerSize={BannerSize.small} updateStamp={0} reloadKey={0} fit="cover" alignment="right" width={105} height={105} placeholder={<GcLoadingView />} failedPlaceholder={<GcFailedCover width={105} height={105} />} />
           )}
