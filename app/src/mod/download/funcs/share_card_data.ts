@@ -78,12 +78,11 @@ export function shareExcerptNameStr(item: unknown, name: string): string {
 
 const section = (label: string, text: string) => `${label}：${ExtensionString.handleHtmlSymbol(text)}`;
 
-const boldTags = new RegExp(FRichTextElementParser.inlineBoldTag.source, 'gi');
 /**
  * A record's text without the strong and b tags that mark its bold passages: the app's rich text
  * draws them bold, but a card draws plain text and would show the tags themselves.
  */
-const plain = (text: string) => text.replace(boldTags, '');
+const plain = (text: string) => text.replace(FRichTextElementParser.boldTagScan, '');
 
 /** The app-share address the card's QR code holds. */
 export function shareAppUrl(): string {
@@ -115,7 +114,7 @@ export class ShareCardData {
     if (item instanceof BookDto) return new ShareCardData(item.nameStr, item.author, item.chaodai, plain(item.contentTxt), '', false);
     if (item instanceof BookChapterDto) {
       const title = item.bookName !== '' ? `${item.bookName}·${item.nameStr}` : item.nameStr;
-      return new ShareCardData(title, '', '', plain(ExtensionString.handleHtmlSymbol(item.contentTxt)), '', false);
+      return new ShareCardData(title, '', '', ExtensionString.handleHtmlSymbol(plain(item.contentTxt)), '', false);
     }
     return new ShareCardData('', '', '', '', '', false);
   }

@@ -2,6 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { splitGraphemes } from '@core/framework/tool/graphemes';
 import { getAppNameCN, getAppShortId, isQuilvane } from '@core/framework/core';
 import { ExtensionString } from '@core/framework/extension/extension_string';
+import { FRichTextElementParser } from '@core/ui/frich_text/frich_text_element_parser';
 import { FLocale } from '@core/framework/tool/flocale';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { TimeTool } from '@core/framework/tool/time_tool';
@@ -169,9 +170,12 @@ export const PDFFunc = {
     return out;
   },
 
-  /** The non-empty lines of a server text, cleaned; a line cleaning empties stays. */
+  /**
+   * The non-empty lines of a server text, cleaned; a line cleaning empties stays. The strong and b
+   * tags of bold passages go first (the page draws plain text), before escaped brackets become text.
+   */
   _parsePdfRows(text: string): string[] {
-    return ExtensionString.trimEachRows(ExtensionString.handleHtmlSymbol(text))
+    return ExtensionString.trimEachRows(ExtensionString.handleHtmlSymbol(text.replace(FRichTextElementParser.boldTagScan, '')))
       .filter((l) => l !== '')
       .map((l) => PDFFunc._sanitizePdfText(l));
   },

@@ -15,6 +15,10 @@ describe('text cleaning and rows', () => {
     expect(PDFFunc._parsePdfRows(' 床前明月光 \n\n  疑是地上霜\ue001\n\u200b\n')).toEqual(['床前明月光', '疑是地上霜', '']);
   });
 
+  it('prints bold passages as their text, without the tags, and keeps brackets the text escapes', () => {
+    expect(PDFFunc._parsePdfRows('<p>子曰：<strong>学而时习之</strong>，<b class="k">不亦说乎</b>？</p><p>&lt;b&gt;</p>')).toEqual(['子曰：学而时习之，不亦说乎？', '<b>']);
+  });
+
   it('drops only the leading pinyin items without a character', () => {
     const row = [new PyDto('', ''), new PyDto('', ''), new PyDto('a', '床'), new PyDto('', ''), new PyDto('b', '前')];
     expect(PDFFunc.removeStartEmpty(row).map((p) => p.cn)).toEqual(['床', '', '前']);
