@@ -262,6 +262,30 @@ describe('two devices of one account', () => {
     expect([toldNotes() - before, loads.filter((l) => l.kind === 'biaozhu')]).toEqual([0, []]);
   });
 
+  it('a change made here while the upload is out is still told after the other device’s later change is downloaded', async () => {
+    answerLoads();
+    await loginByCode(account);
+    const other = await secondDevice();
+    await MultipleDevice.loadMultiDeviceInfo();
+    const t = Date.now();
+    vi.spyOn(Clock, 'now').mockReturnValue(t + 10_000);
+    await MultipleDeviceMarks.updateNote();
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/updateUserCaozuo' });
+    const uploading = MultipleDevice.uploadMultipleDeviceOperations();
+    await gate.reached;
+    // The notes change again while the first change is being told.
+    vi.spyOn(Clock, 'now').mockReturnValue(t + 15_000);
+    await MultipleDeviceMarks.updateNote();
+    gate.release();
+    await uploading;
+    vi.restoreAllMocks();
+    await upload(other, 'biaozhu', t + 20_000);
+    UserDataPort.install({ loadFromServer: async (_kind, { serverTimeMs }) => (await MultipleDeviceMarks.updateNote({ serverTimeMs }), ResultDto.success(undefined)) });
+    await MultipleDevice.loadMultiDeviceInfo();
+    await MultipleDevice.uploadMultipleDeviceOperations();
+    expect(accountStore.findByName(account)?.changes.get('biaozhu')).toBeGreaterThan(t + 20_000);
+  });
+
   it('this device’s own uploaded change does not come back; the other device’s later change does', async () => {
     answerLoads();
     await loginByCode(account);

@@ -6,7 +6,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { UserRequest } from '@core/fhttp/user_request';
 import { APIUser } from '@core/framework/api/api_user';
 import { Msg } from '@core/model/msg';
-import { clientKey, heldKey, markKindHeld, serverKey, untoldKey } from '@core/mod/collection/entity/multiple_device_marks';
+import { clientKey, heldKey, markKindHeld, ownChangeCount, serverKey, untoldKey } from '@core/mod/collection/entity/multiple_device_marks';
 import { User } from '@core/mod/account/entity/user_entity';
 import { AccountPort, sameAccountAsNow } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
@@ -137,7 +137,7 @@ export class MultipleDevice {
       if (fetched === 'refused') return MultipleDevice.logoutToLogin();
       const list: { caozuoType: string; caozuoDate: string }[] = [];
       const held: { kind: string; atMs: number }[] = [];
-      const told: { kind: string; atMs: number }[] = [];
+      const told: { kind: string; atMs: number; changes: number }[] = [];
       for (const entry of editionMultiDeviceKinds()) {
         const server = await readTime(serverKey(entry.kind));
         const client = await readTime(clientKey(entry.kind));
@@ -150,7 +150,7 @@ export class MultipleDevice {
           atMs = Math.max(Clock.now(), server + 1);
         }
         list.push({ caozuoType: entry.kind, caozuoDate: TimeTool.timestampToString(atMs, { format: 'yyyy-MM-dd HH:mm:ss.SSS' }) });
-        told.push({ kind: entry.kind, atMs });
+        told.push({ kind: entry.kind, atMs, changes: ownChangeCount(entry.kind) });
         const heldAt = await readTime(heldKey(entry.kind));
         if (fetched === 'fresh' && server <= heldAt) held.push({ kind: entry.kind, atMs: Math.max(heldAt, atMs) });
       }
@@ -161,10 +161,11 @@ export class MultipleDevice {
       // pass for the next account's own and hide its other devices' changes from this one.
       if (!sameAccount()) return;
       if (reply.isOk()) {
-        for (const { kind, atMs } of told) {
+        for (const { kind, atMs, changes } of told) {
           // The time told is this device's own from now on, so its echo reloads nothing here.
           if (atMs > (await readTime(clientKey(kind)))) await FData.setInt(clientKey(kind), atMs);
-          await FData.delete(untoldKey(kind));
+          // A change made while the list was on its way has not been told yet.
+          if (ownChangeCount(kind) === changes) await FData.delete(untoldKey(kind));
         }
         for (const { kind, atMs } of held) await markKindHeld(kind, atMs);
       } else if (reply.code === VERIFY_FAILED) MultipleDevice.logoutToLogin();

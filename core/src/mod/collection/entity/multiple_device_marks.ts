@@ -20,11 +20,16 @@ export const heldKey = (kind: string): string => 'operationdownload_' + kind;
  */
 export const untoldKey = (kind: string): string => 'operationuntold_' + kind;
 
+/** This device's own changes of each kind since start-up, so an upload can tell whether one came while it was out. */
+const ownChanges = new Map<string, number>();
+export const ownChangeCount = (kind: string): number => ownChanges.get(kind) ?? 0;
+
 /**
  * Marks a data kind changed: after a write of this device its client time becomes now and the
  * change is to be told; after a download it becomes the server time the download was given.
  */
 export async function markKindChanged(kind: string, serverTimeMs?: number): Promise<void> {
+  if (serverTimeMs === undefined) ownChanges.set(kind, ownChangeCount(kind) + 1);
   await FData.setInt(clientKey(kind), serverTimeMs ?? Clock.now());
   if (serverTimeMs === undefined) await FData.setBool(untoldKey(kind), true);
 }
