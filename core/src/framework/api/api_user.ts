@@ -124,7 +124,9 @@ export class APIUser {
       const reply = await UserRequest.post('router/user/jingyanAdd.aspx', { jingyan: amount });
       fprint(`APIUser uploadEXPChange code:${reply.code} jingyan:${amount} message:${reply.message}`);
       if (reply.isOk()) {
-        await FData.setInt(EXP_KEY, 0);
+        // The amount was read before the lock was ours: a point added since is still to be sent.
+        const now = await FData.getInt(EXP_KEY, { defaultValue: 0 });
+        await FData.setInt(EXP_KEY, Math.max(0, now - amount));
         if (User.getLevel() > levelBefore) void FEventCenter.broadcast('refreshUserAvatar');
       }
       return resultOf(reply);

@@ -57,6 +57,24 @@ describe('the usage counter', () => {
     expect(OneMinuteCounter.timer).toBeUndefined();
   });
 
+  it('a point earned by a tick still running as the app goes behind is kept for the next upload', async () => {
+    await loginByCode();
+    await FData.setInt(MINUTES_KEY, 15);
+    await FData.setInt(EXP_KEY, 15);
+    // The tick's point is being written just as the upload looks at the minutes.
+    const getInt = FData.getInt.bind(FData);
+    let tickPoint: Promise<void> | undefined;
+    vi.spyOn(FData, 'getInt').mockImplementation((key, options) => {
+      if (key === MINUTES_KEY && tickPoint === undefined) tickPoint = APIUser.saveExpLocal();
+      return getInt(key, options);
+    });
+    await UploadAgent.stopAndUpload();
+    await tickPoint;
+    vi.restoreAllMocks();
+    const sent = Number(uploads()[0]);
+    expect(sent + (await read(EXP_KEY))).toBe(16);
+  });
+
   it('a refused upload keeps the minutes and the points', async () => {
     await loginByCode();
     await FData.setInt(MINUTES_KEY, 20);
