@@ -75,6 +75,25 @@ describe('the usage counter', () => {
     expect(sent + (await read(EXP_KEY))).toBe(16);
   });
 
+  it('minutes counted after coming back while the upload was still out count towards the next upload', async () => {
+    await loginByCode();
+    await FData.setInt(MINUTES_KEY, 15);
+    await FData.setInt(EXP_KEY, 15);
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/jingyanAdd' });
+    const uploading = UploadAgent.stopAndUpload();
+    await gate.reached;
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await OneMinuteCounter.start();
+    for (const counted of [16, 17]) {
+      vi.advanceTimersByTime(OneMinuteCounter.duration);
+      await vi.waitFor(async () => expect(await read(MINUTES_KEY)).toBe(counted));
+    }
+    gate.release();
+    await uploading;
+    await vi.waitFor(async () => expect(await read(EXP_KEY)).toBe(2));
+    expect([uploads(), await read(MINUTES_KEY)]).toEqual([['15'], 2]);
+  });
+
   it('a refused upload keeps the minutes and the points', async () => {
     await loginByCode();
     await FData.setInt(MINUTES_KEY, 20);

@@ -82,14 +82,16 @@ export class UploadAgent {
     UploadAgent.isUploading = true;
     try {
       await UploadAgent._uploadLock.synchronized(async () => {
-        if ((await FData.getInt(MINUTES_KEY, { defaultValue: 0 })) < UPLOAD_AFTER_MINUTES) return;
+        const minutes = await FData.getInt(MINUTES_KEY, { defaultValue: 0 });
+        if (minutes < UPLOAD_AFTER_MINUTES) return;
         const pending = await FData.getInt(EXP_KEY, { defaultValue: 0 });
         if (pending > 0 && AccountPort.isLogin()) {
           const sent = await APIUser.uploadEXPChange(pending);
           if (sent.isUserVerifiedFailed) void AccountPort.verifyUserFailed().catch((e: unknown) => fprint(`UploadAgent verifyUserFailed err:${String(e)}`));
           if (!sent.isOk()) return;
         }
-        await FData.setInt(MINUTES_KEY, 0);
+        // The app can come back while the upload is out: the minutes counted since are the next upload's.
+        await FData.setInt(MINUTES_KEY, Math.max(0, (await FData.getInt(MINUTES_KEY, { defaultValue: 0 })) - minutes));
       });
     } catch (error) {
       // The counts that cannot be read stay as stored; the next background tries again.
