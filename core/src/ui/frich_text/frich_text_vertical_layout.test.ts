@@ -27,6 +27,9 @@ describe('vertical text grid', () => {
     ['breaks after the closing quotation mark, not before it', '他说：“好。”然后走了', ['他说：“好。”', '然后走了']],
     ['adds no trailing column after a final full stop', '好。', ['好。']],
     ['adds no second break after an existing line break', '好。\n走', ['好。', '走']],
+    ['keeps both closing quotation marks of a quote inside a quote', '曰：“闻之‘去。’”遂行', ['曰：“闻之‘去。’”', '遂行']],
+    ['keeps a closing bracket after a full stop in the sentence', '（注。）后文', ['（注。）', '后文']],
+    ['keeps doubled sentence marks together', '何也？！答曰', ['何也？！', '答曰']],
   ])('%s', (_n, text, expected) => {
     expect(columns(lay({ text }), Infinity).map((c) => c.split(':')[1])).toEqual(expected);
   });

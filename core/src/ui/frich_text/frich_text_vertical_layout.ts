@@ -66,14 +66,18 @@ export function charsFromSpan(span: VerticalTextSpan, base: TextStyle): Vertical
   return out;
 }
 
-/** Every sentence ends its column, taking its closing quotation mark with it. */
+/**
+ * Every sentence ends its column, taking its closing marks with it: the quotation marks after it
+ * (both of "。’”") and a mark that ends the sentence again ("？！", "。）"), so that none of them
+ * begins the next column.
+ */
 export function applyAutoBreak(chars: readonly VerticalCharInfo[]): VerticalCharInfo[] {
   const out: VerticalCharInfo[] = [];
   for (let i = 0; i < chars.length; i++) {
     const c = chars[i];
     out.push(c);
     if (!sentenceEnds.has(c.text)) continue;
-    if (i + 1 < chars.length && closingQuotes.has(chars[i + 1].text)) {
+    while (i + 1 < chars.length && (closingQuotes.has(chars[i + 1].text) || sentenceEnds.has(chars[i + 1].text))) {
       out.push(chars[i + 1]);
       i++;
     }
