@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { ValueNotifier } from '../../framework/tool/value_notifier.ts';
 import { FRichOverlay } from './frich_overlay.ts';
 import { ensureRichOverlayHost } from './frich_overlay_host.tsx';
@@ -282,6 +282,18 @@ export function FRichSelectionBinding({ state, element, sink, queued }: { state:
       bindings.delete(state);
     };
   }, [state, binding, selection, element, sink, queued]);
+
+  // A view given another text (the player's next record) keeps its element indices, which would
+  // then mark, copy and share characters never selected while the toolbar still offers the old
+  // word: the selection ends. A text only built on at its end (pinyin built between frames) keeps it.
+  const text = state.fullText();
+  const shownText = useRef(text);
+  useEffect(() => {
+    const before = shownText.current;
+    shownText.current = text;
+    if (text.startsWith(before) || bindings.get(state) !== binding) return;
+    if (selection.selectionMode || selection.selectionRect !== null || selection.toolbar.isShown) selection.toolbar.hideToolbar();
+  }, [state, binding, selection, text]);
 
   // A new bind source, controller, note, copy, select-all or note-title flag gets a new note hook;
   // a login or logout since the last build reads the notes again.
