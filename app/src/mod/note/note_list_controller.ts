@@ -136,7 +136,12 @@ export class NoteListController extends FController {
         break;
       case FEventNoteAction.add: {
         const note = dto.data;
-        if (!(note instanceof NoteEntity) || !c.admits(note)) return;
+        if (!(note instanceof NoteEntity)) return;
+        if (!c.admits(note)) {
+          // Not for this tab, yet the table grew: the counts follow.
+          await c.recount();
+          break;
+        }
         if (c.notes.some((n) => n.idStr === note.idStr)) {
           fprint('添加标注通知 已存在');
           return;
@@ -159,7 +164,9 @@ export class NoteListController extends FController {
         if (ids.length === 0) return;
         if (!c.notes.some((n) => ids.includes(n.idStr))) {
           fprint('删除标注通知 未找到');
-          return;
+          // Notes past the loaded pages (the batch-delete page lists them all) still leave the counts.
+          await c.recount();
+          break;
         }
         // The refill inside deleteNotes is awaited, so counting again here cannot append a page twice.
         await c.deleteNotes(ids);

@@ -111,3 +111,27 @@ describe('paging through the notes list while notes change', () => {
     );
   });
 });
+
+describe('the header counts of the notes list', () => {
+  it('follow notes deleted or added that the list does not show', async () => {
+    await NoteEntity.saveBatch(Array.from({ length: 5 }, (_, i) => new NoteEntity({ idStr: `n${i}`, ptitle: '月', sourceType: 'shiwen', upTimeSpan: 1000 - i })));
+    const c = controller();
+    await c.loadPageData(0);
+    expect([c.notes.length, c.tabCount]).toEqual([PAGE, 5]);
+    // The batch-delete page lists every note: one past the loaded page goes.
+    await NoteEntity.deleteBatchListIdStrs(['n4']);
+    await send(c, FEventNoteAction.delete, ['n4']);
+    expect([c.notes.length, c.tabCount, c.totalCount]).toEqual([PAGE, 4, 4]);
+
+    // A tab with nothing of its own while the table is empty shows the note picture; a line noted
+    // elsewhere makes it the plain empty picture.
+    await DBManager.currentDB.execute('DELETE FROM notes');
+    const tab = controller(NoteListMenu.mingju);
+    await tab.loadPageData(0);
+    expect(tab.emptyReason).toBe('noDataTip');
+    const poem = new NoteEntity({ idStr: 'p', ptitle: '月', sourceType: 'shiwen', upTimeSpan: 2000 });
+    await NoteEntity.save(poem);
+    await send(tab, FEventNoteAction.add, poem);
+    expect([tab.notes.length, tab.tabCount, tab.totalCount, tab.emptyReason]).toEqual([0, 0, 1, 'noData']);
+  });
+});
