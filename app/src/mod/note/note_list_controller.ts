@@ -4,7 +4,7 @@ import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fe
 import { FEventNoteAction, type FEventNoteDto } from '@core/framework/fevent/fevent_types';
 import { FController } from '@core/framework/ui/fcontroller';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
-import { NoteListMenu } from '@core/mod/note/entity/note_list_menu';
+import { NoteListMenu, noteListMenuAdmits } from '@core/mod/note/entity/note_list_menu';
 import { registerResettable } from '@core/service_ports/resettable';
 
 /** Why the list is empty: the selected tab hides the user's notes, or there are none at all. */
@@ -97,7 +97,7 @@ export class NoteListController extends FController {
   }
 
   admits(note: NoteEntity): boolean {
-    return this.selectedTab === undefined || note.uiListMenu === this.selectedTab;
+    return this.selectedTab === undefined || noteListMenuAdmits(this.selectedTab, note);
   }
 
   async addNote(note: NoteEntity): Promise<void> {

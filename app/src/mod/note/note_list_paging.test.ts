@@ -135,3 +135,38 @@ describe('the header counts of the notes list', () => {
     expect([tab.notes.length, tab.tabCount, tab.totalCount, tab.emptyReason]).toEqual([0, 0, 1, 'noData']);
   });
 });
+
+describe('the notes a tab takes from the note events', () => {
+  const sourceTypes = ['shiwen', 'mingju', 'author', 'guji', 'gujizhangjie', 'other', 'hanzi'];
+  const subTypes = ['none', 'fanyi', 'shangxi', 'other'];
+
+  it('are the notes the tab lists from the table', async () => {
+    const notes = sourceTypes.flatMap((sourceType, i) => subTypes.map((subSourceType, j) => new NoteEntity({ idStr: `n${i}${j}`, ptitle: '月', sourceType, subSourceType, upTimeSpan: 100 + i * 10 + j })));
+    await NoteEntity.saveBatch(notes);
+    for (const menu of Object.values(NoteListMenu)) {
+      const c = controller(menu);
+      await c.loadPageData(0);
+      const listed = c.notes.map((n) => n.idStr).sort();
+      expect(notes.filter((n) => c.admits(n)).map((n) => n.idStr).sort(), menu).toEqual(listed);
+    }
+  });
+
+  it('keep an edited translation note in step under 随笔 and out of 古籍', async () => {
+    const fanyi = new NoteEntity({ idStr: 'f', ptitle: '月', sourceType: 'gujizhangjie', subSourceType: 'fanyi', contentTxt: 'old', upTimeSpan: 100 });
+    await NoteEntity.save(fanyi);
+    const suibi = controller(NoteListMenu.suibi);
+    await suibi.loadPageData(0);
+    const edited = fanyi.copy();
+    edited.contentTxt = 'new';
+    await NoteEntity.update(edited);
+    await send(suibi, FEventNoteAction.update, edited);
+    expect(suibi.notes.map((n) => n.contentTxt)).toEqual(['new']);
+
+    const guji = controller(NoteListMenu.guji);
+    await guji.loadPageData(0);
+    const added = new NoteEntity({ idStr: 'g', ptitle: '月', sourceType: 'gujizhangjie', subSourceType: 'fanyi', upTimeSpan: 200 });
+    await NoteEntity.save(added);
+    await send(guji, FEventNoteAction.add, added);
+    expect([guji.notes.length, guji.tabCount]).toEqual([0, 0]);
+  });
+});

@@ -48,3 +48,21 @@ export function noteListMenuFilter(menu: NoteListMenu): string {
       return "(sourceType = 'other' OR (sourceType = 'gujizhangjie' AND subSourceType = 'fanyi'))";
   }
 }
+
+/**
+ * Whether a tab lists a note, by the same rule as its WHERE part: a note on a chapter's translation
+ * is a jotting, listed under 随笔 and not under 古籍, whatever its page.
+ */
+export function noteListMenuAdmits(menu: NoteListMenu, note: { sourceType: string; subSourceType: string }): boolean {
+  const fanyi = note.subSourceType === 'fanyi';
+  switch (menu) {
+    case NoteListMenu.shiwen:
+    case NoteListMenu.mingju:
+    case NoteListMenu.author:
+      return note.sourceType === menu;
+    case NoteListMenu.guji:
+      return (note.sourceType === 'guji' || note.sourceType === 'gujizhangjie') && !fanyi;
+    case NoteListMenu.suibi:
+      return note.sourceType === 'other' || (note.sourceType === 'gujizhangjie' && fanyi);
+  }
+}
