@@ -100,6 +100,17 @@ export class NoteListController extends FController {
     return this.selectedTab === undefined || noteListMenuAdmits(this.selectedTab, note);
   }
 
+  /**
+   * Whether a note not shown sorts above where the pages have read up to: an edit made it newer
+   * than that, so no next page would ever bring it.
+   */
+  private isAboveReadPages(note: NoteEntity): boolean {
+    const at = this.readUpTo;
+    // Before any page was read the first one brings it.
+    if (at === undefined) return false;
+    return note.upTimeSpan > at.upTimeSpan || (note.upTimeSpan === at.upTimeSpan && note.idStr > at.idStr);
+  }
+
   async addNote(note: NoteEntity): Promise<void> {
     this.notes.unshift(note);
     await this.recount();
@@ -153,6 +164,10 @@ export class NoteListController extends FController {
         const note = dto.data;
         if (!(note instanceof NoteEntity) || !c.admits(note)) return;
         if (!c.notes.some((n) => n.idStr === note.idStr)) {
+          if (c.isAboveReadPages(note)) {
+            await c.addNote(note);
+            break;
+          }
           fprint('更新标注通知 未找到');
           return;
         }

@@ -57,12 +57,14 @@ describe('paging through the notes list while notes change', () => {
     expect(c.notes.map((n) => n.idStr).sort()).toEqual(await tableIds());
   });
 
-  type Op = { kind: 'more' } | { kind: 'edit'; at: number } | { kind: 'delete'; at: number; count: number } | { kind: 'add'; type: number };
+  type Op = { kind: 'more' } | { kind: 'edit'; at: number } | { kind: 'editStored'; at: number } | { kind: 'delete'; at: number; count: number } | { kind: 'add'; type: number };
   const op: fc.Arbitrary<Op> = fc.oneof(
     fc.constant({ kind: 'more' as const }),
     fc.record({ kind: fc.constant('edit' as const), at: fc.nat() }),
     // The last shown note, which is where the next page starts.
     fc.constant({ kind: 'edit' as const, at: -1 }),
+    // Any note of the table, shown or not (a reading page shows every note of its page).
+    fc.record({ kind: fc.constant('editStored' as const), at: fc.nat() }),
     fc.record({ kind: fc.constant('delete' as const), at: fc.nat(), count: fc.integer({ min: 1, max: 3 }) }),
     fc.record({ kind: fc.constant('add' as const), type: fc.nat({ max: kinds.length - 1 }) }),
   );
@@ -88,6 +90,13 @@ describe('paging through the notes list while notes change', () => {
               const note = pick(o.at).copy();
               note.upTimeSpan = clock++;
               note.contentTxt = 'changed';
+              await NoteEntity.update(note);
+              await send(c, FEventNoteAction.update, note);
+            } else if (o.kind === 'editStored') {
+              const stored = await NoteEntity.queryListFromNoteListMenu({ upTimeSpan: 0, idStr: '' }, undefined, 0);
+              if (stored.length === 0) continue;
+              const note = stored[o.at % stored.length];
+              note.upTimeSpan = clock++;
               await NoteEntity.update(note);
               await send(c, FEventNoteAction.update, note);
             } else if (o.kind === 'delete' && c.notes.length > 0) {
@@ -168,5 +177,20 @@ describe('the notes a tab takes from the note events', () => {
     await NoteEntity.save(added);
     await send(guji, FEventNoteAction.add, added);
     expect([guji.notes.length, guji.tabCount]).toEqual([0, 0]);
+  });
+});
+
+describe('a note edited past the loaded pages', () => {
+  it('comes to the top of the list, as no next page would bring it', async () => {
+    await NoteEntity.saveBatch(Array.from({ length: 5 }, (_, i) => new NoteEntity({ idStr: `n${i}`, ptitle: '月', sourceType: 'shiwen', upTimeSpan: 1000 - i })));
+    const c = controller();
+    await c.loadPageData(0);
+    // Restyled on its reading page, which shows every note of the page.
+    const edited = new NoteEntity({ idStr: 'n4', ptitle: '月', sourceType: 'shiwen', upTimeSpan: 5000, contentTxt: 'x' });
+    await NoteEntity.update(edited);
+    await send(c, FEventNoteAction.update, edited);
+    expect(c.notes[0]?.idStr).toBe('n4');
+    await drain(c);
+    expect(c.notes.map((n) => n.idStr)).toEqual(['n4', 'n0', 'n1', 'n2', 'n3']);
   });
 });
