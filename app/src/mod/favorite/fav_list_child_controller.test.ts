@@ -107,6 +107,30 @@ describe('loading and events (debug pages of 20)', () => {
     c.dispose();
   });
 
+  it.each(['', '唐'])('a favourite whose tags were edited before its page was loaded still comes (filter %j)', async (tag) => {
+    const c = await started(Array.from({ length: 30 }, (_, k) => poem(k + 1, '唐')), tag);
+    expect(c.items.length).toBe(20);
+    // Tagged from the player or the collection search: the edit stamps it now.
+    await FavShiwenEntity.table.save(Object.assign(poem(1, '唐|送别'), { upTimeMs: 9000 }));
+    await c.onEvent(new FavEventFor([1], FEventAction.edit));
+    await c.loadData(true);
+    expect(c.items.map((i) => i.id).sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, k) => k + 1));
+    expect(c.items[0]?.id).toBe(1);
+    c.dispose();
+  });
+
+  it('a tag edit in title order leaves the loaded rows as they are', async () => {
+    const c = await started(Array.from({ length: 30 }, (_, k) => poem(k + 1)));
+    c.sortWay = SortWay.byTitleASC;
+    await c.loadData(false);
+    const shown = c.items.map((i) => i.id);
+    const outside = Array.from({ length: 30 }, (_, k) => k + 1).find((id) => !shown.includes(id))!;
+    await FavShiwenEntity.table.save(Object.assign(poem(outside, '唐'), { upTimeMs: 9000 }));
+    await c.onEvent(new FavEventFor([outside], FEventAction.edit));
+    expect(c.items.map((i) => i.id)).toEqual(shown);
+    c.dispose();
+  });
+
   it.each<[string, () => Promise<ResultDto>, string[][]]>([
     ['throws', () => Promise.reject(new Error('boom')), [['网络异常，请稍后重试']]],
     ['is refused', () => Promise.resolve(ResultDto.failure(-3, '网络异常，请稍后重试')), [['网络异常，请稍后重试']]],

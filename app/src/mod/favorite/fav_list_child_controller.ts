@@ -164,6 +164,8 @@ export class FavListChildController extends FController {
         this.update('toolArea');
         await this.loadData(false);
       }
+    } else if (event.action === FEventAction.edit) {
+      await this.placeEditedRows(event.ids);
     } else if (event.action === FEventAction.add) {
       const id = event.ids[0];
       if (!this.items.some((i) => i.id === id)) {
@@ -183,6 +185,28 @@ export class FavListChildController extends FController {
       this.update('toolArea');
       await this.loadData(false);
     }
+  }
+
+  /**
+   * A tag edit stamps the favourite now, so in time order it moves to the top of the table. A shown
+   * row keeps its place; one not loaded yet would be passed over by every next page, whose offset
+   * counts from the top: it goes where its time puts it among the loaded rows.
+   */
+  private async placeEditedRows(ids: readonly number[]): Promise<void> {
+    if (this.sortWay !== SortWay.byTimeDESC) return;
+    let placed = false;
+    for (const id of ids) {
+      if (this.items.some((i) => i.id === id)) continue;
+      const row = await this.table.getById(id);
+      if (!row || this.disposed || this.items.some((i) => i.id === id)) continue;
+      if (this.currentTag !== '' && !row.scTag.split('|').includes(this.currentTag)) continue;
+      const last = this.items[this.items.length - 1];
+      if (!last || row.upTimeMs < last.upTimeMs) continue;
+      const at = this.items.findIndex((i) => i.upTimeMs < row.upTimeMs);
+      this.items = at < 0 ? [...this.items, row] : [...this.items.slice(0, at), row, ...this.items.slice(at)];
+      placed = true;
+    }
+    if (placed) this.update('listArea');
   }
 
   /**
