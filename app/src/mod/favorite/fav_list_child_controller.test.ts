@@ -119,6 +119,17 @@ describe('loading and events (debug pages of 20)', () => {
     c.dispose();
   });
 
+  it('a shown favourite that loses the filter tag stays, and the next page still brings every favourite under the tag', async () => {
+    const c = await started(Array.from({ length: 30 }, (_, k) => poem(k + 1, '唐')), '唐');
+    const shown = c.items[5]!.id;
+    await FavShiwenEntity.table.save(Object.assign(poem(shown, '宋'), { upTimeMs: 9000 }));
+    await c.onEvent(new FavEventFor([shown], FEventAction.edit));
+    expect(c.items.length).toBe(20);
+    await c.loadData(true);
+    expect(c.items.map((i) => i.id).sort((a, b) => a - b)).toEqual(Array.from({ length: 30 }, (_, k) => k + 1));
+    c.dispose();
+  });
+
   it('a tag edit in title order leaves the loaded rows as they are', async () => {
     const c = await started(Array.from({ length: 30 }, (_, k) => poem(k + 1)));
     c.sortWay = SortWay.byTitleASC;

@@ -58,6 +58,11 @@ export class FavListChildController extends FController {
   private generation = 0;
   /** The generation whose fresh load has ended; another one means a fresh load is running. */
   private landed = 0;
+  /**
+   * Shown rows whose tags no longer hold the filter tag: they stay in the list, but the next page's
+   * offset, counted in the filtered table, no longer counts them.
+   */
+  private readonly leftFilter = new Set<number>();
   private subscription: FEventSubscription | null = null;
   private disposed = false;
 
@@ -103,7 +108,7 @@ export class FavListChildController extends FController {
     if (loadMore && this.reloading) return;
     const generation = loadMore ? this.generation : ++this.generation;
     const size = pageSize ?? this.pageSize;
-    const offset = loadMore ? this.items.length : 0;
+    const offset = loadMore ? this.items.length - this.leftFilter.size : 0;
     let rows: FavBaseEntity[];
     let album: string;
     try {
@@ -116,7 +121,10 @@ export class FavListChildController extends FController {
     if (loadMore) {
       const shown = new Set(this.items.map((i) => i.id));
       this.items = [...this.items, ...rows.filter((r) => !shown.has(r.id))];
-    } else this.items = rows;
+    } else {
+      this.items = rows;
+      this.leftFilter.clear();
+    }
     this.hasMore = rows.length === size;
     this.album = album;
     this.loading = false;
@@ -156,6 +164,7 @@ export class FavListChildController extends FController {
     if (event.action === FEventAction.delete) {
       const gone = new Set(event.ids);
       this.items = this.items.filter((i) => !gone.has(i.id));
+      for (const id of event.ids) this.leftFilter.delete(id);
       // A fresh load under way may have read the deleted rows: read the first page again instead.
       if (this.items.length > 0 && this.reloading) await this.loadData(false);
       else if (this.items.length > 0) await this.loadData(true, event.ids.length + 3);
@@ -193,13 +202,17 @@ export class FavListChildController extends FController {
    * counts from the top: it goes where its time puts it among the loaded rows.
    */
   private async placeEditedRows(ids: readonly number[]): Promise<void> {
-    if (this.sortWay !== SortWay.byTimeDESC) return;
     let placed = false;
     for (const id of ids) {
-      if (this.items.some((i) => i.id === id)) continue;
       const row = await this.table.getById(id);
-      if (!row || this.disposed || this.items.some((i) => i.id === id)) continue;
-      if (this.currentTag !== '' && !row.scTag.split('|').includes(this.currentTag)) continue;
+      if (!row || this.disposed) continue;
+      const tagOk = this.currentTag === '' || row.scTag.split('|').includes(this.currentTag);
+      if (this.items.some((i) => i.id === id)) {
+        if (tagOk) this.leftFilter.delete(id);
+        else this.leftFilter.add(id);
+        continue;
+      }
+      if (this.sortWay !== SortWay.byTimeDESC || !tagOk) continue;
       const last = this.items[this.items.length - 1];
       if (!last || row.upTimeMs < last.upTimeMs) continue;
       const at = this.items.findIndex((i) => i.upTimeMs < row.upTimeMs);
