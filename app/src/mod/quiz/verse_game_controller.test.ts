@@ -66,6 +66,20 @@ describe('flying flower', () => {
   });
 
   it.each([
+    ['without its marks', '举头望明月低头思故乡'],
+    ['without its final stop', '举头望明月，低头思故乡'],
+    ['with half-width marks and blanks', '举头望明月, 低头思故乡. '],
+  ])('a pool line typed %s leaves the pool, so the machine does not say it back', async (_name, text) => {
+    const { c } = game(SolitaireType.feihualing);
+    await c.start();
+    c.setHintOpen(false);
+    c.send(text);
+    expect(said(c).slice(2)).toEqual([`10:${text}`, `00:${pool[2].nameStr}`]);
+    expect(c.dataSource.map((l) => l.idStr)).toEqual(['m4']);
+    c.dispose();
+  });
+
+  it.each([
     ['a "+"', '月+', '+字符不合法，请修改后重试', 2],
     ['no Han', 'abc', '飞花令需输入中文', 2],
     ['one character', '月', undefined, 2],

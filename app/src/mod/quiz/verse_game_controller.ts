@@ -40,6 +40,13 @@ const asData = (text: string) => (FLocale.isTraditional ? FLocale.toSimplified(t
 /** The text holds the key as typed or, for a reader of traditional script, in simplified form. */
 const holdsKey = (text: string, key: string) => key !== '' && (text.includes(key) || asData(text).includes(key));
 
+/**
+ * A line as it is compared with the pool: in simplified script, without blanks and marks. A reader
+ * types a famous line without its commas and final stop, or with half-width ones, far more often
+ * than with the pool's own marks.
+ */
+const lineKey = (text: string) => asData(text).replace(/[\s\p{P}~|]/gu, '');
+
 /** The character is the key as typed or in simplified form. */
 const isKey = (character: string, key: string) => key !== '' && (character === key || asData(character) === key);
 
@@ -295,12 +302,12 @@ export class VerseGameController extends FController {
   }
 
   /**
-   * A said line leaves the pool, typed in either script; a line that was never in it takes nothing
-   * else with it.
+   * A said line leaves the pool, typed in either script and with or without its marks; a line that
+   * was never in it takes nothing else with it.
    */
   removeFromDataSource(text: string): void {
-    const typed = asData(text);
-    const at = this.dataSource.findIndex((l) => l.nameStr === text || l.nameStr === typed);
+    const typed = lineKey(text);
+    const at = typed === '' ? -1 : this.dataSource.findIndex((l) => lineKey(l.nameStr) === typed);
     if (at >= 0) this.dataSource.splice(at, 1);
   }
 
