@@ -118,10 +118,11 @@ describe('ExamPageController', () => {
   });
 });
 
-describe('material that comes after blank questions were skipped', () => {
+describe('material that comes after blank questions were shown', () => {
   it.each([
     ['past the end of the built quiz', 6],
     ['inside the built quiz', 2],
+    ['none of them', 0],
   ])('starts the day\'s quiz at its first question with a fresh countdown: skipped %s', async (_name, skips) => {
     let arrive: (r: ExamReply) => void = () => {};
     const { c, opened } = make(new Promise<ExamReply>((r) => (arrive = r)));

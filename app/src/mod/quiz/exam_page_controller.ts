@@ -70,9 +70,10 @@ export class ExamPageController extends FController {
       return;
     }
     this.examDataArray = buildExamQuestions(read.value, this.random);
-    // Blank questions skipped while the material was on its way held nothing to answer: the day's
-    // questions begin at the first, rather than part-way in (or past the end, on an empty page).
-    if (this.currentIndex !== 0 && !this.isResultOpened) {
+    // Blank questions shown while the material was on its way held nothing to answer: the day's
+    // questions begin at the first, rather than part-way in (or past the end, on an empty page),
+    // and with a whole minute, not what the wait for the material left of it.
+    if (!this.isResultOpened) {
       this.currentIndex = 0;
       this.resetTimer();
     }
