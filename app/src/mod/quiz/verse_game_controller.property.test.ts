@@ -46,7 +46,9 @@ class Model {
   accept(line: string) {
     this.chat.push(`10:${line}`);
     this.said.push(line);
-    const at = this.pool.indexOf(line);
+    // A said line is the pool's line whatever its marks and blanks.
+    const bare = (t: string) => t.replace(/[\s，]/g, '');
+    const at = this.pool.findIndex((l) => bare(l) === bare(line));
     if (at >= 0) this.pool.splice(at, 1);
     const next = this.pool.shift();
     if (next === undefined) this.ended.push('noContinuation');
