@@ -58,7 +58,7 @@ class Model {
     }
   }
   send(t: string) {
-    if (t.includes('+') || han(t) === 0 || Array.from(t).length < 2) return;
+    if (t.includes('+') || han(t) === 0 || Array.from(t.trim()).length < 2) return;
     if (t.includes(KEY)) return this.accept(t);
     this.chat.push(`11:${t}`, `01:“${KEY}”呢？我们飞的“${KEY}”字哦`);
   }

@@ -83,6 +83,7 @@ describe('flying flower', () => {
     ['a "+"', '月+', '+字符不合法，请修改后重试', 2],
     ['no Han', 'abc', '飞花令需输入中文', 2],
     ['one character', '月', undefined, 2],
+    ['one character with blanks', ' 月 ', undefined, 2],
     ['no key', '春眠不觉晓', undefined, 4],
   ])('refuses %s', async (_name, text, toast, messages) => {
     const { c, toasts } = game(SolitaireType.feihualing);
@@ -193,14 +194,27 @@ describe('chains', () => {
   });
 
   it.each([
-    ['a leading space', ' 鸟语花香', 4],
     ['another first character', '花香鸟语', 4],
     ['a single character in the verse chain', '鸟', 2],
+    ['a single character with a blank', '鸟 ', 2],
   ])('the verse chain rejects %s', async (_name, text, messages) => {
     const { c } = game(SolitaireType.shiciJielong);
     await c.start();
     c.send(text);
     expect(c.solitaireDataArray).toHaveLength(messages);
+    c.dispose();
+  });
+
+  it.each([
+    ['a leading blank', ' 鸟宿池边树，僧敲月下门霜。'],
+    ['a leading full-width blank', '\u3000鸟宿池边树，僧敲月下门霜。'],
+  ])('the verse chain takes a line after %s as a turn', async (_name, text) => {
+    const { c, api } = game(SolitaireType.shiciJielong);
+    await c.start();
+    c.send(text);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(said(c).slice(2)).toEqual([`10:${text}`, '00:霜叶红于二月花。']);
+    expect([c.solitaireDataArray[2].keyStr, api.calls.at(-1)]).toEqual(['鸟霜', 'chain:霜']);
     c.dispose();
   });
 

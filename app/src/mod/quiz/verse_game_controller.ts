@@ -248,7 +248,10 @@ export class VerseGameController extends FController {
     if (this.isAwaitingAnswer) return;
     if (text.includes('+')) return this.hooks.toast(FLocale.convert('+字符不合法，请修改后重试'));
     if (FeihualingTool.countChinese(text) === 0) return this.hooks.toast(FLocale.convert(texts[this.type.name].noHan));
-    if (this.type !== SolitaireType.chengyuJielong && Array.from(text).length < 2) return;
+    // Blanks around a line are not seen in its bubble: they neither make one character a line nor
+    // stand before the character the chain asks for.
+    const line = text.trim();
+    if (this.type !== SolitaireType.chengyuJielong && Array.from(line).length < 2) return;
     this.cancelInputHint();
     const key = this.solitaireKeyStr;
     if (this.type === SolitaireType.feihualing) {
@@ -261,9 +264,9 @@ export class VerseGameController extends FController {
         return;
       }
       this.reject(text, `“${key}”呢？我们飞的“${key}”字哦`);
-    } else if (isKey(FeihualingTool.firstCharacter(text), key)) {
-      const last = FeihualingTool.getLastHanCharacter(text);
-      const said = FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(text) + last });
+    } else if (isKey(FeihualingTool.firstCharacter(line), key)) {
+      const last = FeihualingTool.getLastHanCharacter(line);
+      const said = FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: FeihualingTool.firstCharacter(line) + last });
       this.solitaireDataArray.push(said);
       this.clearInput();
       this.update();
