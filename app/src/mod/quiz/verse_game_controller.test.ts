@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FeihualingEntity, FeihualingModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
 import { FeihualingTool } from '@core/mod/quiz/func/feihualing_tool';
+import { SearchTool } from '@core/mod/search/func/search_tool';
 import type { VerseGameApi, VerseReply } from '@core/mod/quiz/func/verse_game_api';
 import { solitaireResultSentence, VerseGameController, type VerseGameResultArgs } from './verse_game_controller';
 
@@ -421,6 +422,16 @@ describe('a reader of traditional script', () => {
     expect(c.titleStr).toBe('今日飛花令：風');
     c.send(text);
     expect(said(c).slice(2, 3)).toEqual([`${accepted ? '10' : '11'}:${text}`]);
+    c.dispose();
+  });
+
+  it('a line typed in traditional script marks the key where it was typed', async () => {
+    const { c } = game(SolitaireType.feihualing, fakeApi({ feihua: async () => ({ code: 200, result: { hanzi: '风', mingjuList: windPool } }) }));
+    await c.start();
+    c.send('二月春風似剪刀');
+    const line = c.solitaireDataArray[2];
+    const marked = SearchTool.getSearchKeywordSpansData(line.keyStr, line.nameStr).filter((s) => s.isKeyword).map((s) => s.text);
+    expect(marked).toEqual(['風']);
     c.dispose();
   });
 

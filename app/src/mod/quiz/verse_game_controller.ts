@@ -50,6 +50,9 @@ const lineKey = (text: string) => asData(text).replace(/[\s\p{P}~|]/gu, '');
 /** The character is the key as typed or in simplified form. */
 const isKey = (character: string, key: string) => key !== '' && (character === key || asData(character) === key);
 
+/** The characters a typed line marks: the key and the form it was typed in, so "風" shows red too. */
+const typedKeyStr = (text: string, key: string) => [...new Set([key, ...Array.from(text).filter((c) => isKey(c, key))])].join('');
+
 /** The words each game uses. */
 const texts = {
   feihualing: { opening: '我们来玩诗词飞花令吧，今日飞 “', noHan: '飞花令需输入中文', title: '今日飞花令：' },
@@ -256,7 +259,7 @@ export class VerseGameController extends FController {
     const key = this.solitaireKeyStr;
     if (this.type === SolitaireType.feihualing) {
       if (holdsKey(text, key)) {
-        this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: key }));
+        this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 0, keyStr: typedKeyStr(text, key) }));
         this.removeFromDataSource(text);
         this.clearInput();
         this.machineAnswersFromPool();
