@@ -425,13 +425,14 @@ describe('a reader of traditional script', () => {
     c.dispose();
   });
 
-  it('a line typed in traditional script marks the key where it was typed', async () => {
+  it('marks the key in red in the opening notice, a line typed in traditional script and the reminder', async () => {
     const { c } = game(SolitaireType.feihualing, fakeApi({ feihua: async () => ({ code: 200, result: { hanzi: '风', mingjuList: windPool } }) }));
     await c.start();
     c.send('二月春風似剪刀');
-    const line = c.solitaireDataArray[2];
-    const marked = SearchTool.getSearchKeywordSpansData(line.keyStr, line.nameStr).filter((s) => s.isKeyword).map((s) => s.text);
-    expect(marked).toEqual(['風']);
+    c.send('不知細葉誰裁出');
+    const marked = (m: FeihualingModel) => SearchTool.getSearchKeywordSpansData(m.keyStr, m.nameStr).filter((s) => s.isKeyword).map((s) => s.text).join('');
+    const [opening, , typed, , , reminder] = c.solitaireDataArray;
+    expect([marked(opening), marked(typed), marked(reminder)]).toEqual(['風', '風', '風風']);
     c.dispose();
   });
 

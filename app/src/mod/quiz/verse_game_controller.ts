@@ -50,6 +50,9 @@ const lineKey = (text: string) => asData(text).replace(/[\s\p{P}~|]/gu, '');
 /** The character is the key as typed or in simplified form. */
 const isKey = (character: string, key: string) => key !== '' && (character === key || asData(character) === key);
 
+/** The characters a notice of the game marks: its text is in the reader's script, so the key in that script too. */
+const noticeKeyStr = (key: string) => [...new Set([key, FLocale.convert(key)])].join('');
+
 /** The characters a typed line marks: the key and the form it was typed in, so "風" shows red too. */
 const typedKeyStr = (text: string, key: string) => [...new Set([key, ...Array.from(text).filter((c) => isKey(c, key))])].join('');
 
@@ -123,7 +126,7 @@ export class VerseGameController extends FController {
   }
 
   private opening(first: string): FeihualingModel {
-    return FeihualingModel.of({ nameStr: FLocale.convert(`${texts[this.type.name].opening}${first}”字。`), role: 0, type: 1, keyStr: first });
+    return FeihualingModel.of({ nameStr: FLocale.convert(`${texts[this.type.name].opening}${first}”字。`), role: 0, type: 1, keyStr: noticeKeyStr(first) });
   }
 
   async load(): Promise<void> {
@@ -243,7 +246,7 @@ export class VerseGameController extends FController {
   private reject(text: string, reminder: string): void {
     const key = this.solitaireKeyStr;
     this.solitaireDataArray.push(FeihualingModel.of({ nameStr: text, role: 1, type: 1, keyStr: key }));
-    this.solitaireDataArray.push(FeihualingModel.of({ nameStr: FLocale.convert(reminder), role: 0, type: 1, keyStr: key }));
+    this.solitaireDataArray.push(FeihualingModel.of({ nameStr: FLocale.convert(reminder), role: 0, type: 1, keyStr: noticeKeyStr(key) }));
   }
 
   doSend(text: string): void {
