@@ -1,8 +1,10 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FLocale } from '@core/framework/tool/flocale';
+import { ShiciJielongModel } from '@core/mod/quiz/entity/feihualing_model';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { FeihualingInputBar } from './verse_game_views';
+import { FeihualingInputBar, FeihualingInputHintBar } from './verse_game_views';
 
 beforeEach(() => {
   Core.projectName = ProjectName.lomaquin;
@@ -23,5 +25,21 @@ describe('FeihualingInputBar', () => {
     render(<FeihualingInputBar background="#fff" inputRef={() => {}} text="鸟鸣山更幽" onText={() => {}} onHintSwitch={() => {}} onSend={onSend} />);
     fireEvent.keyDown(screen.getByTestId('game-input'), { key: 'Enter', ...init });
     expect(onSend.mock.calls.map((c) => c[0])).toEqual(sent);
+  });
+});
+
+describe('FeihualingInputHintBar', () => {
+  afterEach(() => FLocale.setTraditionalValue(false));
+
+  it.each([
+    ['simplified', false, '见牛羊', '风吹草低见牛羊'],
+    ['traditional', true, '見牛羊', '風吹草低見牛羊'],
+  ])('marks the key and the typed characters of the hint in %s script', async (_name, traditional, typed, shown) => {
+    if (traditional) await FLocale.setTraditional(true, { withSave: false });
+    const hint = ShiciJielongModel.fromJson({ nameStr: '风吹草低见牛羊' });
+    const { container } = render(<FeihualingInputHintBar keyStr="风" typed={typed} hint={hint} onTap={() => {}} />);
+    const spans = [...container.querySelectorAll('span')].filter((el) => el.children.length === 0);
+    expect(spans.map((el) => el.textContent).join('')).toBe(shown);
+    expect(spans.map((el) => el.getAttribute('data-mark') ?? '0').join('')).toBe('1000222');
   });
 });

@@ -147,6 +147,8 @@ export function FeihualingInputBar({
 }
 
 export function FeihualingInputHintBar({ keyStr, typed, hint, onTap }: { keyStr: string; typed: string; hint: ShiciJielongModel; onTap: () => void }) {
+  // The hint is the day's simplified text: what a reader of traditional script typed is compared in that script.
+  const typedData = FLocale.isTraditional ? FLocale.toSimplified(typed) : typed;
   return (
     <FButton
       testId="game-hint"
@@ -154,7 +156,7 @@ export function FeihualingInputHintBar({ keyStr, typed, hint, onTap }: { keyStr:
       onTap={onTap}
       child={
         <div style={{ margin: '0 10px', padding: '10px 15px', borderRadius: 6, border: `1px solid ${css(ThemeColor.btnPrimaryBg)}`, background: css(ThemeColor.card), fontSize: 16 }}>
-          <Marked spans={SearchTool.getFeihualingKeywordSpansData(keyStr, typed, hint.nameStr)} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.tagGreen)]} />
+          <Marked spans={SearchTool.getFeihualingKeywordSpansData(keyStr, typedData, hint.nameStr)} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.tagGreen)]} />
         </div>
       }
     />
