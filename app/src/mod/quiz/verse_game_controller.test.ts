@@ -396,6 +396,30 @@ describe('chains', () => {
     c.dispose();
   });
 
+  it('a line sent before the first line has come waits in the field instead of being refused against no key', async () => {
+    let first: (r: VerseReply) => void = () => {};
+    const api = fakeApi();
+    const slow = fakeApi({ chain: (type, hanzi) => (hanzi === undefined ? new Promise((r) => (first = r)) : api.chain(type, hanzi)) });
+    const { c } = game(SolitaireType.shiciJielong, slow);
+    const started = c.start();
+    c.inputChanged('鸟宿');
+    await vi.advanceTimersByTimeAsync(500);
+    // A hint asked with no key yet is not sent in the line's place.
+    expect([c.isShowInputHint, slow.calls.at(-1)]).toEqual([true, 'hint::鸟宿']);
+    c.send('鸟宿池边树，僧敲月下门霜。');
+    expect([said(c), c.inputText]).toEqual([[], '鸟宿池边树，僧敲月下门霜。']);
+    first({ code: 200, result: { mingju: { nameStr: '春眠不觉晓，处处闻啼鸟。' } } });
+    await started;
+    expect(c.isShowInputHint).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(slow.calls.at(-1)).toBe('hint:鸟:鸟宿池边树，僧敲月下门霜。');
+    c.setHintOpen(false);
+    c.send(c.inputText);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(said(c).slice(1)).toEqual(['00:春眠不觉晓，处处闻啼鸟。', '10:鸟宿池边树，僧敲月下门霜。', '00:霜叶红于二月花。']);
+    c.dispose();
+  });
+
   it('a failed first request keeps every text rejected with the reminder', async () => {
     const { c } = game(SolitaireType.chengyuJielong, fakeApi({ chain: async () => ({ code: 500, result: null }) }));
     await c.start();

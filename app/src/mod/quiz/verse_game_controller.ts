@@ -86,8 +86,9 @@ export class VerseGameController extends FController {
   private hintTimer: TimerHandle | undefined;
   private timer: TimerHandle | undefined;
   /**
-   * A chain's turn is the machine's until its line comes: the key is still the one the player's
-   * last line answered, so a line sent meanwhile would be checked against the wrong character.
+   * A chain's turn is the machine's until its line comes (the first line too): the key is still the
+   * one the player's last line answered, or none yet, so a line sent meanwhile would be checked
+   * against the wrong character.
    */
   private isAwaitingAnswer = false;
 
@@ -148,11 +149,16 @@ export class VerseGameController extends FController {
       }
       return;
     }
-    const r = await this.request(() => this.api.chain(this.type));
+    // Until the first line comes there is no character to begin with, and the line replaces the chat.
+    this.isAwaitingAnswer = true;
+    const r = await this.request(() => this.api.chain(this.type)).finally(() => (this.isAwaitingAnswer = false));
     const line = r.code === 200 ? this.machineLine(r.result) : undefined;
     if (!line || this.isDisposed) return;
     this.solitaireDataArray = [this.opening(FeihualingTool.firstCharacter(line.nameStr)), line];
     this.solitaireKeyStr = this.continueFrom(line.nameStr);
+    // A hint found while there was no key begins with no particular character; what was typed is asked anew.
+    this.isShowInputHint = false;
+    if (this.inputText !== '') this.inputChanged(this.inputText);
     this.update();
   }
 
