@@ -115,6 +115,22 @@ describe('flying flower', () => {
     c.dispose();
   });
 
+  it('a hint that no longer holds the typed text goes at once, so a quick send sends what was typed', async () => {
+    const { c } = game(SolitaireType.feihualing);
+    await c.start();
+    c.inputChanged('明月');
+    await vi.advanceTimersByTimeAsync(500);
+    expect([c.isShowInputHint, c.inputHintModel.nameStr]).toEqual([true, pool[1].nameStr]);
+    // Typing on along the hint keeps it.
+    c.inputChanged('举头望明月');
+    expect(c.isShowInputHint).toBe(true);
+    c.inputChanged('明月几时有');
+    expect(c.isShowInputHint).toBe(false);
+    c.send('明月几时有');
+    expect(said(c).slice(2)).toEqual(['10:明月几时有', `00:${pool[1].nameStr}`]);
+    c.dispose();
+  });
+
   it('ends once: on the idle minute, and an empty pool ends at the next accepted line', async () => {
     const { c, ended } = game(SolitaireType.feihualing, fakeApi({ feihua: async () => ({ code: 200, result: { hanzi: '月', mingjuList: pool.slice(0, 1) } }) }));
     await c.start();

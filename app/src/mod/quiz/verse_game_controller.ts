@@ -208,6 +208,10 @@ export class VerseGameController extends FController {
       return;
     }
     this.inputHintText = text;
+    // A hint that no longer holds what is typed is not what the player means to send: it goes until
+    // the lookup for the new text has answered.
+    const hint = this.inputHintModel.nameStr;
+    if (this.isShowInputHint && !hint.includes(trimmed) && !hint.includes(asData(trimmed))) this.isShowInputHint = false;
     Clock.clearTimeout(this.hintTimer);
     this.hintTimer = Clock.setTimeout(() => {
       this.hintTimer = undefined;
