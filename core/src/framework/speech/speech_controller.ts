@@ -49,6 +49,12 @@ export class SpeechController extends ChangeNotifier {
   isDisposed = false;
   loading: Promise<void> = Promise.resolve();
   private timer: TimerHandle | undefined;
+  private inputs = 0;
+
+  /** Counts the inputs started, so an answer the host gives late can tell whose it is. */
+  get inputNumber(): number {
+    return this.inputs;
+  }
 
   static getInstance(): SpeechController {
     let controller = SpeechController.instance;
@@ -107,6 +113,7 @@ export class SpeechController extends ChangeNotifier {
     // The matching of what is heard needs the pinyin converter; it loads while the user speaks.
     void PinyinTool.load().catch(() => undefined);
     Clock.clearTimeout(this.timer);
+    this.inputs += 1;
     this.showText = LISTENING_TEXT;
     this.correctPositions = undefined;
     this.isCanceling = false;

@@ -31,10 +31,13 @@ export class SpeechFunc {
       controller.closeImmediately();
       return;
     }
+    const input = controller.inputNumber;
     controller.startProcessing();
     const reply = await PlovixaChannel.send('speech', 'stop');
     fprint(`SpeechFunc stopAppSpeech ${label} ${reply ?? 'null'}`);
-    if (reply !== 'ok') controller.stopProcessing();
+    // The answer may come after the time limit has ended this input and the next one has begun;
+    // it then ends nothing.
+    if (reply !== 'ok' && controller.inputNumber === input) controller.stopProcessing();
   }
 
   static numberToChinese(text: string): string {

@@ -85,7 +85,7 @@ describe('pronunciation matching', () => {
 describe('speech input', () => {
   const posted: string[] = [];
   let launchReply: string | null = 'ok';
-  let stopReply: string | null = 'ok';
+  let stopReply: string | null | Promise<string | null> = 'ok';
   const host: HostTransport = {
     async send(text) {
       const m = JSON.parse(text);
@@ -183,6 +183,30 @@ describe('speech input', () => {
     await hostSays('messaging', '床前明月光疑是');
     await hostSays('stop');
     expect(delivered).toEqual([['床前明月光疑是', undefined]]);
+  });
+
+  it("a late answer to the last input's stop leaves the next input running", async () => {
+    let answerStop: (reply: string | null) => void = () => {};
+    stopReply = new Promise((resolve) => (answerStop = resolve));
+    await gesture.press();
+    await hostSays('ready');
+    await hostSays('messaging', '床前');
+    void gesture.release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(delivered).toEqual([['床前', undefined]]);
+    // The next input, while the host has still not answered the first one's stop.
+    await gesture.press();
+    await hostSays('ready');
+    await hostSays('messaging', '白日');
+    answerStop(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isWorking).toBe(true);
+    expect(SpeechFunc.dialogShown.value).toBe(true);
+    expect(delivered).toEqual([['床前', undefined]]);
+    // A refused stop of the running input still ends it at once with what it has.
+    stopReply = 'error';
+    await gesture.release();
+    expect(delivered).toEqual([['床前', undefined], ['白日', undefined]]);
   });
 
   it('a refused launch opens nothing and ignores the host until the next press', async () => {
