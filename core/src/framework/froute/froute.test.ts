@@ -123,6 +123,19 @@ describe('closing pages', () => {
     expect(c.isClosing).toBe(true);
   });
 
+  it('a second FRoute.closePage while the page closed first still slides out closes the page under it', async () => {
+    void FRoute.pushRoute('BPage');
+    void FRoute.pushRoute('CPage');
+    await pump(400);
+    FRoute.closePage();
+    await pump(100); // the back button of BPage, tapped while CPage is still on its way out
+    FRoute.closePage();
+    await pump(400);
+    expect(routeNames()).toEqual(['HomePage']);
+    expect(stackNames()).toEqual(['HomePage']);
+    expect(quits).toEqual([]);
+  });
+
   it('FRoute.closePage closes the top page state, and leaves the module with no page at all', async () => {
     void FRoute.pushRoute('BPage');
     await pump(400);

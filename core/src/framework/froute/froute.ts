@@ -105,12 +105,14 @@ export class FRoute {
 
   /** Closes the top page state; with no page at all, leaves the module. */
   static closePage(): void {
-    const stack = FRoute.stateStack;
-    if (stack.length === 0) {
+    // A page popped a moment ago stays on the stack while it slides out; a back tapped meanwhile
+    // is meant for the page under it, which the user now sees.
+    const top = FRoute.stateStack.findLast((s) => FRoute.isStanding(s));
+    if (!top) {
       FRoute.quit();
       return;
     }
-    void stack[stack.length - 1].closePage();
+    void top.closePage();
   }
 
   /** Pops the top route when it is a dialog (a name with "dialog", or no name). */
