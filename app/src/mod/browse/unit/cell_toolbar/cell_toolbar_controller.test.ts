@@ -237,6 +237,23 @@ describe('the login gate', () => {
     expect(showDialogShidan).toHaveBeenCalledWith(expect.objectContaining({ sourceId: 7, kind: 'shiwen' }));
   });
 
+  it('the login finishes on the record tapped, though the list put another record in the cell meanwhile', async () => {
+    const gate = loggedOut();
+    const showDialogShidan = vi.fn(async () => {});
+    FavouritesPort.install({ showDialogShidan });
+    const { c } = toolbar(poem(7));
+    await c.onFavPress();
+    await c.onShidanPress();
+    await c.share();
+    c.update(poem(8), CellStyle.list, false);
+    AccountPort.install({ isLogin: () => true });
+    for (const action of gate.pending) await action();
+    expect(posted.map((r) => r.id)).toEqual([7]);
+    expect(showDialogShidan).toHaveBeenCalledWith(expect.objectContaining({ sourceId: 7 }));
+    expect(pushes.filter(([name]) => name === 'DownloadPage')).toEqual([['DownloadPage', expect.objectContaining({ idStr: 'p7' })]]);
+    c.dispose();
+  });
+
   it('copy, the improvement form, a system chip, the history line and play need no login', async () => {
     loggedOut();
     ClipboardPort.install({ writeText: async () => true });

@@ -118,10 +118,13 @@ export class CellToolbarController extends ChangeNotifier {
     }
   }
 
+  // Every action takes the record at the tap: a list that reloads under the cell (or under its open
+  // sheet, or while the login page is up) gives the toolbar another record, which the tap was not for.
+
   /** The favourite tap; the button stays busy until the whole action has finished. */
   async onFavPress(): Promise<void> {
+    const dto = this.dto;
     await AccountPort.checkLoginThenDo(async () => {
-      const dto = this.dto;
       this.favController.animateChanges = true;
       if (isVantorel() && !dto.isFav) this.favController.play();
       await FavouritesPort.tapFavourite(dto, () => this.notifyListeners());
@@ -131,53 +134,53 @@ export class CellToolbarController extends ChangeNotifier {
 
   /** Adds the record to the user's poem lists or takes it out, in the poem-list sheet. */
   async onShidanPress(): Promise<void> {
+    const dto = this.dto;
     await AccountPort.checkLoginThenDo(async () => {
-      const child = this.dto.toShidanChild();
+      const child = dto.toShidanChild();
       if (child === null) return;
       await FavouritesPort.showDialogShidan(child);
     });
   }
 
   /** Whether the "cachedBook" list holds this book. */
-  async isBookCached(): Promise<boolean> {
-    if (this.dto.sourceType !== SourceType.guji) return false;
-    return CellToolbarFunc.isBookCached(await FDataKeys.cachedBook.readOrDefault('CellToolbar cachedBook'), this.dto.idStr);
+  async isBookCached(dto: BaseDto = this.dto): Promise<boolean> {
+    if (dto.sourceType !== SourceType.guji) return false;
+    return CellToolbarFunc.isBookCached(await FDataKeys.cachedBook.readOrDefault('CellToolbar cachedBook'), dto.idStr);
   }
 
-  async editTags(context: FBuildContext | undefined): Promise<void> {
-    await AccountPort.checkLoginThenDo(() => FavouritesPort.editFavouriteTags(context, this.dto));
+  async editTags(context: FBuildContext | undefined, dto: BaseDto = this.dto): Promise<void> {
+    await AccountPort.checkLoginThenDo(() => FavouritesPort.editFavouriteTags(context, dto));
   }
 
-  private displaySwitches() {
-    const d = this.dto;
+  private static displaySwitches(d: BaseDto) {
     if (!(d instanceof ShiwenDto)) return {};
     return { isYiSelected: d.isYiSelected, isZhuSelected: d.isZhuSelected, isShangSelected: d.isShangSelected, isPYSelected: d.isPYSelected };
   }
 
-  async download(): Promise<void> {
-    await this.openDownloadPage((d) => ({
+  async download(dto: BaseDto = this.dto): Promise<void> {
+    await this.openDownloadPage(dto, (d) => ({
       title: d.DownloadTitle.download,
       type: DownloadType.pdf,
       style: d.DownloadStyle.normal,
       withMingjuImage: false,
-      ...this.displaySwitches(),
+      ...CellToolbarController.displaySwitches(dto),
     }));
   }
 
-  async share(): Promise<void> {
-    const mingju = this.dto instanceof MingjuDto;
-    await this.openDownloadPage((d) => ({
+  async share(dto: BaseDto = this.dto): Promise<void> {
+    const mingju = dto instanceof MingjuDto;
+    await this.openDownloadPage(dto, (d) => ({
       title: d.DownloadTitle.share,
       type: DownloadType.image,
       style: mingju ? d.DownloadStyle.mingju_img : d.DownloadStyle.normal,
       withMingjuImage: mingju,
-      ...this.displaySwitches(),
+      ...CellToolbarController.displaySwitches(dto),
     }));
   }
 
   /** The right-end share of the famous-line picture cell. */
   async shareMingjuImage(): Promise<void> {
-    await this.openDownloadPage((d) => ({
+    await this.openDownloadPage(this.dto, (d) => ({
       title: d.DownloadTitle.share,
       type: DownloadType.image,
       style: d.DownloadStyle.mingju_img,
@@ -188,23 +191,23 @@ export class CellToolbarController extends ChangeNotifier {
 
   /** Opens the download page on this record once the login check passed, with the download code loaded. */
   private openDownloadPage(
+    dto: BaseDto,
     choose: (d: DownloadCenterModule) => { title: DownloadTitleText; type: DownloadTypeValue; sourceType?: SourceType } & DownloadPageOptions,
   ): Promise<void> {
     return AccountPort.checkLoginThenDo(() =>
       downloadCenter.use((d) => {
         const { title, type, sourceType, ...options } = choose(d);
-        const dto = this.dto;
         d.DownloadCenter.openDownloadPage(dto.id, dto.idStr, dto.nameStr, sourceType ?? dto.sourceType, title, type, options);
       }),
     );
   }
 
   /** Copies the record's text; the success toast only follows a write the clipboard accepted. */
-  async copy(): Promise<void> {
+  async copy(dto: BaseDto = this.dto): Promise<void> {
     await StringTool.loadHtmlParser();
-    const text = CellToolbarFunc.copyText(this.dto);
+    const text = CellToolbarFunc.copyText(dto);
     if (text === '') {
-      fprint('复制 空类型:' + this.dto.className);
+      fprint('复制 空类型:' + dto.className);
       return;
     }
     fprint('复制到剪贴板:' + text);
@@ -218,8 +221,8 @@ export class CellToolbarController extends ChangeNotifier {
     else fprint('复制失败: the clipboard refused the text');
   }
 
-  feedback(): void {
-    NavigationPort.pushName('FeedbackPage', CellToolbarFunc.feedbackArgs(this.dto));
+  feedback(dto: BaseDto = this.dto): void {
+    NavigationPort.pushName('FeedbackPage', CellToolbarFunc.feedbackArgs(dto));
   }
 
   /** A system chip opens its topic at once; a poem-list or favourite chip after the login check. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { lazyModule } from '@core/framework/tool/lazy_module';
+import type { BaseDto } from '@core/mod/browse/entity/base_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { CellToolbarFunc, type MoreEntry } from '@core/mod/browse/func/cell_toolbar_func';
 import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
@@ -15,7 +16,7 @@ const bookCacheButtons = lazyModule('book_cache_buttons', () => import('../book_
 
 type BookCacheButtons = Awaited<ReturnType<typeof bookCacheButtons.get>>;
 
-function MoreSheet({ controller, entries, isCached, cache }: { controller: CellToolbarController; entries: MoreEntry[]; isCached: boolean; cache: BookCacheButtons | undefined }) {
+function MoreSheet({ controller, dto, entries, isCached, cache }: { controller: CellToolbarController; dto: BaseDto; entries: MoreEntry[]; isCached: boolean; cache: BookCacheButtons | undefined }) {
   // Every entry closes the sheet first, then runs its action.
   const then = (action: () => unknown) => () => {
     FRoute.closeDialog();
@@ -24,17 +25,17 @@ function MoreSheet({ controller, entries, isCached, cache }: { controller: CellT
   const views = entries.map((entry): ReactNode => {
     switch (entry) {
       case '编辑标签':
-        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.favEdit} onTap={then(() => controller.editTags(FRoute.navigatorKey.currentState?.top))} />;
+        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.favEdit} onTap={then(() => controller.editTags(FRoute.navigatorKey.currentState?.top, dto))} />;
       case '下载':
-        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.download} isHot onTap={then(() => controller.download())} />;
+        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.download} isHot onTap={then(() => controller.download(dto))} />;
       case '分享':
-        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.share} onTap={then(() => controller.share())} />;
+        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.share} onTap={then(() => controller.share(dto))} />;
       case 'bookCache':
-        return controller.dto instanceof BookDto && cache ? <cache.BookCacheDialogButton key={entry} book={controller.dto} initialCached={isCached} /> : null;
+        return dto instanceof BookDto && cache ? <cache.BookCacheDialogButton key={entry} book={dto} initialCached={isCached} /> : null;
       case '复制':
-        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.copy} onTap={then(() => controller.copy())} />;
+        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.copy} onTap={then(() => controller.copy(dto))} />;
       case '完善':
-        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.feedback} onTap={then(() => controller.feedback())} />;
+        return <BottomModalButton key={entry} title={entry} style={BottomDialogButtonStyle.feedback} onTap={then(() => controller.feedback(dto))} />;
     }
   });
   return (
@@ -44,13 +45,16 @@ function MoreSheet({ controller, entries, isCached, cache }: { controller: CellT
   );
 }
 
-/** The cell's more sheet: the record's entries, and for a book the offline-cache button. */
+/**
+ * The cell's more sheet: the record's entries, and for a book the offline-cache button. Its entries
+ * act on the record it was opened for, even once the list has put another record in the cell.
+ */
 export async function onMorePress(controller: CellToolbarController): Promise<void> {
   const dto = controller.dto;
   const subtitle = CellToolbarFunc.moreSubtitle(dto) ?? undefined;
-  const isCached = await controller.isBookCached();
+  const isCached = await controller.isBookCached(dto);
   const entries = CellToolbarFunc.moreEntries(dto);
   // Without its code (a failed load) the sheet opens without the cache button rather than not at all.
   const cache = dto instanceof BookDto && entries.includes('bookCache') ? await bookCacheButtons.get().catch((error: unknown) => void fprint(`more sheet: the cache button did not load: ${String(error)}`)) : undefined;
-  await BottomDialog.showSheet(() => <MoreSheet controller={controller} entries={entries} isCached={isCached} cache={cache} />, dto.nameStr, { subtitle });
+  await BottomDialog.showSheet(() => <MoreSheet controller={controller} dto={dto} entries={entries} isCached={isCached} cache={cache} />, dto.nameStr, { subtitle });
 }
