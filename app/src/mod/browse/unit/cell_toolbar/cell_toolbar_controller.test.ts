@@ -159,6 +159,24 @@ describe('keeping every toolbar of a record in step', () => {
     await c.onFavPress();
     expect([seenWhilePosting, dto.isFav, c.favController.animateChanges]).toEqual([true, false, true]);
   });
+
+  it('a failed addition does not run back the mark of the record the list put in the cell meanwhile', async () => {
+    loggedIn();
+    let answer!: (r: ResultDto<FavBaseEntity>) => void;
+    vi.spyOn(APIFav, 'postAdd').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { c } = toolbar(poem(7));
+    const runs: string[] = [];
+    c.favController.buttonState = { play: () => void runs.push('play'), reverse: () => void runs.push('reverse'), setSelected: (s) => void runs.push(`jump:${s}`) };
+    const tap = c.onFavPress();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    const next = poem(8);
+    next.isFav = true;
+    c.update(next, CellStyle.list, false);
+    answer(ResultDto.failure(500, '失败'));
+    await tap;
+    expect(runs).toEqual(['play']);
+    c.dispose();
+  });
 });
 
 describe('the user change', () => {

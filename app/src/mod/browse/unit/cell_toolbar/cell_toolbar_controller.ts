@@ -128,7 +128,8 @@ export class CellToolbarController extends ChangeNotifier {
       this.favController.animateChanges = true;
       if (isVantorel() && !dto.isFav) this.favController.play();
       await FavouritesPort.tapFavourite(dto, () => this.notifyListeners());
-      if (isVantorel() && !dto.isFav) this.favController.reverse();
+      // The mark now shows another record when the list reloaded meanwhile: it is not this one's to take back.
+      if (isVantorel() && !dto.isFav && this.dto === dto) this.favController.reverse();
     });
   }
 
