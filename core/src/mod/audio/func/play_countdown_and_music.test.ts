@@ -114,8 +114,9 @@ describe('the sleep timer', () => {
     expect(actions()).toEqual(['reset', 'play']);
     expect(sent[1].data).toMatchObject({ localPath: '/cache/x.mp3', showNameStr: 'b' });
     expect(PlayModule.stoppedByCountdown).toBe(false);
-    // With the timer off, a completion advances as usual.
+    // With the timer off, a completion of the item once it sounds advances as usual.
     sent.length = 0;
+    PlayModule.applyNativeState(PlayState.playing);
     PlayModule.onCompleted();
     await vi.advanceTimersByTimeAsync(0);
     expect(actions()).toEqual(['reset', 'play']);

@@ -10,7 +10,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { AudioEntity } from '../entity/audio_entity';
 import { AudioGroupDto } from '../entity/audio_group_dto';
-import { LoopMode, OpenedByTouch, PlayType, ReadMode, ReadVoice } from '../entity/play_enums';
+import { LoopMode, OpenedByTouch, PlayState, PlayType, ReadMode, ReadVoice } from '../entity/play_enums';
 import { AudioFunc } from './audio_func';
 import { PlayCursor, PlayRandom } from './play_cursor';
 import { PlayEngine } from './play_engine';
@@ -348,6 +348,41 @@ describe('a move that waits for its node to load', () => {
     held.forEach((r) => r());
     await move;
     expect(played).toEqual(['b/0']);
+  });
+});
+
+describe('the host\'s end of an item meeting the listener\'s next', () => {
+  it.each([LoopMode.none, LoopMode.one, LoopMode.list, LoopMode.random])('in %s, an end heard while the next loads leaves the next to play', async (loop) => {
+    const held: (() => void)[] = [];
+    vi.mocked(PlayQueue.fillPlayingListNode).mockImplementation(() => new Promise<void>((r) => held.push(r)));
+    // A random draw would pick c.
+    PlayRandom.next = () => 0.9;
+    queue(abc(), 0, 0, { loop });
+    const next = PlayModule.moveCursor(1);
+    await flush();
+    PlayModule.onCompleted();
+    await flush();
+    held.forEach((r) => r());
+    await next;
+    await flush();
+    expect([played, sent, label(PlayModule.nowNotifier.value!)]).toEqual([['b/0'], [], 'b/0']);
+  });
+
+  it('an end heard after the next started, before it sounds, is the item left: nothing is skipped', async () => {
+    vi.mocked(AudioFunc.playItem).mockImplementation(async (item) => {
+      PlayModule.beginPlaySession();
+      played.push(label(item));
+    });
+    queue(abc(), 0, 0);
+    await PlayModule.moveCursor(1);
+    PlayModule.onCompleted();
+    await flush();
+    expect([played, label(PlayModule.nowNotifier.value!)]).toEqual([['b/0'], 'b/0']);
+    // Once the new item sounds, its own end moves on as usual.
+    PlayModule.applyNativeState(PlayState.playing);
+    PlayModule.onCompleted();
+    await flush();
+    expect(played).toEqual(['b/0', 'c/0']);
   });
 });
 

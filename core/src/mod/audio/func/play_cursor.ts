@@ -50,8 +50,11 @@ export function isSameItem(a: AudioEntity | null | undefined, b: AudioEntity | n
  * item ends, by read mode and loop mode, past bad items and, in explain mode, past unselected parts.
  */
 export class PlayCursor {
-  /** Numbers the moves, so a move overtaken by a newer one while it awaited a fill gives way. */
-  private static readonly moves = { latest: 0 };
+  /**
+   * Numbers the moves, so a move overtaken by a newer one while it awaited a fill gives way, and
+   * counts the user's moves still running.
+   */
+  private static readonly moves = { latest: 0, byUser: 0 };
 
   /** A node index of the queue made valid and moved past nodes whose head is bad. */
   static fixCursor(index: number, length: number, step: number): number {
@@ -113,6 +116,22 @@ export class PlayCursor {
 
   /** Moves by +1 or -1 and plays the item reached; `byUser` false is the advance after completion. */
   static async moveCursor(step: number, { byUser = true }: { byUser?: boolean } = {}): Promise<void> {
+    // The item ends while the listener's own next or previous away from it still loads: that move
+    // decides what plays, not the loop mode (which would repeat the item, or stop, over the tap).
+    if (!byUser && PlayCursor.moves.byUser > 0) {
+      fprint(`${TAG} move 用户切换进行中，忽略自动前进`);
+      return;
+    }
+    if (!byUser) return PlayCursor.move(step, false);
+    PlayCursor.moves.byUser += 1;
+    try {
+      await PlayCursor.move(step, true);
+    } finally {
+      PlayCursor.moves.byUser -= 1;
+    }
+  }
+
+  private static async move(step: number, byUser: boolean): Promise<void> {
     const seq = ++PlayCursor.moves.latest;
     const previous = PlayModule.nowNotifier.value;
     const loop = PlayModule.loopModeNotifier.value;
@@ -303,6 +322,7 @@ export class PlayCursor {
   static reset(): void {
     PlayRandom.next = Math.random;
     PlayCursor.moves.latest = 0;
+    PlayCursor.moves.byUser = 0;
   }
 }
 

@@ -89,6 +89,13 @@ export class PlayModule {
 
   static onCompleted(): void {
     fprint(`${TAG} onCompleted countdownTimeMs:${PlayModule.countdownTimeMs}`);
+    // The host reports its end of an item before it takes the reset of a newer session, and the
+    // new item's first report is its playing: an end heard while that is awaited is the item the
+    // listener already left, and advancing on it would skip the one just started.
+    if (PlayModule.isWaitingForSound) {
+      fprint(`${TAG} onCompleted 会话等待中，忽略上一首的结束`);
+      return;
+    }
     if (PlayModule.countdownTimeMs > 0 && PlayModule.countdownTimeMs < Clock.now()) {
       PlayModule.countdownIndex = -1;
       PlayModule.countdownTimeMs = 0;
