@@ -57,6 +57,9 @@ export class PlayModule {
   }
 
   static setLocalState(state: PlayState): void {
+    // Idle is the module's own stop: a session still downloading would otherwise send its file, or
+    // its stream at 6 s, and sound again after the player was closed.
+    if (state === PlayState.idle) PlayModule.playSession += 1;
     PlayModule.isWaitingForSound = false;
     PlayModule.stateNotifier.value = state;
   }

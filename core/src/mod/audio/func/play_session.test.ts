@@ -2,7 +2,9 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
+import { AudioChannel } from '@core/channel/audio_channel';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { AudioPort } from '@core/service_ports/audio_port';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { ResultDto } from '@core/model/result_dto';
@@ -43,6 +45,12 @@ beforeEach(async () => {
   ResourceBase.install(() => 'http://res.test/');
   DialogsPort.install({ toast: (t) => toasts.push(t) });
   PlaySlots.install({ moveCursor: async (step) => void moves.push(step) });
+  // The host's stop reaches the engine as the audio feature installs it.
+  AudioPort.install({
+    clearNow: () => void (PlayModule.nowNotifier.value = null),
+    setLocalState: (s) => PlayModule.setLocalState(PlayState.fromInt(s)),
+    clearPlayingList: () => void (PlayModule.playingList = []),
+  });
   vi.spyOn(AudioFunc, 'downloadMp3').mockImplementation(() => new Promise((resolve) => downloads.push(resolve)));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
@@ -199,6 +207,24 @@ describe('a play session', () => {
     release();
     await settle();
     expect([moves, toasts, PlayModule.stateNotifier.value]).toEqual([[], [], PlayState.loading]);
+  });
+
+  it('a player stopped while its item still loads stays silent: neither the file nor the stream is sent later', async () => {
+    for (const [stop, finish] of [
+      [() => PlayModule.stop(), (r: (d: ResultDto<string>) => void) => r(ResultDto.success('/cache/a.mp3'))],
+      [() => PlayModule.stop(), async () => void (await vi.advanceTimersByTimeAsync(6000))],
+      // The host's own stop (its notification closed, say) ends the session in the same way.
+      [() => void AudioChannel.receivedFromApp('stop', {}), (r: (d: ResultDto<string>) => void) => r(ResultDto.success('/cache/a.mp3'))],
+    ] as const) {
+      sent.length = 0;
+      void AudioFunc.playItem(poem('a'));
+      await settle();
+      stop();
+      await settle();
+      await finish(downloads.at(-1)!);
+      await settle();
+      expect([plays(), PlayModule.stateNotifier.value]).toEqual([[], PlayState.idle]);
+    }
   });
 
   it('moves on without a session when the item has no address', async () => {
