@@ -138,4 +138,21 @@ describe('toastWithWidget', () => {
     vi.advanceTimersByTime(200);
     expect(toastOverlay.entries).toHaveLength(0);
   });
+
+  it('runs its callback once for a double tap, and not at all for a tap while it fades out by its timer', () => {
+    const onTap = vi.fn();
+    toastWithWidget({ kind: 'player' }, onTap, '讲解模式，设置');
+    const [first] = toastOverlay.entries;
+    vi.advanceTimersByTime(0);
+    first.tap();
+    vi.advanceTimersByTime(50);
+    first.tap();
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    toastWithWidget({ kind: 'player' }, onTap, '讲解模式，设置');
+    const [second] = toastOverlay.entries.slice(-1);
+    vi.advanceTimersByTime(3000 + 50);
+    second.tap();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });

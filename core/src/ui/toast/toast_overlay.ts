@@ -43,9 +43,12 @@ export class ToastEntry {
     this.later(this.displayMs, () => this.dismiss());
   }
 
-  /** A tap on a toast with a tap callback: the callback runs, then the toast fades out. */
+  /**
+   * A tap on a toast with a tap callback: the callback runs, then the toast fades out. A toast
+   * already on its way out takes no tap, so a double tap runs the callback once.
+   */
   tap(): void {
-    if (!this.onTap || !this.mounted) return;
+    if (!this.onTap || !this.mounted || this.dismissed) return;
     this.onTap();
     this.dismiss();
   }
