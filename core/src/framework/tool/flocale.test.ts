@@ -53,6 +53,18 @@ describe('FLocale', () => {
     expect(heard).toEqual([true, false]);
   });
 
+  it('keeps the later of two choices when the earlier one still waits for the tables', async () => {
+    let finishLoad = (): void => undefined;
+    vi.spyOn(FLocale, 'loadConverter').mockImplementation(() => new Promise<void>((resolve) => (finishLoad = resolve)));
+    const traditional = FLocale.setTraditional(true);
+    await FLocale.setTraditional(false);
+    finishLoad();
+    await traditional;
+    expect(FLocale.isTraditional).toBe(false);
+    expect(FLocale.traditionalNotifier.value).toBe(false);
+    expect(store.rows.get('isTraditional')).toBe('false');
+  });
+
   it('loads the stored choice, and stays simplified when the store cannot be read', async () => {
     store.rows.set('isTraditional', 'true');
     await FLocale.load();

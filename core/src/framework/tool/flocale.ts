@@ -37,9 +37,15 @@ export class FLocale {
     return converter.get()?.toSimplified(text) ?? text;
   }
 
+  /** Counts the choices made, so that one still waiting for the tables can tell it was overtaken. */
+  private static choiceCount = 0;
+
   /** Sets the choice; stores it under "isTraditional" unless `withSave` is false (a preview). */
   static async setTraditional(value: boolean, { withSave = true }: { withSave?: boolean } = {}): Promise<void> {
+    const choice = ++FLocale.choiceCount;
     if (value) await FLocale.loadConverter();
+    // The reader chose again while the tables were loading: that later choice stands and is stored.
+    if (choice !== FLocale.choiceCount) return;
     FLocale.setTraditionalValue(value);
     if (withSave) await FDataKeys.isTraditional.write(value);
   }
