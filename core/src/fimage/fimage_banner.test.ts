@@ -142,6 +142,18 @@ describe('FImageBannerLoader', () => {
     expect(composed[0].bgUrl).toBe(`${base}tagBcAndBanner/tongyong/042.jpg`);
   });
 
+  it('gives two views of one missing banner, loading together, the same generic background', async () => {
+    const draws = ['0.2', '0.5'];
+    FImageFunc.random = () => Number(draws.shift() ?? '0.9');
+    const first = new FImageBannerLoader(source);
+    const second = new FImageBannerLoader(source);
+    await Promise.all([first.loadImage(), second.loadImage()]);
+    await vi.waitFor(() => expect(composed).toHaveLength(2), { timeout: 10_000 });
+    expect(composed.map((r) => r.bgUrl)).toEqual([`${base}tagBcAndBanner/tongyong/015.jpg`, `${base}tagBcAndBanner/tongyong/015.jpg`]);
+    expect(await FData.getString(bannerLinkKey(source.categoryMain, source.categorySub, '宋词'))).toBe('015');
+    FImageFunc.random = Math.random;
+  });
+
   it('shows a server banner without composing', async () => {
     server.answers.set(bannerUrl(), pngBytes());
     const loader = new FImageBannerLoader(source);

@@ -27,6 +27,30 @@ export function bannerLinkKey(main: CategoryMain, sub: CategorySub, name: string
 }
 
 /**
+ * The reads of remembered numbers under way, by link key: views of one category composing at once
+ * wait on one read (and one draw), so that they all get the same background.
+ */
+const linkReads = new Map<string, Promise<string>>();
+
+/** The category's remembered generic banner number, drawn and stored when it has none yet. */
+function readOrDrawLink(source: FImageBannerSource, key: string): Promise<string> {
+  const running = linkReads.get(key);
+  if (running) return running;
+  const link = FDataKeys.bannerLink(source.categoryMain.name, source.categorySub.name, source.categoryName);
+  const read = (async () => {
+    let number = await link.read();
+    if (number === '') {
+      number = FImageFunc._getRandomNumber();
+      await link.write(number);
+    }
+    FImageManager._keys.set(key, number);
+    return number;
+  })().finally(() => linkReads.delete(key));
+  linkReads.set(key, read);
+  return read;
+}
+
+/**
  * The loading of one category banner: the server's banner through the image queue, else a banner
  * composed from the category's remembered generic background, shown at once and cached under the
  * missing banner's own name. Failures are logged here and leave the placeholder.
@@ -104,13 +128,7 @@ export class FImageBannerLoader extends ChangeNotifier {
       if (number !== undefined) {
         fprint(`${TAG} get linkKey:${key} randomStr:${number}`);
       } else {
-        const link = FDataKeys.bannerLink(s.categoryMain.name, s.categorySub.name, s.categoryName);
-        number = await link.read();
-        if (number === '') {
-          number = FImageFunc._getRandomNumber();
-          await link.write(number);
-        }
-        FImageManager._keys.set(key, number);
+        number = await readOrDrawLink(s, key);
         fprint(`${TAG} create linkKey:${key} randomStr:${number}`);
       }
       const stamp = s.updateStamp;
