@@ -151,16 +151,18 @@ export class FImageLoader extends ChangeNotifier {
   }
 
   async _tryRandomBannerFallback(member: FImageQueueMemberDto): Promise<void> {
-    const name = imageCacheFileName(this.source.url);
+    // Named after the member's own address: the view may have been given another address since,
+    // whose real picture must not be recorded as this generic banner.
+    const name = imageCacheFileName(member.url);
     // Views of one missing picture share one generic banner: two downloads into its one cache
     // file at once would mix their bytes.
     let fetch = bannerFallbacks.get(name);
     if (!fetch) {
-      fetch = fetchRandomBanner(member.localPath, name, this.source.updateStamp).finally(() => bannerFallbacks.delete(name));
+      fetch = fetchRandomBanner(member.localPath, name, member.updateStamp).finally(() => bannerFallbacks.delete(name));
       bannerFallbacks.set(name, fetch);
     }
     const bytes = await fetch;
-    if (!bytes || !this.mounted) return;
+    if (!bytes || !this.mounted || member !== this.queueMember) return;
     member.imageBytes.value = bytes;
     this.source.onLoaded?.(member.getShortLocalPath());
   }

@@ -191,6 +191,36 @@ describe('FImageLoader', () => {
     FImageFunc.random = Math.random;
   });
 
+  it('keeps the generic banner of a missing picture to that picture when the view moved on to another address meanwhile', async () => {
+    FImageFunc.random = () => 0.5;
+    server.answers.set(`${base}tagBcAndBanner/tongyong/036.jpg`, pngBytes(4096, 1));
+    const other = `${base}shiwen/pic/2.jpg`;
+    const otherKey = 'shiwen_pic_2.jpg';
+    server.answers.set(other, pngBytes(2048, 3));
+    const loaded: string[] = [];
+    const loader = new FImageLoader({ url: picture, updateStamp: 0, randomBannerOn404: true, onLoaded: (p) => loaded.push(p) });
+    // The list row is given another picture while the missing one's retry is on its way.
+    const download = FImagePorts.download;
+    let asked = 0;
+    let nextLoad: Promise<void> | undefined;
+    FImagePorts.download = async (url, ...rest) => {
+      if (url === picture && (asked += 1) === 2) {
+        loader.updateSource({ url: other, updateStamp: 0, randomBannerOn404: true, onLoaded: (p) => loaded.push(p) });
+        nextLoad = vi.waitFor(() => expect(loader.queueMember?.imageBytes.value).toBeTruthy());
+      }
+      return download(url, ...rest);
+    };
+    await loader.loadImage();
+    await nextLoad;
+    FImagePorts.download = download;
+    expect(loader.queueMember?.imageBytes.value?.[8]).toBe(3);
+    expect(FImageManager._lruCache.get(otherKey)?.[8]).toBe(3);
+    expect((await FCacheImageEntity.getByKey(otherKey))?.sizeKB).toBe(2);
+    expect(FImageManager._lruCache.get(key)?.[8]).toBe(1);
+    expect(loaded).toEqual([otherKey]);
+    FImageFunc.random = Math.random;
+  });
+
   it('marks every view of an address failed when the one download they share fails', async () => {
     server.answers.set(picture, 404);
     server.hold();
