@@ -187,6 +187,20 @@ describe('FImageBannerLoader', () => {
     expect(loader._composedImage.value).toBeNull();
   });
 
+  it('composes a banner missing for the category shown before with that category\'s own name', async () => {
+    server.hold();
+    const loader = new FImageBannerLoader(source);
+    const first = loader.loadImage();
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1), { timeout: 10_000 });
+    loader.updateSource({ ...source, categoryName: '唐诗', bannerSize: BannerSize.small });
+    server.release();
+    await first;
+    await vi.waitFor(() => expect(composed).toHaveLength(2), { timeout: 10_000 });
+    const byTitle = new Map(composed.map((r) => [r.title, r]));
+    expect([...byTitle.keys()].sort()).toEqual(['唐诗', '宋词']);
+    expect(byTitle.get('宋词')?.bannerSize).toBe(BannerSize.big);
+  });
+
   it('keeps the placeholder and stores nothing when the composition gives nothing', async () => {
     const composer = vi.fn(async () => undefined);
     FImageCenter.composer = composer;

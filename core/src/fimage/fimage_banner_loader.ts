@@ -92,6 +92,8 @@ export class FImageBannerLoader extends ChangeNotifier {
 
   async loadImage(): Promise<void> {
     this._composedImage.value = null;
+    // The settings this load is for: the view may be given another category while it runs.
+    const source = this.source;
     const url = this.bannerUrl;
     this.startedUrl = this.loadKey;
     const member = new FImageQueueMemberDto(url, FImageManager.localPathOf(url), this.source.updateStamp);
@@ -106,7 +108,7 @@ export class FImageBannerLoader extends ChangeNotifier {
       }
       // Only a download that never answered is tried again; a refused banner is composed at once.
       const result = await queueOnceMore(member, (r) => !r, () => this.mounted && member === this.queueMember);
-      if (result !== settled && result && !result.isOk()) void this._enqueueComposeFallback(url, member);
+      if (result !== settled && result && !result.isOk()) void this._enqueueComposeFallback(url, member, source);
     } catch (error) {
       fprint(`${TAG} loadImage error url:${url} error:${String(error)}`);
       this.markFailed(member);
@@ -120,9 +122,8 @@ export class FImageBannerLoader extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async _enqueueComposeFallback(bannerUrl: string, member = this.queueMember): Promise<void> {
+  async _enqueueComposeFallback(bannerUrl: string, member = this.queueMember, s = this.source): Promise<void> {
     try {
-      const s = this.source;
       const key = bannerLinkKey(s.categoryMain, s.categorySub, s.categoryName);
       let number = FImageManager._keys.get(key);
       if (number !== undefined) {
