@@ -38,14 +38,14 @@ export class FLocale {
   }
 
   /** Counts the choices made, so that one still waiting for the tables can tell it was overtaken. */
-  private static choiceCount = 0;
+  private static readonly choices = { latest: 0 };
 
   /** Sets the choice; stores it under "isTraditional" unless `withSave` is false (a preview). */
   static async setTraditional(value: boolean, { withSave = true }: { withSave?: boolean } = {}): Promise<void> {
-    const choice = ++FLocale.choiceCount;
+    const choice = ++FLocale.choices.latest;
     if (value) await FLocale.loadConverter();
     // The reader chose again while the tables were loading: that later choice stands and is stored.
-    if (choice !== FLocale.choiceCount) return;
+    if (choice !== FLocale.choices.latest) return;
     FLocale.setTraditionalValue(value);
     if (withSave) await FDataKeys.isTraditional.write(value);
   }
