@@ -65,6 +65,18 @@ async function closeDialog(): Promise<void> {
   await eventually(() => tid('zici-dialog').count()).toBe(0);
 }
 
+it('a double tap on "查看详情" opens one character page over the text, which stays beneath it', { timeout: 120_000 }, async () => {
+  await lookUp(3); // 月
+  await expect.poll(() => tid('zici-dialog-headword').textContent(), { timeout: 15_000 }).toBe('月');
+  // The second tap lands while the pop-up fades out and the page's code is still on its way.
+  await tid('zici-dialog-detail').dblclick();
+  await frame().locator('[data-route-name="ZiDetailPage"][data-route-status="active"]').waitFor();
+  await eventually(() => tid('zici-dialog').count()).toBe(0);
+  expect(await frame().locator('[data-route-name="ZiDetailPage"]').count()).toBe(1);
+  await tid('zi-detail-back').click();
+  await frame().locator('[data-route-name="DebugPage"][data-route-status="active"]').waitFor();
+});
+
 it('the pop-up shows the character, plays a reading through the host and leads to the character page', { timeout: 120_000 }, async () => {
   await lookUp(3); // 月
   await expect.poll(() => tid('zici-dialog-headword').textContent(), { timeout: 15_000 }).toBe('月');

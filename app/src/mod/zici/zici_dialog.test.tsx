@@ -11,6 +11,7 @@ import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { APINote } from '@core/mod/note/func/api_note';
 import { ResultDto } from '@core/model/result_dto';
 import { AccountPort } from '@core/service_ports/account_port';
+import { FRoute } from '@core/framework/froute/froute';
 import { ZiciDialog } from './zici_dialog';
 import { ZiDetailSection } from './zi_detail_sections';
 import { ZiDetailMenu } from '@core/mod/zici/entity/zi_detail_menu';
@@ -70,6 +71,23 @@ describe('ZiciDialog', () => {
     expect(screen.getAllByTestId('zi-pinyin-audio')).toHaveLength(1);
     expect(screen.queryByTestId('zici-dialog-add-note')).toBeNull();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('opening the detail page', () => {
+  it('a second tap on 查看详情 while the pop-up fades out neither closes another page nor opens a second one', async () => {
+    const zidian = { nameStr: '月', data: [{ pinyin: 'yuè', jibenList: [{ jieshi: '月亮' }] }] };
+    vi.spyOn(FHttp, 'get').mockResolvedValue(reply(200, '', { result: { zidian } }));
+    const back = vi.spyOn(FRoute, 'back').mockImplementation(() => undefined);
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    await act(async () => void render(<ZiciDialog word="月" isFromRichText={false} />));
+    const detail = await screen.findByTestId('zici-dialog-detail');
+    // The card stays on screen, and tappable, for the length of its fade after the first tap.
+    fireEvent.click(detail);
+    fireEvent.click(detail);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0]).toBe('ZiDetailPage');
   });
 });
 

@@ -51,6 +51,9 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
   const started = useRef(false);
   // One add at a time: a second tap while the first add runs would post the same note again.
   const adding = useRef(false);
+  // The card stays on screen, and takes taps, while it fades out: a second tap on "查看详情" then
+  // would close the page beneath (or the detail page just opened) and open the detail page again.
+  const leaving = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -105,6 +108,8 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
   const target = ziciTargetHeight(anchored, screen);
 
   const openDetail = () => {
+    if (leaving.current) return;
+    leaving.current = true;
     fprint('进入详情');
     FRoute.back();
     if (entry instanceof ZidianModel) void FRoute.pushName('ZiDetailPage', { args: { word, zidian: entry } });
