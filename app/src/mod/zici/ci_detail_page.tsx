@@ -102,8 +102,7 @@ export class CiDetailFState extends WordDetailState<CiDetailPage, CiDetailMenu> 
     if (!c.isChengyu) {
       this.jibenKeys = (c.jiben?.dataList ?? []).map((_, i) => `jiben-pinyin-${i}`);
       this.xiangxiKeys = (c.xiangxi?.dataList ?? []).map((_, i) => `xiangxi-pinyin-${i}`);
-      this.selectedJibenPinyin = c.jiben?.dataList[0]?.pinyinModel.pinyin ?? '';
-      this.selectedXiangxiPinyin = c.xiangxi?.dataList[0]?.pinyinModel.pinyin ?? '';
+      this.selectFirstReadings();
     }
     this.setState(() => {
       this.selectedMenu = this.menus[0] ?? null;
@@ -114,6 +113,13 @@ export class CiDetailFState extends WordDetailState<CiDetailPage, CiDetailMenu> 
     this.perf.log(`_loadData first menu ready fontReady=${this.fontReady} menus=${this.menus.length} ${Clock.now() - t0}ms`);
     this.scheduleMeasureHeights();
     void endOfFrame().then(() => this.checkSentinel());
+  }
+
+  protected selectFirstReadings(): void {
+    const c = this.cidian;
+    if (!c || c.isChengyu) return;
+    this.selectedJibenPinyin = c.jiben?.dataList[0]?.pinyinModel.pinyin ?? '';
+    this.selectedXiangxiPinyin = c.xiangxi?.dataList[0]?.pinyinModel.pinyin ?? '';
   }
 
   protected entryFacts() {

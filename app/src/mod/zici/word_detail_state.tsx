@@ -135,6 +135,8 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
   /** Whether a tap on `menu` moves anything. */
   protected abstract takesMenuTap(menu: M): boolean;
   protected abstract tapExpand(): void;
+  /** Marks the first reading of the basic and of the detailed meanings as the current ones. */
+  protected abstract selectFirstReadings(): void;
   abstract loadData(): Promise<void>;
 
   protected menuName(menu: M | null | undefined): string {
@@ -221,6 +223,9 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
       if (!this.mounted) return;
       await endOfFrame();
       await this.scrollToKey(this.keyOf(i));
+      // The located part shows from its top: its first reading is the current one, whichever the
+      // scroll or a chip had marked before.
+      if (this.mounted && this.partOf(this.selectedMenu) !== 'other') this.setState(() => this.selectFirstReadings());
     } finally {
       this.menuTapRunning = false;
     }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FNavigator } from '@core/framework/froute/fnavigator';
@@ -83,4 +83,28 @@ it('a second tap on "完善" while the feedback form is on its way opens no seco
   await act(async () => leave[0]());
   fireEvent.click(screen.getByTestId('zi-detail-feedback'));
   expect(push).toHaveBeenCalledTimes(2);
+});
+
+it('a menu tap back to the basic meanings marks their first reading again, as the section shows it from its top', async () => {
+  const meanings = (text: string) => [{ jieshi: text }];
+  const zidian = {
+    nameStr: '行',
+    data: [
+      { pinyin: 'xíng', jibenList: meanings('走'), xiangxiList: meanings('道路') },
+      { pinyin: 'háng', jibenList: meanings('行列'), xiangxiList: meanings('行业') },
+    ],
+  };
+  get.mockResolvedValue(reply(200, '', { result: { zidian } }));
+  open({ word: '行' });
+  await screen.findByTestId('zi-section-jiben');
+  const selectedChip = () => screen.getAllByTestId('zi-pinyin-chip').find((c) => c.getAttribute('data-selected') === 'true')?.textContent;
+  expect(selectedChip()).toBe('[xíng]');
+  await act(async () => void fireEvent.click(screen.getAllByTestId('zi-pinyin-chip')[1]));
+  await waitFor(() => expect(selectedChip()).toBe('[háng]'));
+  await act(async () => void fireEvent.click(screen.getByTestId('zi-menu-xiangxi')));
+  await waitFor(() => expect(screen.getByTestId('zi-pinyin-chips').getAttribute('data-part')).toBe('xiangxi'));
+  await act(async () => void fireEvent.click(screen.getByTestId('zi-menu-jiben')));
+  await waitFor(() => expect(screen.getByTestId('zi-pinyin-chips').getAttribute('data-part')).toBe('jiben'));
+  await act(async () => new Promise((r) => setTimeout(r, 200)));
+  expect(selectedChip()).toBe('[xíng]');
 });

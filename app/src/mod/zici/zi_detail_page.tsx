@@ -117,8 +117,7 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
       return;
     }
     ZidianCache.set(this.word, this.zidian);
-    this.selectedJibenPinyin = this.zidian.jiben?.pinyinList[0]?.pinyin ?? '';
-    this.selectedXiangxiPinyin = this.zidian.xiangxi?.pinyinList[0]?.pinyin ?? '';
+    this.selectFirstReadings();
     await this.initFontState();
     this.setState(() => {
       this.isLoading = false;
@@ -127,6 +126,11 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
     });
     this.scheduleMeasureHeights();
     void endOfFrame().then(() => this.checkSentinel());
+  }
+
+  protected selectFirstReadings(): void {
+    this.selectedJibenPinyin = this.zidian?.jiben?.pinyinList[0]?.pinyin ?? '';
+    this.selectedXiangxiPinyin = this.zidian?.xiangxi?.pinyinList[0]?.pinyin ?? '';
   }
 
   /** The page's geometry, read from the DOM of its scroll box. */
