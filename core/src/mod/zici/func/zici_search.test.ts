@@ -16,6 +16,8 @@ describe('input filter', () => {
     ['emoji go', { text: '明😀月', cursor: 1, composing: false }, { text: '明月', cursor: 2, composing: false }],
     ['other scripts go', { text: 'привет明', cursor: 0, composing: false }, { text: '明', cursor: 1, composing: false }],
     ['punctuation stays', { text: '明，月!', cursor: 0, composing: false }, { text: '明，月!', cursor: 0, composing: false }],
+    ['rarer ideographs stay, also beyond the basic plane', { text: '刘䶮𠀋', cursor: 3, composing: false }, { text: '刘䶮𠀋', cursor: 3, composing: false }],
+    ['an ideograph beyond the basic plane stays whole beside an emoji that goes', { text: '𠀋😀', cursor: 4, composing: false }, { text: '𠀋', cursor: 2, composing: false }],
   ])('%s', (_, edit, want) => {
     expect(ziciFilterEdit(edit)).toEqual(want);
   });

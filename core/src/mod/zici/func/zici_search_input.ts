@@ -10,8 +10,10 @@ export interface ZiciFieldValue {
   composing: boolean;
 }
 
-// Letters, the common Han block, printable ASCII, CJK punctuation and full-width forms.
-const allowed = /[a-zA-Z\u4E00-\u9FA5\u0021-\u007E\u3000-\u303F\uFF00-\uFFEF]/u;
+// Letters, printable ASCII, CJK punctuation, full-width forms and every Han ideograph: the
+// dictionary holds rare characters (䶮, 𠀋) as well as those of the common block, so a pasted one
+// must stay in the field to be looked up.
+const allowed = /[a-zA-Z\u4E00-\u9FA5\u0021-\u007E\u3000-\u303F\uFF00-\uFFEF]|\p{Script=Han}/u;
 
 /**
  * The field's input filter: a composition passes untouched; otherwise every character outside the
