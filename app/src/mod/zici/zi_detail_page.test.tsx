@@ -105,6 +105,6 @@ it('a menu tap back to the basic meanings marks their first reading again, as th
   await waitFor(() => expect(screen.getByTestId('zi-pinyin-chips').getAttribute('data-part')).toBe('xiangxi'));
   await act(async () => void fireEvent.click(screen.getByTestId('zi-menu-jiben')));
   await waitFor(() => expect(screen.getByTestId('zi-pinyin-chips').getAttribute('data-part')).toBe('jiben'));
-  await act(async () => new Promise((r) => setTimeout(r, 200)));
-  expect(selectedChip()).toBe('[xíng]');
+  // The reading is marked once the part is located, after the scroll to it has settled.
+  await waitFor(() => expect(selectedChip()).toBe('[xíng]'), { timeout: 5000 });
 });
