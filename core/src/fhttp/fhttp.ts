@@ -91,7 +91,12 @@ export class FHttp {
 
   /** Whether the response cache holds a reply for this GET (fresh or expired); sends nothing. */
   static hasCachedReply(path: string, params?: FHttpParams): Promise<boolean> {
-    return withClient((client) => client.hasCachedReply(path, params), () => false);
+    return withClient(
+      (client) => client.hasCachedReply(path, params),
+      () => {
+        throw new Error('FHttp: response cache not asked');
+      },
+    );
   }
 
   /** Form POST of a server path; never cached. */

@@ -129,7 +129,8 @@ export class FHttpClient {
   async hasCachedReply(path: string, params?: FHttpParams): Promise<boolean> {
     const cleanPath = path.startsWith('/') ? path.slice(1) : path;
     const { params: sent } = this.prepare(cleanPath, params);
-    const row = await this.readCache(cacheKeyOf(cleanPath, sent), true);
+    // A cache that cannot be read rejects: "no reply" would make callers forget what they keep.
+    const row = await FHttpEnv.cache.getByKey(cacheKeyOf(cleanPath, sent), true);
     return row !== undefined && row.html !== '';
   }
 

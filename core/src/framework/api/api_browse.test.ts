@@ -8,6 +8,7 @@ import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { FData } from '@core/fdata/fdata';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
+import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import { refusedAddress } from '@core/fhttp/test_support/http_fixture';
 import { ExtraDataDto } from '@core/mod/browse/entity/extra_data_dto';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
@@ -320,6 +321,17 @@ describe('caching a book', () => {
     await APIBrowse.cacheBook(listItem('bk3', 3), (p) => progress.push(p));
     expect(fx.http.main.requests.some((r) => r.path.endsWith('bookInfo.aspx'))).toBe(true);
     expect(await APIBrowse.isBookCached('bk3')).toBe(true);
+  });
+
+  it('a response cache that cannot be read keeps every mark: the books show as cached again once it answers', async () => {
+    await APIBrowse.cacheBook(listItem('bk3', 3), () => {});
+    await FData.setString('cachedBook', 'bk3,bk8');
+    const read = vi.spyOn(FHttpEnv.cache, 'getByKey').mockRejectedValue(new Error('database is locked'));
+    expect(await APIBrowse.isBookCached('bk3')).toBe(false);
+    expect(await FData.getString('cachedBook')).toBe('bk3,bk8');
+    read.mockRestore();
+    expect(await APIBrowse.cachedBookIds()).toEqual(['bk3']);
+    expect(await FData.getString('cachedBook')).toBe('bk3');
   });
 
   it('two books cached at the same time both stay marked, also with a mark dropped meanwhile', async () => {

@@ -328,8 +328,10 @@ export class APIBrowse {
     const kept: string[] = [];
     const dropped = new Set<string>();
     for (const idStr of marked) {
-      if (await FHttp.hasCachedReply(BOOK_INFO, { idStr }).catch(() => false)) kept.push(idStr);
-      else dropped.add(idStr);
+      // A look-up that fails leaves the mark alone: the book shows as not cached this time only.
+      const held = await FHttp.hasCachedReply(BOOK_INFO, { idStr }).catch(() => null);
+      if (held === true) kept.push(idStr);
+      else if (held === false) dropped.add(idStr);
     }
     // Only the dropped marks leave the list: a run that ended during the look-ups keeps its own.
     if (dropped.size > 0) await updateCachedBookList((list) => list.filter((id) => !dropped.has(id)));
@@ -347,7 +349,7 @@ export class APIBrowse {
   static async cacheBook(book: BookDto, onProgress: (progress: number) => void): Promise<CacheBookResult> {
     try {
       const list = await readCachedBookList();
-      const stillCached = list.includes(book.idStr) && (await FHttp.hasCachedReply(BOOK_INFO, { idStr: book.idStr }));
+      const stillCached = list.includes(book.idStr) && (await FHttp.hasCachedReply(BOOK_INFO, { idStr: book.idStr }).catch(() => false));
       if (stillCached) {
         fprint('古籍已缓存: ' + book.nameStr);
         onProgress(1.0);
