@@ -229,6 +229,35 @@ it('the size slider resizes the text live; a chosen background stays after reope
   expect(await frame.getByTestId('chapter-background-jiangweng').locator('[data-selected]').getAttribute('data-selected')).toBe('true');
 }, 120_000);
 
+it('a reader under another one takes the text size and background chosen in the one above', async () => {
+  const { s, frame } = await start();
+  const lower = await openXueer(s, frame);
+  expect(await hostSend(s, 'openPage', null, { pageName: 'BookChapterPage', data: { idStr: 'zj2' } })).toBe('true');
+  const readers = frame.locator('[data-route-name="BookChapterPage"]');
+  await eventually(() => readers.count()).toBe(2);
+  const upper = readers.last();
+  await upper.locator('[data-testid="chapter-paragraph"][data-type="yuanwen"] canvas').first().waitFor();
+  await frame.locator('[data-route-name="BookChapterPage"][data-route-status="active"]').last().waitFor();
+  await upper.getByTestId('chapter-action-font').click();
+  const slider = frame.getByTestId('chapter-font-slider');
+  const box = await settledBox(slider);
+  await s.page.mouse.click(box.x + box.width * 0.6, box.y + 40);
+  await eventually(() => slider.getAttribute('data-position')).not.toBe('0');
+  const chosen = await slider.getAttribute('data-position');
+  await frame.getByTestId('chapter-background-jiangweng').click();
+  await upper.getByTestId('chapter-background').waitFor();
+  const above = await settledBox(upper.getByTestId('chapter-top-nav-bar'));
+  await s.page.mouse.click(above.x + above.width / 2, above.y + above.height - 10);
+  await eventually(() => frame.getByTestId('chapter-font-dialog').count()).toBe(0);
+  await settledBox(upper.getByTestId('chapter-top-nav-bar'));
+  await upper.getByTestId('chapter-top-nav-bar').getByTestId('navi-back').click();
+  await eventually(() => readers.count()).toBe(1);
+  await eventually(() => lower.getByTestId('chapter-background').count()).toBe(1);
+  expect(await lower.getByTestId('chapter-background').getAttribute('data-asset')).toContain('bg_jiangweng');
+  await lower.getByTestId('chapter-action-font').click();
+  await eventually(() => frame.getByTestId('chapter-font-slider').getAttribute('data-position')).toBe(chosen);
+}, 120_000);
+
 it('a bookmark of this chapter picked in the directory sheet brings its line back into view', async () => {
   const { s, frame } = await start();
   await hostSend(s, 'user', 'loginByWX', { accessToken: 'wx-chapter-locate' });

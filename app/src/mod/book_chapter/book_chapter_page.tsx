@@ -220,6 +220,11 @@ export class BookChapterPageState extends FState<BookChapterPage> {
     void this._loadData(idStr);
   }
 
+  override didShown(): void {
+    super.didShown();
+    void this.controller.rereadReaderSettings().catch((e: unknown) => fprint(`BookChapter settings: ${String(e)}`));
+  }
+
   override didHidden(): void {
     super.didHidden();
     void this.controller.saveHistory().catch((e: unknown) => fprint(`BookChapter saveHistory: ${String(e)}`));

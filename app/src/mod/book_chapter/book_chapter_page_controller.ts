@@ -122,7 +122,17 @@ export class BookChapterPageController extends FController {
     const back = await FDataKeys.chapterBackDecoration.readOrDefault('BookChapter backDecoration');
     if (this.isDisposed) return;
     this.backgroundNotifier.value = PageBackgroundTheme.fromInt(back);
-    this.fontScaleNotifier.value = saneChapterFontScale(await FDataKeys.chapterFontScale.readOrDefault('BookChapter fontScale'));
+    const scale = await FDataKeys.chapterFontScale.readOrDefault('BookChapter fontScale');
+    if (this.isDisposed) return;
+    this.fontScaleNotifier.value = saneChapterFontScale(scale);
+  }
+
+  /**
+   * The text size and background as stored now: another reader opened above this one may have
+   * changed them, and they are the reader's own settings, not this page's.
+   */
+  rereadReaderSettings(): Promise<void> {
+    return this._getBackDecoration();
   }
 
   get book(): BookDto | null {
