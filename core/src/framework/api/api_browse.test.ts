@@ -291,6 +291,19 @@ describe('caching a book', () => {
     expect(await FData.getString('cachedBook')).toBe('bk9');
   });
 
+  it('a chapter the response cache failed to keep fails the run: the book is not marked as cached', async () => {
+    const save = FHttpEnv.cache.save.bind(FHttpEnv.cache);
+    vi.spyOn(FHttpEnv.cache, 'save').mockImplementation(async (row) => {
+      if (row.urlKey.includes('bookViewInfo') && row.urlKey.includes('zj5')) throw new Error('disk full');
+      return save(row);
+    });
+    const progress: number[] = [];
+    const outcome = await APIBrowse.cacheBook(listItem('bk1', 1), (p) => progress.push(p));
+    expect(outcome).toEqual({ cached: false, addedToFav: false });
+    expect(progress).toHaveLength(6);
+    expect(await FData.getString('cachedBook')).toBe('');
+  });
+
   it('a list with an empty item is cleaned; caching a marked book again reports 1.0 at once', async () => {
     await APIBrowse.cacheBook(listItem('bk3', 3), () => {});
     await FData.setString('cachedBook', 'bk3,,bk8');

@@ -363,15 +363,17 @@ export class APIBrowse {
         const chapters = target.zhangjieList.flatMap((g) => g.zhangjieChilds).filter((c) => !c.yiyi);
         const steps = chapters.length + 1;
         let done = 0;
-        const directory = await FHttp.get(BOOK_INFO, { params: { idStr: target.idStr }, expiredMs: LIFETIME_MS });
-        done += 1;
-        onProgress(done / steps);
-        if (!directory.isOk()) return cacheFailed();
-        for (const chapter of chapters) {
-          const reply = await FHttp.get(CHAPTER_INFO, { params: { idStr: chapter.idStr }, expiredMs: LIFETIME_MS });
+        // A reply the response cache did not keep (a failed write, a reply it does not store) is
+        // not readable offline, so the book is not cached.
+        const fetchAndKeep = async (path: string, idStr: string): Promise<boolean> => {
+          const reply = await FHttp.get(path, { params: { idStr }, expiredMs: LIFETIME_MS });
           done += 1;
           onProgress(done / steps);
-          if (!reply.isOk()) return cacheFailed();
+          return reply.isOk() && (await FHttp.hasCachedReply(path, { idStr }).catch(() => false));
+        };
+        if (!(await fetchAndKeep(BOOK_INFO, target.idStr))) return cacheFailed();
+        for (const chapter of chapters) {
+          if (!(await fetchAndKeep(CHAPTER_INFO, chapter.idStr))) return cacheFailed();
         }
         const id = target.idStr;
         await updateCachedBookList((current) => [...current.filter((x) => x !== id), id]);
