@@ -88,6 +88,30 @@ describe('the reading history', () => {
   });
 });
 
+describe('leaving while the chapter opens', () => {
+  it('a save before the history is read (the page hidden meanwhile) keeps the stored mode and place', async () => {
+    await storeHistory({ context: 2, split: true, radio: 0.4 });
+    const c = controller();
+    const get = HistoryPort.get.bind(HistoryPort);
+    let hidden: Promise<void> | undefined;
+    vi.spyOn(HistoryPort, 'get').mockImplementation(async (type, id) => {
+      // The chapter and its book are here, their history not yet: the page is left now.
+      if (c.book && c.chapter && !hidden) {
+        hidden = c.saveHistory();
+        await hidden;
+      }
+      return get(type, id);
+    });
+    await c.loadData('zj1');
+    expect(hidden).toBeDefined();
+    await hidden;
+    vi.restoreAllMocks();
+    const row = await HistoryPort.get(HistoryType.book, c.book!.id);
+    expect([row?.book?.currentReadContext, row?.book?.isSplitting, row?.book?.chapterRadio]).toEqual([2, true, 0.4]);
+    expect([c.readContext.value, c.isSpliting, c.radio]).toEqual([2, true, 0.4]);
+  });
+});
+
 describe('opening a chapter', () => {
   it('学而篇 has every part usable, 为政篇 no translation', async () => {
     const a = await opened('zj1');

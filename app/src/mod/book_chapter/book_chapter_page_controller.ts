@@ -96,6 +96,8 @@ export class BookChapterPageController extends FController {
   yuanwenTextKeys: string[] = [];
   subTextKeys: string[] = [];
   private readonly historyLock = new SimpleLock();
+  /** The opening has read the book's history; a save before that would write the defaults over it. */
+  private historyRead = false;
   private noteListener: FEventListener | undefined;
   private readonly loginListener = () => void this._userLogStatusChanged();
   private readonly themeListener = () => this._updatedTheme();
@@ -220,6 +222,7 @@ export class BookChapterPageController extends FController {
 
   /** Opens a chapter: chapter, book, home registration, history, split state and opening context. */
   async loadData(idStr: string): Promise<void> {
+    this.historyRead = false;
     this.errorCodeNotifier.value = await this._loadChapterData(idStr);
     const chapter = this.chapter;
     if (!chapter) {
@@ -237,6 +240,7 @@ export class BookChapterPageController extends FController {
         .catch((e: unknown) => fprint(`BookChapter home registration: ${String(e)}`));
     }
     this.history = await this.queryHistory();
+    this.historyRead = true;
     const extras = this.history?.book;
     this._isSpliting = this.canSplit && extras !== undefined ? extras.isSplitting : false;
     const stored = new BookChapterContext(extras?.currentReadContext ?? 0);
@@ -388,7 +392,7 @@ export class BookChapterPageController extends FController {
   private async _saveHistory(): Promise<void> {
     const book = this.book;
     const chapter = this.chapter;
-    if (!book || !chapter) return;
+    if (!book || !chapter || !this.historyRead) return;
     const row = await APIHistory.getBookAndUpdateByChapter({
       author: book.author,
       bannerPicUrl: book.bannerPicUrl,
