@@ -179,9 +179,8 @@ export class FavListChildController extends FController {
       const id = event.ids[0];
       if (!this.items.some((i) => i.id === id)) {
         const row = await this.table.getById(id);
-        const tagOk = this.currentTag === '' || (row?.scTag ?? '').split('|').includes(this.currentTag);
         const byTime = this.sortWay === SortWay.byTimeDESC || this.sortWay === SortWay.bySortCodeDESC;
-        if (row && tagOk && byTime && !this.disposed) {
+        if (row && this.isUnderTag(row) && byTime && !this.disposed) {
           this.items = [row, ...this.items];
           this.update('listArea');
         }
@@ -196,6 +195,11 @@ export class FavListChildController extends FController {
     }
   }
 
+  /** Whether a favourite belongs under the chosen tag chip: it carries that tag among its "|"-joined tags. */
+  private isUnderTag(row: { scTag: string }): boolean {
+    return this.currentTag === '' || row.scTag.split('|').includes(this.currentTag);
+  }
+
   /**
    * A tag edit stamps the favourite now, so in time order it moves to the top of the table. A shown
    * row keeps its place; one not loaded yet would be passed over by every next page, whose offset
@@ -206,7 +210,7 @@ export class FavListChildController extends FController {
     for (const id of ids) {
       const row = await this.table.getById(id);
       if (!row || this.disposed) continue;
-      const tagOk = this.currentTag === '' || row.scTag.split('|').includes(this.currentTag);
+      const tagOk = this.isUnderTag(row);
       if (this.items.some((i) => i.id === id)) {
         if (tagOk) this.leftFilter.delete(id);
         else this.leftFilter.add(id);

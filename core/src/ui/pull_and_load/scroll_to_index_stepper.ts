@@ -94,8 +94,9 @@ export class ScrollToIndexStepper {
    */
   private hold(index: number, wantedTop: number): void {
     const host = this.host;
-    let last = host.itemTop(index);
-    if (last === undefined) return;
+    const landed = host.itemTop(index);
+    if (landed === undefined) return;
+    let last = landed;
     let pixels = host.pixels;
     let ticks = 0;
     let quiet = 0;
@@ -109,7 +110,7 @@ export class ScrollToIndexStepper {
       const top = host.itemTop(index);
       if (top === undefined) return;
       if (host.pixels !== pixels) {
-        if (Math.abs(top - (last as number)) >= 1) {
+        if (Math.abs(top - last) >= 1) {
           this.cancel();
           return;
         }

@@ -13,7 +13,7 @@ export interface ZiciFieldValue {
 // Letters, printable ASCII, CJK punctuation, full-width forms and every Han ideograph: the
 // dictionary holds rare characters (䶮, 𠀋) as well as those of the common block, so a pasted one
 // must stay in the field to be looked up.
-const allowed = /[a-zA-Z\u4E00-\u9FA5\u0021-\u007E\u3000-\u303F\uFF00-\uFFEF]|\p{Script=Han}/u;
+const allowed = /[a-zA-Z\u0021-\u007E\u3000-\u303F\uFF00-\uFFEF]|\p{Script=Han}/u;
 
 /**
  * The field's input filter: a composition passes untouched; otherwise every character outside the
