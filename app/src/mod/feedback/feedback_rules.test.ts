@@ -105,6 +105,7 @@ describe('FeedbackSender against the stand-in', () => {
     User.instance.email = 'user@example.cn';
     const s = sender({ recordType: 'jiucuo', sourceType: 'shiwen', sourceIdstr: 'sw1', subSourceType: 'none', isTitle: true, yinyong: '床前明月光' });
     expect(await s.startingEmail()).toBe('user@example.cn');
+    await s.remarksFilled;
     const first = s.submit('reader@example.cn', '标题有误');
     const second = s.submit('reader@example.cn', '标题有误');
     expect(await second).toBe(false);
@@ -117,6 +118,18 @@ describe('FeedbackSender against the stand-in', () => {
     expect(backs).toBe(1);
     expect(await FDataKeys.feedbackEmail.read()).toBe('reader@example.cn');
     expect(await sender().startingEmail()).toBe('reader@example.cn');
+  });
+
+  it('shows the address at once while the host has yet to answer for the remarks, which come with the record once it has', async () => {
+    let answer!: (remarks: string | null) => void;
+    vi.spyOn(PlovixaToApp, 'getFeedbackRemarks').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await FDataKeys.feedbackEmail.write('kept@example.cn');
+    const s = sender({ recordType: 'wanshan', sourceType: 'author', sourceIdstr: 'au1' });
+    const shown = await Promise.race([s.startingEmail(), new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000))]);
+    expect(shown).toBe('kept@example.cn');
+    answer(null);
+    await s.remarksFilled;
+    expect(s.setup.params['remarks']).toBe('');
   });
 
   it('a refused send keeps the page and does not replace the stored address; a bad form sends nothing', async () => {

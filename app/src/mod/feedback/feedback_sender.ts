@@ -22,14 +22,22 @@ export class FeedbackSender {
     private readonly ui: { toast(text: string): void; back(): void; isMounted(): boolean },
   ) {}
 
-  /** The stored address of the last successful send, else the account's; asks the host for remarks once. */
+  /** Settles once the host's remarks are in the record's parameters (at once when the caller gave them). */
+  remarksFilled: Promise<void> = Promise.resolve();
+
+  /**
+   * The stored address of the last successful send, else the account's; asks the host for remarks
+   * once. The address does not wait for the host, which may take its whole reply time to answer.
+   */
   async startingEmail(): Promise<string> {
+    if (!('remarks' in this.setup.params)) this.remarksFilled = this.fillRemarks();
     const stored = await FDataKeys.feedbackEmail.readOrDefault('Feedback startingEmail');
-    if (!('remarks' in this.setup.params)) {
-      const remarks = await PlovixaToApp.getFeedbackRemarks().catch(() => null);
-      this.setup.params['remarks'] = typeof remarks === 'string' ? remarks : '';
-    }
     return stored !== '' ? stored : User.instance.email;
+  }
+
+  private async fillRemarks(): Promise<void> {
+    const remarks = await PlovixaToApp.getFeedbackRemarks().catch(() => null);
+    this.setup.params['remarks'] = typeof remarks === 'string' ? remarks : '';
   }
 
   /** Checks and sends; a tap while a send runs does nothing. True once the server accepted. */
