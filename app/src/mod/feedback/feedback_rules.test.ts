@@ -120,16 +120,20 @@ describe('FeedbackSender against the stand-in', () => {
     expect(await sender().startingEmail()).toBe('reader@example.cn');
   });
 
-  it('shows the address at once while the host has yet to answer for the remarks, which come with the record once it has', async () => {
+  it('shows the address at once while the host has yet to answer for the remarks; a send made meanwhile waits for them', async () => {
     let answer!: (remarks: string | null) => void;
     vi.spyOn(PlovixaToApp, 'getFeedbackRemarks').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await FDataKeys.feedbackEmail.write('kept@example.cn');
     const s = sender({ recordType: 'wanshan', sourceType: 'author', sourceIdstr: 'au1' });
-    const shown = await Promise.race([s.startingEmail(), new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1000))]);
-    expect(shown).toBe('kept@example.cn');
-    answer(null);
-    await s.remarksFilled;
-    expect(s.setup.params['remarks']).toBe('');
+    // Waiting for the host here would hang the test until its time limit.
+    expect(await s.startingEmail()).toBe('kept@example.cn');
+    const sent = s.submit('kept@example.cn', '生平有误');
+    await expect(s.submit('kept@example.cn', '生平有误')).resolves.toBe(false);
+    answer('iOS 17 / 1.0.0');
+    await settle();
+    expect(await sent).toBe(true);
+    expect(feedbackInbox.received).toHaveLength(1);
+    expect(feedbackInbox.received[0]).toMatchObject({ email: 'kept@example.cn', sourceIdstr: 'au1', remarks: 'iOS 17 / 1.0.0' });
   });
 
   it('a refused send keeps the page and does not replace the stored address; a bad form sends nothing', async () => {

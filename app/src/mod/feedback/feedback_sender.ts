@@ -51,6 +51,8 @@ export class FeedbackSender {
     this.sending = true;
     let reply;
     try {
+      // The record carries the host's remarks; a send tapped before the host answered waits for them.
+      await this.remarksFilled;
       reply = await FHttp.post('router/user/recordInfo.aspx', feedbackParams(email, context, this.setup.recordType, this.setup.params, User.instance.id));
     } finally {
       this.sending = false;
