@@ -136,3 +136,27 @@ it('a row grabbed near its upper edge lands by where the row is, not where the f
   await act(() => vi.advanceTimersByTimeAsync(50));
   expect(controller.items.map((r) => r.nameStr)).toEqual(['诗0', '诗2', '诗1', '诗3', '诗4']);
 });
+
+it('a finger swiping over the rows scrolls the list and lifts no row; a mouse press and move scrolls nothing', async () => {
+  for (const pointerType of ['touch', 'pen', 'mouse']) {
+    const controller = new UserdataOrderPageController();
+    controller.items.push(...rows(60));
+    controller.isLoading = false;
+    render(<FNavigatorView navigator={navigator} />);
+    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    const list = screen.getByTestId('order-list');
+    const page = screen.getByTestId('userdata-order-page');
+    const at = (clientY: number) => ({ clientY, pointerId: 7, pointerType, isPrimary: true, buttons: 1 });
+    fireEvent.pointerDown(screen.getAllByTestId('order-row')[5]!, at(450));
+    fireEvent.pointerMove(page, at(350));
+    fireEvent.pointerMove(page, at(150));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    fireEvent.pointerUp(page, { ...at(150), buttons: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect([pointerType, list.scrollTop]).toEqual([pointerType, pointerType === 'mouse' ? 0 : 300]);
+    expect(controller.items.map((r) => r.sortCode)).toEqual(rows(60).map((r) => r.sortCode));
+    cleanup();
+    navigator = setUpNavigator('HomePage', PlatformName.android);
+  }
+});

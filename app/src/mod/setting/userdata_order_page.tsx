@@ -112,6 +112,15 @@ class UserdataOrderFState extends FState<UserdataOrderPage> {
   }
 }
 
+/** Keeps a pointer's events on `box`; a pointer already gone is left as it is. */
+function capturePointer(box: HTMLElement, pointerId: number): void {
+  try {
+    box.setPointerCapture?.(pointerId);
+  } catch {
+    // The pointer has already gone.
+  }
+}
+
 interface DragState {
   row: DeleteOrOrderModel;
   from: number;
@@ -127,6 +136,9 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   const listRef = useRef<HTMLDivElement>(null);
   const layoutRef = useRef<VirtualListLayout | undefined>(undefined);
   const pressTimer = useRef<TimerHandle | undefined>(undefined);
+  // The rows take no pan of the browser's (a lifted row must not scroll the list away under the
+  // finger), so a finger or pen swiping over them scrolls the list here; a mouse has its wheel.
+  const pan = useRef<{ pointerId: number; startY: number; startTop: number; captured: boolean } | undefined>(undefined);
 
   // Only the rows near the view are built: the middles of all come from the list's layout.
   const rowMiddles = (): number[] => {
@@ -144,6 +156,16 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   const onMove = (e: ReactPointerEvent) => {
     if (!drag) {
       cancelPress();
+      const p = pan.current;
+      const box = listRef.current;
+      if (p && box && p.pointerId === e.pointerId) {
+        // The pressed row can leave the built rows as the list moves: the list keeps the pointer.
+        if (!p.captured) {
+          p.captured = true;
+          capturePointer(box, e.pointerId);
+        }
+        box.scrollTop = p.startTop - (e.clientY - p.startY);
+      }
       return;
     }
     // A mouse with no button held: the release happened where the page could not see it (outside
@@ -160,6 +182,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   };
   const onUp = (e: ReactPointerEvent) => {
     cancelPress();
+    pan.current = undefined;
     if (!drag) return;
     // The row lands by where its own middle now is, not by where the finger holds it: a row let go
     // where it lay drops on its own place whether it was held near its top or its bottom.
@@ -190,6 +213,8 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
                 onPointerDown={(e) => {
                   const y = e.clientY;
                   cancelPress();
+                  const box = listRef.current;
+                  pan.current = e.pointerType !== 'mouse' && box ? { pointerId: e.pointerId, startY: y, startTop: box.scrollTop, captured: false } : undefined;
                   pressTimer.current = Clock.setTimeout(() => lift(row, i, y), longPressMs);
                 }}
                 style={{
@@ -243,7 +268,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
           />
         );
         return (
-          <main data-testid="userdata-order-page" onPointerDownCapture={onDownFirst} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
+          <main data-testid="userdata-order-page" onPointerDownCapture={onDownFirst} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); pan.current = undefined; setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
             <div style={{ height: FDisplay.safeTopHeight, flex: 'none' }} />
             <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flex: 'none' }}>
               <span style={{ fontSize: 17, color: c(ThemeColor.black) }}>{FLocale.convert('手动排序')}</span>
