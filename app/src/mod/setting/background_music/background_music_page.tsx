@@ -72,7 +72,7 @@ class BackgroundMusicFState extends FState<BackgroundMusicPage> {
   }
 }
 
-function VolumeSlider({ volume }: { volume: BackgroundVolume }) {
+export function VolumeSlider({ volume }: { volume: BackgroundVolume }) {
   const ref = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   const fraction = (e: ReactPointerEvent) => {
@@ -94,10 +94,23 @@ function VolumeSlider({ volume }: { volume: BackgroundVolume }) {
       aria-valuenow={v}
       aria-label={FLocale.convert('音量')}
       onPointerDown={(e) => {
+        // The slider keeps the pointer: a drag that leaves its 24 points still moves the knob, and
+        // its release is seen wherever it happens.
+        e.currentTarget.setPointerCapture?.(e.pointerId);
         dragging.current = true;
         void volume.persist(fraction(e));
       }}
-      onPointerMove={(e) => dragging.current && volume.preview(fraction(e))}
+      onPointerMove={(e) => {
+        if (!dragging.current) return;
+        // A mouse with no button held was let go where the slider could not see it: the drag ends
+        // there, instead of the volume following the pointer each time it passes over.
+        if (e.pointerType === 'mouse' && e.buttons === 0) {
+          dragging.current = false;
+          void volume.persist(volume.volume);
+          return;
+        }
+        volume.preview(fraction(e));
+      }}
       onPointerUp={() => {
         if (!dragging.current) return;
         dragging.current = false;
