@@ -81,6 +81,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
   private nameComposing = false;
   private readonly nameLimit = new CompositionLimit();
   private readonly saver = new WidgetDetailSaver();
+  private scopeOpen = false;
 
   override initState(): void {
     super.initState();
@@ -147,8 +148,20 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
     return this.size === '4x4' ? 260 : 150;
   }
 
+  /**
+   * One range page at a time: a second tap before the first page covers the row would stack a
+   * second page on the old range, and leaving that one last would put the old range back over the
+   * one just chosen.
+   */
   private async openScope(): Promise<void> {
-    const result = await FRoute.pushName('WidgetScopePage', { args: { scope: this.scope } });
+    if (this.scopeOpen) return;
+    this.scopeOpen = true;
+    let result: unknown;
+    try {
+      result = await FRoute.pushName('WidgetScopePage', { args: { scope: this.scope } });
+    } finally {
+      this.scopeOpen = false;
+    }
     fprint(`back!!!!!!!! result:${String(result)}`);
     // A pop without a text (no way of leaving gives none, but a page can be removed) keeps the range.
     if (typeof result !== 'string') return;

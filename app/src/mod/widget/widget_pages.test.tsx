@@ -220,6 +220,29 @@ describe('the editor', () => {
 });
 
 describe('the excerpt range', () => {
+  it('a double tap on 摘录范围 opens one range page, so the range chosen there is the one kept', async () => {
+    await open(new WidgetDetailPage({ configId: 4, type: 'note', size: '4x2', theme: 'yellow', name: '便签' }), 'WidgetDetailPage');
+    const scopePages = () => FRoute.stateStack.filter((s) => FRoute.isStanding(s) && s.pageName === 'WidgetScopePage').length;
+    const label = () => screen.getByTestId('widget-detail-scope').textContent;
+    fireEvent.click(screen.getByTestId('widget-detail-scope'));
+    fireEvent.click(screen.getByTestId('widget-detail-scope'));
+    await settle();
+    expect(scopePages()).toBe(1);
+    // The range page on top leaves with the reader's choice; a second one under it would leave
+    // with the range it was opened on.
+    act(() => void navigator.pop('[{"nameStr": "李白", "category": 2, "categorySub": 2}]'));
+    await settle();
+    while (scopePages() > 0) {
+      act(() => void navigator.pop(''));
+      await settle();
+    }
+    expect(label()).toBe('摘录范围自定义');
+    // Once it is closed the row opens it again.
+    fireEvent.click(screen.getByTestId('widget-detail-scope'));
+    await settle();
+    expect(scopePages()).toBe(1);
+  });
+
   it('leaves with the chosen entries by its back button', async () => {
     const { popped } = await open(new WidgetScopePage({ scope: '' }), 'WidgetScopePage');
     fireEvent.click(screen.getByTestId('widget-scope-李白-2'));
