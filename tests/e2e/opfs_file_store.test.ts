@@ -53,6 +53,29 @@ it('keeps every append when appends to one file overlap', async () => {
   expect(text.split('\n').filter(Boolean)).toHaveLength(20);
 });
 
+// A download writes its pieces through one writer: the file holds them all once it is closed, and
+// an aborted writer leaves what stood there before.
+it('a writer keeps the file open across its pieces, and an abort keeps the earlier file', async () => {
+  const result = await inPage<unknown>(`
+    await store.delete('/files/w');
+    const writer = await store.openWriter('/files/w/x/big.bin');
+    const piece = new Uint8Array(64 * 1024).fill(7);
+    for (let i = 0; i < 64; i++) await writer.write(piece);
+    await writer.close();
+    await store.write('/files/w/kept.txt', 'the earlier copy');
+    const aborted = await store.openWriter('/files/w/kept.txt');
+    await aborted.write(new TextEncoder().encode('half of a new'));
+    await aborted.abort();
+    const bytes = await store.read('/files/w/x/big.bin');
+    return {
+      size: await store.size('/files/w/x/big.bin'),
+      allSevens: bytes.every((b) => b === 7),
+      kept: await store.readText('/files/w/kept.txt'),
+    };
+  `);
+  expect(result).toEqual({ size: 64 * 64 * 1024, allSevens: true, kept: 'the earlier copy' });
+});
+
 it('renames files and folders over what stands at the target, and deletes folders whole', async () => {
   const result = await inPage<unknown>(`
     await store.write('/files/r/one.txt', 'one');

@@ -1,11 +1,12 @@
 // Downloads from the stand-in server on loopback into a temporary folder.
-import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
+import { mkdir, mkdtemp, open, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { imageCacheFileName } from '@core/fimage/image_cache_name';
+import type { FileStore, FileWriter } from '@core/platform/file_store';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
 import { startContentServer, type ContentServer } from '../../../server/content_server';
@@ -153,6 +154,61 @@ describe('FDownload.download', () => {
       expect([result.code, result.message]).toEqual([-4, '存储空间不足，请清理后点击重试']);
       expect(await real.readText(path)).toBe('the earlier copy');
       expect(await real.exists(path + PARTIAL_SUFFIX)).toBe(false);
+    } finally {
+      FDownload.fileStore = real;
+    }
+  });
+});
+
+/**
+ * A store that writes through one open file handle and refuses appends, with a journal of the
+ * writers it opened and how they ended.
+ */
+function writerStore(real: NodeFileStore) {
+  const journal: string[] = [];
+  const store: FileStore = Object.assign(Object.create(real) as NodeFileStore, {
+    append: async () => {
+      throw new Error('append used where the store has a writer');
+    },
+    openWriter: async (file: string): Promise<FileWriter> => {
+      await mkdir(path.dirname(file), { recursive: true });
+      const handle = await open(file, 'w');
+      journal.push('open');
+      let pieces = 0;
+      return {
+        write: async (data: Uint8Array) => {
+          pieces++;
+          await handle.write(data);
+        },
+        close: async () => {
+          journal.push(`close after ${pieces > 1 ? 'pieces' : 'one piece'}`);
+          await handle.close();
+        },
+        abort: async () => {
+          journal.push('abort');
+          await handle.close().catch(() => undefined);
+        },
+      };
+    },
+  });
+  return { store, journal };
+}
+
+describe('FDownload with a store that keeps its file open', () => {
+  it.each([
+    ['a whole file goes through one writer, closed before it is checked', 'ziyuan/bytes/3000000.bin', 200, 3000000, ['open', 'close after pieces']],
+    ['a connection broken off midway aborts the writer and leaves no file', 'ziyuan/bytes/200000.bin?cut=1', -3, -1, ['open', 'abort']],
+  ])('%s', async (_case, address, code, size, steps) => {
+    const real = new NodeFileStore();
+    const { store, journal } = writerStore(real);
+    FDownload.fileStore = store;
+    const save = target(`writer-${code}.bin`);
+    try {
+      const result = await FDownload.download(server.url + address, save, 1024);
+      expect(result.code).toBe(code);
+      expect(await real.size(save)).toBe(size);
+      expect(journal).toEqual(steps);
+      expect(await files()).not.toContainEqual(expect.stringContaining(PARTIAL_SUFFIX));
     } finally {
       FDownload.fileStore = real;
     }

@@ -3,7 +3,7 @@ import { ResourceBase } from '@core/framework/capability/resource_base';
 import { fprint } from '@core/framework/debug/fprint';
 import { ErrorCode, ServerCode, successCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
-import type { FileStore } from '@core/platform/file_store';
+import type { FileStore, FileWriter } from '@core/platform/file_store';
 import type { HttpFailure, HttpTransport } from '@core/platform/http_transport';
 import { FHttpEnv } from './fhttp_env';
 import type { FHttpTask } from './fhttp_task';
@@ -26,6 +26,20 @@ function claimPartial(savePath: string): string {
   for (let n = 1; partialsInUse.has(partial); n++) partial = `${savePath}.${n}${PARTIAL_SUFFIX}`;
   partialsInUse.add(partial);
   return partial;
+}
+
+/**
+ * The temporary file opened for the pieces: through one open writer where the store has one, else
+ * made empty and appended to piece by piece.
+ */
+async function openPartial(store: FileStore, partial: string): Promise<FileWriter> {
+  if (store.openWriter) return store.openWriter(partial);
+  await store.write(partial, new Uint8Array(0));
+  return {
+    write: (data) => store.append(partial, data),
+    close: async () => undefined,
+    abort: async () => undefined,
+  };
 }
 
 /** An error of the file store, kept apart from network errors. */
@@ -132,16 +146,18 @@ export class FDownload {
       const total = lengthText !== undefined && /^\d+$/.test(lengthText.trim()) ? Number(lengthText.trim()) : -1;
 
       await fs(() => store.delete(partial));
-      await fs(() => store.write(partial, new Uint8Array(0)));
+      const writer = await fs(() => openPartial(store, partial));
       let received = 0;
       try {
         for await (const piece of response.stream()) {
           if (cancelToken?.isCancel) throw new NetworkError('cancelled', 'cancelled');
-          await fs(() => store.append(partial, piece));
+          await fs(() => writer.write(piece));
           received += piece.length;
           if (total > 0 && onProgress) onProgress(received, total);
         }
+        await fs(() => writer.close());
       } catch (error) {
+        await writer.abort();
         if (error instanceof FileSystemError || error instanceof NetworkError) throw error;
         throw new NetworkError(cancelToken?.isCancel ? 'cancelled' : 'network', error instanceof Error ? error.message : String(error));
       }

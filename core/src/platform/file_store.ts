@@ -6,6 +6,15 @@ export interface FileEntry {
   modifiedMs: number;
 }
 
+/** A file written from its start piece by piece through one open handle. */
+export interface FileWriter {
+  write(data: Uint8Array): Promise<void>;
+  /** Ends the writing; the file holds what was written once this resolves. */
+  close(): Promise<void>;
+  /** Ends the writing and drops what was written; never rejects. */
+  abort(): Promise<void>;
+}
+
 /**
  * Files of the module, under `Core.fileDir` and `Core.cacheDir`. Paths are absolute texts with "/"
  * separators. Reads of missing files resolve to undefined rather than rejecting; writes create the
@@ -33,4 +42,10 @@ export interface FileStore {
   realPath(path: string): Promise<string | undefined>;
   /** Free bytes on the device where the store can tell, else undefined. */
   freeSpace?(): Promise<number | undefined>;
+  /**
+   * A writer of `path` from its start (folders created) that keeps the file open between pieces,
+   * where the store has one: there an append opens the file anew for every piece, at a cost that
+   * grows with the file. Once `close` resolves the file holds exactly what was written.
+   */
+  openWriter?(path: string): Promise<FileWriter>;
 }

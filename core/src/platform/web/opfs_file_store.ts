@@ -1,4 +1,4 @@
-import type { FileEntry, FileStore } from '../file_store';
+import type { FileEntry, FileStore, FileWriter } from '../file_store';
 
 type Dir = FileSystemDirectoryHandle;
 
@@ -70,6 +70,19 @@ export class OpfsFileStore implements FileStore {
       await writable.write(toBytes(data));
       await writable.close();
     });
+  }
+
+  /**
+   * One writable for all the pieces: an append opens a writable that starts as a copy of the whole
+   * file, so the work of a download appended piece by piece would grow with the square of its size.
+   */
+  async openWriter(path: string): Promise<FileWriter> {
+    const writable = await this.serial(path, async () => (await this.createFile(path)).createWritable());
+    return {
+      write: (data) => writable.write(toBytes(data)),
+      close: () => this.serial(path, () => writable.close()),
+      abort: () => writable.abort().catch(() => undefined),
+    };
   }
 
   async exists(path: string): Promise<boolean> {
