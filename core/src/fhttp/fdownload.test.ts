@@ -2,11 +2,13 @@
 import { mkdir, mkdtemp, open, readdir, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { imageCacheFileName } from '@core/fimage/image_cache_name';
-import type { FileStore, FileWriter } from '@core/platform/file_store';
+import type { FileEntry, FileStore, FileWriter } from '@core/platform/file_store';
+import type { HttpTransport } from '@core/platform/http_transport';
+import type { ResultDto } from '@core/model/result_dto';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
 import { startContentServer, type ContentServer } from '../../../server/content_server';
@@ -212,6 +214,116 @@ describe('FDownload with a store that keeps its file open', () => {
     } finally {
       FDownload.fileStore = real;
     }
+  });
+});
+
+/** Files in memory, for downloads on fake time (real file I/O would not run while time stands still). */
+class MemoryFiles implements FileStore {
+  readonly files = new Map<string, Uint8Array>();
+  async read(p: string) {
+    return this.files.get(p);
+  }
+  async readText(p: string) {
+    const bytes = this.files.get(p);
+    return bytes && new TextDecoder().decode(bytes);
+  }
+  async write(p: string, d: Uint8Array | string) {
+    this.files.set(p, typeof d === 'string' ? new TextEncoder().encode(d) : d);
+  }
+  async append(p: string, d: Uint8Array | string) {
+    const add = typeof d === 'string' ? new TextEncoder().encode(d) : d;
+    const old = this.files.get(p) ?? new Uint8Array(0);
+    const joined = new Uint8Array(old.length + add.length);
+    joined.set(old);
+    joined.set(add, old.length);
+    this.files.set(p, joined);
+  }
+  async exists(p: string) {
+    return this.files.has(p);
+  }
+  async size(p: string) {
+    return this.files.get(p)?.length ?? -1;
+  }
+  async list(): Promise<FileEntry[]> {
+    return [];
+  }
+  async mkdir() {}
+  async delete(p: string) {
+    this.files.delete(p);
+  }
+  async rename(from: string, to: string) {
+    const bytes = this.files.get(from);
+    if (bytes) this.files.set(to, bytes);
+    this.files.delete(from);
+  }
+  async realPath(p: string) {
+    return this.files.has(p) ? p : undefined;
+  }
+}
+
+/**
+ * A server that sends a piece of 1000 bytes after each of `gapsMs`, then ends the body, or goes
+ * silent without closing the connection, as one does when a phone changes networks (`onSilent`
+ * is called then).
+ */
+function pacedTransport(gapsMs: number[], { thenSilent, onSilent }: { thenSilent: boolean; onSilent?: () => void }): HttpTransport {
+  return {
+    send: async (request) => ({
+      ok: true,
+      response: {
+        status: 200,
+        headers: {},
+        text: async () => '',
+        bytes: async () => new Uint8Array(0),
+        stream: async function* () {
+          for (const gap of gapsMs) {
+            if (gap > 0) await new Promise((resolve) => setTimeout(resolve, gap));
+            yield new Uint8Array(1000).fill(1);
+          }
+          if (!thenSilent) return;
+          onSilent?.();
+          await new Promise((_resolve, reject) => request.signal?.addEventListener('abort', () => reject(new Error('aborted')), { once: true }));
+        },
+      },
+    }),
+  };
+}
+
+describe('FDownload of a body that goes silent', () => {
+  let files: MemoryFiles;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    files = new MemoryFiles();
+    FDownload.fileStore = files;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    FDownload.transport = transport;
+    FDownload.fileStore = new NodeFileStore();
+  });
+
+  it('ends with the network error after 300 s without a piece, and leaves no file', async () => {
+    let silent!: () => void;
+    const wentSilent = new Promise<void>((resolve) => (silent = resolve));
+    FDownload.transport = pacedTransport([0, 0], { thenSilent: true, onSilent: silent });
+    let result: ResultDto<string> | undefined;
+    const pending = FDownload.download('https://r.example/a.mp3', '/files/sound/a.mp3', 1024).then((r) => (result = r));
+    await wentSilent;
+    await vi.advanceTimersByTimeAsync(299_999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await pending;
+    expect([result?.code, result?.message, result?.data]).toEqual([-3, '网络异常，请稍后重试', undefined]);
+    expect([...files.files.keys()]).toEqual([]);
+  });
+
+  it('a slow body whose pieces each come within 300 s is saved whole', async () => {
+    FDownload.transport = pacedTransport([200_000, 200_000, 200_000], { thenSilent: false });
+    let result: ResultDto<string> | undefined;
+    void FDownload.download('https://r.example/b.mp3', '/files/sound/b.mp3', 1024).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect([result?.code, result?.data]).toEqual([200, '/files/sound/b.mp3']);
+    expect(files.files.get('/files/sound/b.mp3')?.length).toBe(3000);
   });
 });
 

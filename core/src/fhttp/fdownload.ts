@@ -5,12 +5,19 @@ import { ErrorCode, ServerCode, successCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import type { FileStore, FileWriter } from '@core/platform/file_store';
 import type { HttpFailure, HttpTransport } from '@core/platform/http_transport';
+import { Clock, type TimerHandle } from '@core/platform/clock';
 import { FHttpEnv } from './fhttp_env';
 import type { FHttpTask } from './fhttp_task';
 
 const TAG = 'FDownload';
 /** The wait for the response head of a download. */
 const HEAD_TIMEOUT_MS = 300_000;
+/**
+ * The longest silence of the body between two pieces, as long as the wait for the head: a
+ * connection that goes quiet midway (a phone changing networks) sends no error and no end, and
+ * neither the platform's fetch nor its sockets would ever give up on it.
+ */
+const PIECE_TIMEOUT_MS = HEAD_TIMEOUT_MS;
 const CONNECT_TIMEOUT_MS = 5_000;
 /** Suffix of the file a download is written to until it is complete and checked. */
 export const PARTIAL_SUFFIX = '.download';
@@ -119,6 +126,8 @@ export class FDownload {
     // player and a download) must not write into one temporary file: the bytes would mix, and the
     // one that finishes first would rename the other's fragment into place as a whole file.
     const partial = claimPartial(savePath);
+    const silent = new AbortController();
+    let silence: TimerHandle | undefined;
     try {
       const outcome = await transport.send({
         method: 'GET',
@@ -126,7 +135,7 @@ export class FDownload {
         headers: {},
         connectTimeoutMs: CONNECT_TIMEOUT_MS,
         responseTimeoutMs: HEAD_TIMEOUT_MS,
-        signal: cancelToken?.signal,
+        signal: cancelToken ? AbortSignal.any([cancelToken.signal, silent.signal]) : silent.signal,
       });
       if (!outcome.ok) throw new NetworkError(outcome.failure, outcome.detail);
       const response = outcome.response;
@@ -148,18 +157,25 @@ export class FDownload {
       await fs(() => store.delete(partial));
       const writer = await fs(() => openPartial(store, partial));
       let received = 0;
+      // The wait for each next piece; the time spent writing one does not count.
+      const awaitPiece = () => (silence = Clock.setTimeout(() => silent.abort(), PIECE_TIMEOUT_MS));
       try {
+        awaitPiece();
         for await (const piece of response.stream()) {
+          Clock.clearTimeout(silence);
           if (cancelToken?.isCancel) throw new NetworkError('cancelled', 'cancelled');
           await fs(() => writer.write(piece));
           received += piece.length;
           if (total > 0 && onProgress) onProgress(received, total);
+          awaitPiece();
         }
+        Clock.clearTimeout(silence);
         await fs(() => writer.close());
       } catch (error) {
         await writer.abort();
         if (error instanceof FileSystemError || error instanceof NetworkError) throw error;
-        throw new NetworkError(cancelToken?.isCancel ? 'cancelled' : 'network', error instanceof Error ? error.message : String(error));
+        const failure = cancelToken?.isCancel ? 'cancelled' : silent.signal.aborted ? 'timeout' : 'network';
+        throw new NetworkError(failure, error instanceof Error ? error.message : String(error));
       }
       // A body that ended short of its announced length is a broken download, not a small file.
       if (total > 0 && received < total) throw new NetworkError('network', `received ${received} of ${total} bytes`);
@@ -206,6 +222,7 @@ export class FDownload {
       }
       return result;
     } finally {
+      Clock.clearTimeout(silence);
       if (result.data === undefined) await FDownload._deleteQuietly(store, partial);
       partialsInUse.delete(partial);
     }
