@@ -277,7 +277,7 @@ function pacedTransport(gapsMs: number[], { thenSilent, onSilent }: { thenSilent
         bytes: async () => new Uint8Array(0),
         stream: async function* () {
           for (const gap of gapsMs) {
-            if (gap > 0) await new Promise((resolve) => setTimeout(resolve, gap));
+            if (gap > 0) await new Promise((resolve) => setTimeout(resolve, gap)); // the fake clock's time: these tests run under fake timers
             yield new Uint8Array(1000).fill(1);
           }
           if (!thenSilent) return;
