@@ -58,6 +58,7 @@ export class PlayCountdown {
     PlayModule.countdownRemainingTimeNotifier.value = 0;
     PlayModule.countdownIndex = -1;
     PlayCountdown.cancelTicker();
+    PlayCountdown.forgetEndIfPlayerClosed();
   }
 
   static _startCountdown(): void {
@@ -66,8 +67,16 @@ export class PlayCountdown {
       // Seconds left come from the end time, so a late tick on a busy machine does not drift.
       const left = Math.trunc((PlayModule.countdownTimeMs - Clock.now()) / 1000);
       PlayModule.countdownRemainingTimeNotifier.value = Math.max(0, left);
-      if (left < 1) PlayCountdown.stopCountdown(false);
+      if (left < 1) {
+        PlayCountdown.stopCountdown(false);
+        PlayCountdown.forgetEndIfPlayerClosed();
+      }
     }, 1000);
+  }
+
+  /** An end reached after the player was closed has no item to let finish: the timer is simply over. */
+  private static forgetEndIfPlayerClosed(): void {
+    if (PlayModule.nowNotifier.value === null) PlayModule.countdownTimeMs = 0;
   }
 
   /** Stops the ticker and clears the display; `clearEndTime` also forgets the end. */

@@ -60,9 +60,11 @@ afterEach(async () => {
 });
 
 const actions = () => sent.map((m) => m.action);
+const item = (id: string) => Object.assign(new AudioEntity(), { pageIdStr: id, nameStr: id, showNameStr: id, langsongUrl: `${id}.mp3`, playType: PlayType.shiwen });
 
 describe('the sleep timer', () => {
   it('counts down, expires with the end time kept, and can be switched off', async () => {
+    PlayModule.nowNotifier.value = item('a');
     await PlayCountdown.setCountdown(0, 15);
     expect([PlayModule.countdownRemainingTimeNotifier.value, PlayCountdown.getFormatedRemainingTime(), PlayCountdown.isTicking]).toEqual([900, '15:00', true]);
     await vi.advanceTimersByTimeAsync(60_000 * 14 + 1000);
@@ -96,7 +98,6 @@ describe('the sleep timer', () => {
   });
 
   it('a completion after the end stops without advancing; the next resume plays the next item', async () => {
-    const item = (id: string) => Object.assign(new AudioEntity(), { pageIdStr: id, nameStr: id, showNameStr: id, langsongUrl: `${id}.mp3`, playType: PlayType.shiwen });
     PlayModule.playingList = [new AudioGroupDto([item('a')]), new AudioGroupDto([item('b')])];
     PlayModule.nowNotifier.value = PlayModule.playingList[0].items[0];
     PlayModule.setCursor(0, 0, PlayType.shiwen);
@@ -123,6 +124,57 @@ describe('the sleep timer', () => {
   });
 });
 
+describe('the sleep timer once the player is closed', () => {
+  const closings = {
+    'the player closed': async () => PlayModule.stop(),
+    "the host's stop": () => AudioChannel.receivedFromApp('stop', {}),
+  };
+  const listenAgain = (id: string) => {
+    PlayModule.playingList = [new AudioGroupDto([item(id)]), new AudioGroupDto([item('next')])];
+    PlayModule.nowNotifier.value = PlayModule.playingList[0].items[0];
+    PlayModule.setCursor(0, 0, PlayType.shiwen);
+    PlayModule.applyNativeState(PlayState.playing);
+  };
+
+  beforeEach(() => {
+    AudioPort.install({
+      setLocalState: (s) => PlayModule.setLocalState(PlayState.fromInt(s)),
+      clearNow: () => void (PlayModule.nowNotifier.value = null),
+      clearPlayingList: () => void (PlayModule.playingList = []),
+    });
+  });
+
+  it.each([
+    ['the player closed', 'after the end', 16],
+    ['the player closed', 'before the end', 5],
+    ["the host's stop", 'after the end', 16],
+    ["the host's stop", 'before the end', 5],
+  ] as const)('%s %s: a listening started an hour later plays on past its first item', async (closing, _when, closedAtMinute) => {
+    listenAgain('a');
+    await PlayCountdown.setCountdown(0, 15);
+    await vi.advanceTimersByTimeAsync(closedAtMinute * 60_000);
+    await closings[closing]();
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    const moves = vi.spyOn(PlayModule, 'moveCursor').mockResolvedValue();
+    listenAgain('b');
+    PlayModule.onCompleted();
+    expect([moves.mock.calls, PlayModule.stoppedByCountdown, PlayModule.countdownTimeMs]).toEqual([[[1, { byUser: false }]], false, 0]);
+  });
+
+  it('a listening started again while the timer still counts is stopped at its end', async () => {
+    listenAgain('a');
+    await PlayCountdown.setCountdown(0, 15);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    PlayModule.stop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    listenAgain('b');
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    const moves = vi.spyOn(PlayModule, 'moveCursor').mockResolvedValue();
+    PlayModule.onCompleted();
+    expect([moves.mock.calls.length, PlayModule.stoppedByCountdown]).toEqual([0, true]);
+  });
+});
+
 describe('the sleep timer against a plain clock model', () => {
   it('random settings, waits and completions: the display, the slot and the stop follow the end time', async () => {
     const op = fc.oneof(
@@ -135,6 +187,7 @@ describe('the sleep timer against a plain clock model', () => {
       fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 12 }), async (ops) => {
         PlayCountdown.stopCountdown(true);
         PlayModule.stoppedByCountdown = false;
+        PlayModule.nowNotifier.value = item('a');
         const moves = vi.spyOn(PlayModule, 'moveCursor').mockResolvedValue();
         // The model: the end time, and the seconds shown, which the 1 s ticker lowers from the setting on.
         let end = 0;

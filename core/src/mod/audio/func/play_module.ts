@@ -59,7 +59,11 @@ export class PlayModule {
   static setLocalState(state: PlayState): void {
     // Idle is the module's own stop: a session still downloading would otherwise send its file, or
     // its stream at 6 s, and sound again after the player was closed.
-    if (state === PlayState.idle) PlayModule.playSession += 1;
+    if (state === PlayState.idle) {
+      PlayModule.playSession += 1;
+      // Idle with no item is the player closed, by the module's stop or the host's.
+      if (PlayModule.nowNotifier.value === null) PlayModule.forgetPassedCountdownEnd();
+    }
     PlayModule.isWaitingForSound = false;
     PlayModule.stateNotifier.value = state;
   }
@@ -74,6 +78,14 @@ export class PlayModule {
       if (state === PlayState.playing) PlayModule.isWaitingForSound = false;
     }
     PlayModule.stateNotifier.value = state;
+  }
+
+  /**
+   * Once the player is closed, a sleep-timer end already passed has nothing left to stop; kept, it
+   * would end a later listening after its first item, with no timer shown.
+   */
+  static forgetPassedCountdownEnd(): void {
+    if (PlayModule.countdownTimeMs > 0 && PlayModule.countdownTimeMs <= Clock.now()) PlayModule.countdownTimeMs = 0;
   }
 
   static setCursor(cursor: number, cursorInGroup: number, playType: PlayType): void {
