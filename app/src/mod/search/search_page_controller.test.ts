@@ -162,6 +162,20 @@ describe('SearchPageController on a scripted transport', () => {
     expect(c.famousQuotationDataList.map((m) => m.idStr)).toEqual(['m1']);
   });
 
+  it('an answer arriving after the reader typed a new query leaves that query for the history', async () => {
+    const saved: string[] = [];
+    const own = new SearchPageController({ getString: async () => saved.at(-1) ?? '', setString: async (_k, v) => void saved.push(v) }, s.transport);
+    own.beginSearch('李白');
+    const pending = own.getSearchResultData('李白', '', false);
+    // The reader went back to the box and typed; the box sets the current query on each change.
+    own.value = '杜甫';
+    s.calls.at(-1)!.answer({ result: overall });
+    await pending;
+    expect(own.value).toBe('杜甫');
+    await own.setHistoryData();
+    expect(saved.at(-1)).toBe('杜甫');
+  });
+
   it("the book tab's first page starts with the overall books; later pages add chapters only", async () => {
     const first = c.getSearchResultData('李白', 'book', false);
     s.find('').answer({ result: overall });

@@ -179,7 +179,8 @@ export class SearchPageController extends FController {
       if (!isObject(result)) throw new Error('the reply holds no result object');
       fprint('搜索结果jsonResult' + JsonLogTool.convert(result, 0, { isObject: true }));
       const entity = SearchResultEntity.fromJson(result);
-      this.value = key;
+      // `value` is left as it is: the search set it when it began, and since then it follows the
+      // box, where the reader may already be typing the next query that the history should get.
       this.fill(type, entity, page);
       state.page = page;
       state.isLoaded = true;
