@@ -137,6 +137,23 @@ describe('HomeHistoryModel with a slow store', () => {
     expect(store.calls).toEqual([HistoryType.all, HistoryType.all, HistoryType.book]);
     expect(model.rows.map((r) => r.id)).toEqual([9]);
   });
+
+  it('a row deleted while a pull-down reload is under way stays gone when the reload lands', async () => {
+    const store = heldStore();
+    const model = new HomeHistoryModel({ kvxOrder: true, store });
+    const first = model.loadData(false, 2);
+    await store.release(0, [row(1, 5), row(2, 4)]);
+    await first;
+    const reload = model.loadData(false, 2);
+    const deleted = model.deleteRow(model.rows[0]);
+    // The reload read the table before the delete; the one row after the others finds nothing.
+    await store.release(1, [row(1, 5), row(2, 4)]);
+    await reload;
+    await store.release(2, []);
+    await deleted;
+    expect(model.rows.map((r) => r.id)).toEqual([2]);
+    expect(model.renderList.filter((e) => e.kind === 'row')).toHaveLength(1);
+  });
 });
 
 describe('historyPlainText', () => {

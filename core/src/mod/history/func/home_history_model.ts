@@ -136,6 +136,11 @@ export class HomeHistoryModel extends ChangeNotifier {
   private readUpTo: HistoryPageCursor | undefined;
   /** Bumped by every reload; a load of an older generation is stale. */
   private generation = 0;
+  /**
+   * Rows taken off the list since the current reload began: that reload may have read them before
+   * they were deleted, and must not bring them back when it lands.
+   */
+  private readonly removedSinceReload = new Set<number>();
   private disposed = false;
   private readonly store: HistoryStoreAccess;
 
@@ -148,6 +153,7 @@ export class HomeHistoryModel extends ChangeNotifier {
   /** Loads one page: a reload replaces the rows, a load-more appends after them. */
   async loadData(loadMore: boolean, size: number = historyPageSize()): Promise<void> {
     const generation = loadMore ? this.generation : ++this.generation;
+    if (!loadMore) this.removedSinceReload.clear();
     const offset = loadMore ? this.rows.length : 0;
     const filter = this.filter;
     // A further page continues after the last row read, not at an offset: a visit written since
@@ -158,10 +164,11 @@ export class HomeHistoryModel extends ChangeNotifier {
     // A reload or a filter change since, or another load-more that already filled this place.
     if (this.disposed || generation !== this.generation || filter !== this.filter || (loadMore && offset !== this.rows.length)) return;
     const loaded = new Set(this.rows.map((r) => r.id));
-    const added = loadMore ? page.filter((r) => !loaded.has(r.id)) : page;
+    const read = page.filter((r) => !this.removedSinceReload.has(r.id));
+    const added = loadMore ? read.filter((r) => !loaded.has(r.id)) : read;
     if (!loadMore) this.readTimes.clear();
     for (const r of added) this.readTimes.set(r.id, r.upTimeMs);
-    this.rows = loadMore ? [...this.rows, ...added] : page;
+    this.rows = loadMore ? [...this.rows, ...added] : read;
     const end = page[page.length - 1];
     if (end) this.readUpTo = { upTimeMs: end.upTimeMs, id: end.id };
     else if (!loadMore) this.readUpTo = undefined;
@@ -215,6 +222,7 @@ export class HomeHistoryModel extends ChangeNotifier {
   }
 
   private removeLoaded(id: number): void {
+    this.removedSinceReload.add(id);
     this.rows = this.rows.filter((r) => r.id !== id);
     this.readTimes.delete(id);
     this.renderList = this.buildRenderList();
