@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FNavigator } from '@core/framework/froute/fnavigator';
@@ -66,6 +66,31 @@ const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsy
 const searchCalls = () => get.mock.calls.filter((c: unknown[]) => c[0] === 'router/search2409.aspx');
 
 describe('SearchPage', () => {
+  it("a look-more tapped on a search page opened over another moves only that page's tabs", async () => {
+    get.mockResolvedValue(reply({ authorData: { authorList: [{ idStr: 'a1', nameStr: '李白' }], isMore: true } }));
+    const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new SearchPage(settings.arguments as never), settings), [FRouteObserver.instance]);
+    FRoute.navigatorKey.currentState = navigator;
+    navigator.mount(FRouteAnimationHelper.createRoute(new SearchPage(), { name: 'SearchPage' }));
+    render(<FNavigatorView navigator={navigator} />);
+    await settle(600);
+    await type('李白');
+    await submit();
+    await settle();
+    // A poem's selected text opens a second search over the first.
+    await act(async () => void navigator.pushNamed('SearchPage', { searchKey: '李白' }));
+    await settle(1000);
+    const pages = screen.getAllByTestId('search-page');
+    const top = within(pages[pages.length - 1]);
+    await act(async () => void fireEvent.click(top.getByTestId('search-look-more')));
+    await settle();
+    expect(top.getByTestId('search-tab-作者').getAttribute('aria-selected')).toBe('true');
+    await act(async () => void navigator.pop());
+    await settle(1000);
+    const under = within(screen.getByTestId('search-page'));
+    expect(under.getByTestId('search-tab-综合').getAttribute('aria-selected')).toBe('true');
+    expect(under.getByTestId('search-tab-作者').getAttribute('aria-selected')).toBe('false');
+  });
+
   it.each([
     ['', ['请输入搜索内容']],
     ['abc', ['深度搜索需输入中文']],

@@ -148,7 +148,7 @@ export class SearchFState extends FState<SearchPage> {
     // tabs ask for the trimmed key: the blanks around a query would start a second search whose key
     // the history then saved with its blanks.
     const old = this.result;
-    this.result = new SearchResultModel(this.resultViewKey, check.key, this.controller);
+    this.result = new SearchResultModel(this.resultViewKey, check.key, this.controller, () => this.route?.isCurrent ?? this.mounted);
     old?.dispose();
     this.showResult = true;
     this.setState();

@@ -26,11 +26,17 @@ export class SearchResultModel extends ChangeNotifier {
     readonly key: number,
     readonly query: string,
     readonly controller: SearchPageController,
+    /**
+     * Whether this search's page is the one in front. The bus is the module's: a search page opened
+     * over this one (from a poem's selected text) sends its look-more taps on it too.
+     */
+    private readonly isInFront: () => boolean = () => true,
   ) {
     super();
     this.tabs = controller.tabTitles.map((t) => new SearchTabModel(SEARCH_KIND_OF_TITLE[t] ?? '', query, controller));
     // The handle takes off this search's listener only, never the one of the search after it.
     this.lookMore = bus.on(SEARCH_LOOK_MORE, (title) => {
+      if (!this.isInFront()) return;
       const i = controller.tabTitles.indexOf(String(title));
       if (i >= 0) this.show(i, false);
     });
