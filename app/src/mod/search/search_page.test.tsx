@@ -66,6 +66,15 @@ const settle = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsy
 const searchCalls = () => get.mock.calls.filter((c: unknown[]) => c[0] === 'router/search2409.aspx');
 
 describe('SearchPage', () => {
+  it('a history chip tapped as the page opens keeps its results: the box does not take the focus after it', async () => {
+    openPage();
+    await settle();
+    await act(async () => void fireEvent.click(screen.getAllByTestId('search-history-chip')[0]));
+    await settle(600);
+    expect(screen.getByTestId('search-result-view')).toBeTruthy();
+    expect(document.activeElement).not.toBe(input());
+  });
+
   it("a look-more tapped on a search page opened over another moves only that page's tabs", async () => {
     get.mockResolvedValue(reply({ authorData: { authorList: [{ idStr: 'a1', nameStr: '李白' }], isMore: true } }));
     const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(new SearchPage(settings.arguments as never), settings), [FRouteObserver.instance]);

@@ -81,7 +81,9 @@ export class SearchFState extends FState<SearchPage> {
       this.controller.value = searchKey.trim();
       this.doSearch();
     });
-    if (searchKey === '') Clock.setTimeout(() => this.mounted && this.input?.focus(), 500);
+    // A search submitted meanwhile (a history chip tapped at once) keeps its results: the focus
+    // would hide them again and open the keyboard over them.
+    if (searchKey === '') Clock.setTimeout(() => this.mounted && !this.showResult && this.input?.focus(), 500);
   }
 
   override dispose(): void {
