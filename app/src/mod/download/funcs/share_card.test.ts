@@ -459,6 +459,17 @@ describe('the QR code', () => {
       expect(jsQR(ctx.px, ctx.w, ctx.h)?.data).toBe(url);
     }
   });
+
+  it('an address too long for any code at level H gives a card whose code leads to the home page', () => {
+    // 1273 bytes is the most a code holds at level H.
+    Core.appWebUrl = `https://share.example/app?${'x'.repeat(1300)}`;
+    const scale = 8;
+    const side = QR_SIZE + 20;
+    const ctx = new RecordingCtx(side * scale, side * scale, scale);
+    paintShareQr(ctx, 10, 10, { images });
+    expect(jsQR(ctx.px, ctx.w, ctx.h)?.data).toBe('https://m.tarni-plovixa.com/');
+    for (const index of [0, 1, 2]) expect(() => paint(poem(), index)).not.toThrow();
+  });
 });
 
 describe('share-picture bodies', () => {

@@ -30,6 +30,25 @@ function utf8Bytes(text: string): string {
   return out;
 }
 
+/**
+ * The code of an address at level H. An address beyond what the largest code holds at that level
+ * (1273 bytes) cannot be coded at all: the card then carries the site's home page instead, so it
+ * is still drawn and still leads to the site.
+ */
+function shareQrCode(address: string): ReturnType<typeof qrcode> {
+  const code = (text: string) => {
+    const qr = qrcode(0, 'H');
+    qr.addData(utf8Bytes(text), 'Byte');
+    qr.make();
+    return qr;
+  };
+  try {
+    return code(address);
+  } catch {
+    return code(FALLBACK_URL);
+  }
+}
+
 /** The parts of a rectangle outside a square hole (none, the whole, or up to four strips). */
 function outside([x, y, w, h]: Rect, [hx, hy, hs]: [number, number, number]): Rect[] {
   const x1 = x + w;
@@ -53,9 +72,7 @@ function outside([x, y, w, h]: Rect, [hx, hy, hs]: [number, number, number]): Re
 export function paintShareQr(ctx: CardCtx, x: number, y: number, o: Pick<CardOptions, 'images'>, opts: { color?: string; logoColor?: string; data?: string } = {}): void {
   const color = opts.color ?? '#000000';
   const data = opts.data ?? shareAppUrl();
-  const qr = qrcode(0, 'H');
-  qr.addData(utf8Bytes(data === '' ? FALLBACK_URL : data), 'Byte');
-  qr.make();
+  const qr = shareQrCode(data === '' ? FALLBACK_URL : data);
   const n = qr.getModuleCount();
   const inner = QR_SIZE - 2 * QR_PADDING;
   const cell = inner / n;
