@@ -9,9 +9,10 @@ import { Document, MultiPage, PageTheme, wontFitMessage } from './document';
 import { Column } from './flex';
 import { Font } from './font';
 import { Paragraph, Text } from './rich_text';
-import { dejaVu } from './test_support/layout_fixture';
+import { dejaVu, pageContext } from './test_support/layout_fixture';
 import { TextStyle } from './text_style';
-import type { Widget } from './widget';
+import { boxOf, type Widget } from './widget';
+import { BoxConstraints } from './geometry';
 import { PdfTtfFont } from '../pdf/obj/pdf_ttf_font';
 import { SystemPackageNeed } from '../../../../../scripts/system_package_need';
 
@@ -73,6 +74,26 @@ describe('the page flow', () => {
     expect(error).toContain("Widget won't fit into the page");
     if (height !== undefined) expect(error).toContain(wontFitMessage(height, AVAILABLE));
     expect(doc.document.pdfPageList.pages.length).toBeLessThan(3);
+  });
+
+  // A last line that ends within the paragraph's tolerance (0.0001) below the page's bottom stays
+  // on the page; one further down goes on to the next page.
+  it.each([
+    ['a paragraph', 'Tolerance', 0.00005, ['1/1Tolerance']],
+    ['a paragraph with a character the font lacks', 'To中lerance', 0.00005, ['1/1Tolerance']],
+    ['a paragraph', 'Tolerance', 0.001, ['1/2', '2/2Tolerance']],
+    ['a paragraph with a character the font lacks', 'To中lerance', 0.001, ['1/2', '2/2Tolerance']],
+  ])('%s ("%s") ending %s pt below the page bottom gives the pages %j', async (_name, text, over, pages) => {
+    const ctx = pageContext();
+    const height = (w: Widget): number => {
+      w.layout(ctx, new BoxConstraints(0, a4.width - a4.marginLeft - a4.marginRight, 0, Infinity));
+      return boxOf(w).height;
+    };
+    const space = AVAILABLE - height(footer(ctx)) - height(new Paragraph(text, style));
+    const doc = new Document();
+    doc.addPage(page(() => [new SizedBox(10, space + over), new Paragraph(text, style)]));
+    const read = await readPdf(await doc.save());
+    expect(read.text.map((t) => t.replace(/\s/g, ''))).toEqual(pages);
   });
 
   it('writes the page height in its shortest exact form', () => {

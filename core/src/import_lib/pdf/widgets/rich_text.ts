@@ -231,6 +231,8 @@ export class RichText extends Widget implements SpanningWidget {
   /** From the last layout through its plan: the start of each set line, and how they align. */
   private placed: { lines: PlannedLine[]; lineY: number[]; spanCount: number; textWidth: number; align: TextAlign } | undefined;
   private positioned = true;
+  /** The last layout stopped before the end of the text, or cut its last line off. */
+  private more = true;
 
   constructor(
     readonly text: InlineSpan,
@@ -244,8 +246,13 @@ export class RichText extends Widget implements SpanningWidget {
     return this.overflow === TextOverflow.span;
   }
 
+  /**
+   * Whether the last layout left text for a following page. A slice whose last line ends within
+   * the layout's tolerance below the page's height keeps that line, and so the whole text: asking
+   * for another page then would add an empty one after it.
+   */
   get hasMoreWidgets(): boolean {
-    return this.canSpan;
+    return this.canSpan && this.more;
   }
 
   saveContext(): WidgetContext {
@@ -485,6 +492,7 @@ export class RichText extends Widget implements SpanningWidget {
       }
       kept = decorations.filter((d) => d.startSpan < c.spanEnd && d.endSpan >= c.spanStart);
     }
+    this.more = stopped || c.spanEnd < spans.length;
     this.clip = overflow === TextOverflow.clip;
     this.spans = spans;
     this.decorations = kept;
@@ -614,6 +622,7 @@ export class RichText extends Widget implements SpanningWidget {
       }
       kept = kept.filter((d) => d.start < c.spanEnd && d.end >= c.spanStart);
     }
+    this.more = c.spanEnd < plan.words.length;
     this.clip = overflow === TextOverflow.clip;
     this.spans = words;
     this.decorations = kept.map((d) => new DecorationRun(d.style, d.start, d.end));
