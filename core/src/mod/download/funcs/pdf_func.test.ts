@@ -229,6 +229,31 @@ describe('PDF documents of poems and chapters', () => {
     expectSubsetFonts(bytes!, read.text.join(''));
   });
 
+  // Lengths at which, in the fixture fonts, the last translation ends less than its space of 12 pt
+  // above the footer: the space that closed the text then went on to an empty page of its own.
+  it.each([
+    ['a poem', 1640],
+    ['a chapter', 1240],
+  ])('%s whose translation ends just above the footer has no empty last page', async (kind, n) => {
+    const yi = '明'.repeat(n);
+    let bytes: Uint8Array | undefined;
+    if (kind === 'a poem') {
+      const plus = new ShiwenPlusDto();
+      plus.contentSpanRows = [[new FTextSpan(LINES[0])]];
+      plus.yiTexts = [yi];
+      const s = poem(plus);
+      s.contentTxt = LINES[0];
+      bytes = await PDFFunc.buildShiwen(s, controller({ isYiSelected: true }));
+    } else {
+      const chapter = Object.assign(new BookChapterDto(), { nameStr: '学而', bookName: '论语', contentTxt: '子曰学而时习之不亦说乎'.repeat(60) });
+      chapter.fanyi = Object.assign(new ExtraDataDto(), { contentTxt: yi });
+      bytes = await PDFFunc.buildBookChapter(chapter, controller({ isYiSelected: true, label: '译文' }));
+    }
+    const read = await readPdf(bytes!);
+    expect(read.pages).toBeGreaterThan(1);
+    expect(squash(read.text[read.pages - 1]!)).toContain('明');
+  });
+
   it('a random chapter keeps its title, rows, translations and frame on every page', async () => {
     const kai = PDFConst.fontKaiti!.parser;
     const hei = PDFConst.fontHeiti!.parser;

@@ -99,6 +99,20 @@ const style = (font: Font, fontSize: number, color = PDFColor.text, lineSpacing?
   new TextStyle({ font, fontSize, color, lineSpacing });
 
 const gap = (height: number): Widget => new SizedBox(undefined, height);
+/**
+ * The widgets of a page group without the spaces at their end. A space that does not fit under the
+ * last block of a page goes on to a page of its own, so a trailing one would add an empty last page
+ * whenever the text ends just above the footer.
+ */
+const withoutTrailingGaps = (list: readonly Widget[]): Widget[] => {
+  let end = list.length;
+  while (end > 0) {
+    const last = list[end - 1];
+    if (!(last instanceof SizedBox) || last.child !== undefined) break;
+    end -= 1;
+  }
+  return list.slice(0, end);
+};
 const bottomPadded = (bottom: number, child: Widget): Widget => new Padding(EdgeInsets.only({ bottom }), child);
 const paragraph = (text: string, s: TextStyle): Widget => new Paragraph(text, s, TextAlign.justify, EdgeInsets.zero);
 /** A left-aligned text that runs on over pages: a title of any length keeps all of its text. */
@@ -279,7 +293,7 @@ export const PDFFunc = {
         const hs = headerStyle();
         return new MultiPage({
           pageTheme: pageTheme(logo),
-          build: () => list,
+          build: () => withoutTrailingGaps(list),
           header: header(`《${frameName(shiwen.nameStr)}》PDF来自${getAppNameCN()}APP`, hs),
           footer: footer(`《${frameName(shiwen.nameStr)}》`, hs),
         });
@@ -460,7 +474,7 @@ export const PDFFunc = {
       doc.addPage(
         new MultiPage({
           pageTheme: pageTheme(logo),
-          build: () => content,
+          build: () => withoutTrailingGaps(content),
           header: header(`${headerLabel}来自${getAppNameCN()}APP`, headerStyle),
           footer: footer(footerLabel, headerStyle),
         }),
