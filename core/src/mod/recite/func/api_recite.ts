@@ -68,10 +68,13 @@ async function mergeKind(isZidingyi: boolean, downloaded: readonly ReciteEntity[
     // The table was read before these writes: a text the device changed since (the server took it)
     // keeps its row. Checked just before each write, so the device's own write comes after ours.
     if (kept.touched.has(s.idStr)) continue;
+    // Pages are asked for by number: a text another device adds meanwhile pushes the list down,
+    // and a text can come on two pages. Its second copy merges into the row written for the first.
     const known = byId.get(s.idStr);
     if (!known) {
       s.createIndex();
       await ReciteEntity.save(s);
+      byId.set(s.idStr, s);
       continue;
     }
     known.upTimeMs = s.upTimeMs;
@@ -84,7 +87,6 @@ async function mergeKind(isZidingyi: boolean, downloaded: readonly ReciteEntity[
     }
     known.createIndex();
     await ReciteEntity.save(known);
-    byId.delete(s.idStr);
   }
 }
 

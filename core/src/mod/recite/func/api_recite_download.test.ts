@@ -7,6 +7,7 @@ import { ReciteEntity } from '../entity/recite_entity';
 import { APIRecite } from './api_recite';
 import { localRecite, useReciteFixture } from './test_support/recite_fixture';
 import { reciteStore } from '../../../../../server/routes/recite_store';
+import { UserDataSeed } from '../../../../../server/routes/user_routes';
 
 const r = useReciteFixture();
 beforeEach(async () => {
@@ -82,5 +83,21 @@ describe('a full recitation download while texts are written', () => {
     await ReciteEntity.save(localRecite('sw1', { isYibei: 0, sortCode: 0, upTimeMs: 300 }));
     expect((await APIRecite.loadAllReciteDataFromServer(true)).code).toBe(200);
     expect(await local()).toEqual(['sw1:1:0', 'sw2:0:1', 'sw3:0:2']);
+  });
+
+  it("keeps the practice of a text that another device's addition moved onto the next page as well", async () => {
+    await ReciteEntity.save(localRecite('sw2', { sortCode: 1, upTimeMs: 100, progress: 3, levelStatesJson: '{"levels":[]}' }));
+    UserDataSeed.pageSize = 2;
+    const gate = r.fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/beisongList' });
+    const loading = APIRecite.loadAllReciteDataFromServer(true);
+    // Page 1 (sw1, sw2) is worked out; then another device adds a text at the top of the list, so
+    // page 2 begins with sw2 once more.
+    await gate.reached;
+    r.server().recites.unshift({ ...reciteStore.poemRecite('sw9', false, 9, 400)! });
+    gate.release();
+    expect((await loading).code).toBe(200);
+    const sw2 = await ReciteEntity.queryOne('sw2');
+    expect([sw2?.progress, sw2?.levelStatesJson]).toEqual([3, '{"levels":[]}']);
+    expect(await local()).toEqual(['sw1:0:0', 'sw2:0:1', 'sw3:0:2']);
   });
 });
