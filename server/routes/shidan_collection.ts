@@ -53,6 +53,12 @@ export const ShidanCollections = {
     for (const l of lists) c.lists.set(l.id, l);
     c.entries.push(...entries);
   },
+  /** The account's entries as the server keeps them, in list order; changes to the array are the server's. */
+  entries(userId: number, word: Word): EntryRow[] {
+    const account = accountStore.findById(String(userId));
+    if (!account) throw new Error(`no account ${userId}`);
+    return collectionOf(account, word).entries;
+  },
   lists(userId: number, word: Word): ListRow[] {
     const account = accountStore.findById(String(userId));
     return account ? [...collectionOf(account, word).lists.values()] : [];

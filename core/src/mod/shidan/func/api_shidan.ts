@@ -57,6 +57,17 @@ const entryWrites = () => new ReplacementRecorder<string, ShidanChildBase>({ cop
 /** An entry's key: a poem is in a list at most once. */
 const entryKey = (e: { shidanId: number; sourceId: number }) => `${e.shidanId}:${e.sourceId}`;
 
+/**
+ * The downloaded entries, each key once: pages are asked for by number, so an entry another device
+ * adds meanwhile pushes the list down and an entry can come on two pages. The entry table has no
+ * key of its own, and the second copy would show the poem twice in its list. The later copy wins.
+ */
+function latestPerKey(entries: readonly ShidanChildBase[]): ShidanChildBase[] {
+  const byKey = new Map<string, ShidanChildBase>();
+  for (const e of entries) byKey.set(entryKey(e), e);
+  return [...byKey.values()];
+}
+
 let KINDS: Record<'shiwen' | 'mingju', ShidanKindSpec>;
 function makeKinds(): void {
   KINDS = {
@@ -366,7 +377,7 @@ export class APIShidan {
       );
       if (!push.isOk()) return failed(push);
     }
-    const entryFix = fixChildSortCodeBlank(entries);
+    const entryFix = fixChildSortCodeBlank(latestPerKey(entries));
     if (entryFix.renumbered.length > 0) {
       const push = await APIShidan.postChildEdit(
         kind.type,

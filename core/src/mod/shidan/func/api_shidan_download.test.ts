@@ -12,6 +12,9 @@ import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_c
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { installShidanSyncPorts } from '@core/framework/api/collection_sync_ports';
 import { APIShidan } from '@core/mod/shidan/func/api_shidan';
+import { User } from '@core/mod/account/entity/user_entity';
+import { ShidanCollections } from '../../../../../server/routes/shidan_collection';
+import { UserDataSeed } from '../../../../../server/routes/user_routes';
 
 const fx = useAccountFixture();
 
@@ -84,5 +87,19 @@ describe('a full poem-list download while lists and entries are written', () => 
     await ShidanShiwenEntity.table.save(Object.assign(new ShidanShiwenEntity(), { id: 999_999, nameStr: '本机', sortCode: 9 }));
     expect((await APIShidan.loadShiwenFromServer(true)).code).toBe(200);
     expect((await local()).lists).toEqual(['元曲:3', '唐诗:0', '宋词:1', '待删:2']);
+  });
+
+  it("writes an entry once when another device's addition moved it onto the next page as well", async () => {
+    const song = await listNamed('宋词');
+    UserDataSeed.pageSize = 2;
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/shidanShiwenList' });
+    const loading = APIShidan.loadShiwenFromServer(true);
+    // Page 1 (entries 1 and 2) is worked out; then another device adds an entry at the top of the
+    // server's list, so page 2 begins with entry 2 once more.
+    await gate.reached;
+    ShidanCollections.entries(User.instance.id, 'shiwen').unshift({ shidanId: song.id, sourceId: 6, sortCode: 0, upTimeSpan: 1_700_000_000_000, idCheck: 'c6' });
+    gate.release();
+    expect((await loading).code).toBe(200);
+    expect((await local()).entries).toEqual(['唐诗:1:0', '唐诗:2:1', '唐诗:3:2', '待删:4:0']);
   });
 });
