@@ -58,10 +58,17 @@ export class APIRecitePlan {
   }
 
   private static async downloadAndStore(kept: RecordedWrites<string, string>, multiDeviceServerTime: number | undefined, migrated: boolean): Promise<ResultDto<RecitePlanChildEntity[]>> {
-    let items: RecitePlanChildEntity[] = [];
+    // Pages are asked for by number: a text another device puts in the plan meanwhile pushes the list
+    // down, and an item can come on two pages. Each text is one item; the later copy wins.
+    const byIdStr = new Map<string, RecitePlanChildEntity>();
     const download = await RemoteMissionWorker.downloadRemote('背诵计划', 'router/user/jihuaList2508.aspx', UserRequest.withUser(), { listKeys: ['jihuaList'] }, (page) => {
-      for (const item of jsonList(page['jihuaList'])) if (isJsonMap(item)) items.push(RecitePlanChildEntity.fromJson(item));
+      for (const item of jsonList(page['jihuaList'])) {
+        if (!isJsonMap(item)) continue;
+        const read = RecitePlanChildEntity.fromJson(item);
+        byIdStr.set(read.idStr, read);
+      }
     });
+    let items = [...byIdStr.values()];
     if (download.isOk()) {
       const older = items.some((i) => i.jihuaTimeSpan === 0);
       fprint('ifShouldMigratePlanTo2508:' + older);

@@ -6,6 +6,7 @@ import { RecitePlanChildEntity } from '../entity/recite_plan_child_entity';
 import { APIRecitePlan } from './api_recite_plan';
 import { RecitePlanInsertParam } from './recite_plan_params';
 import { useReciteFixture } from './test_support/recite_fixture';
+import { UserDataSeed } from '../../../../../server/routes/user_routes';
 
 const r = useReciteFixture();
 const fmt = (ms: number) => TimeTool.timestampToString(ms, { format: 'yyyy-MM-dd HH:mm:ss.SSS' });
@@ -86,5 +87,21 @@ describe('a plan download while the plan is changed', () => {
     expect((await APIRecitePlan.completePlanItem((await RecitePlanChildEntity.queryOne('sw1'))!)).code).toBe(200);
     expect((await APIRecitePlan.loadRecitePlanFromServer(true)).code).toBe(200);
     expect(await local()).toEqual(['sw1:2', 'sw2:1']);
+  });
+
+  it("lists a text once when another device's change moved it onto the next page as well", async () => {
+    UserDataSeed.pageSize = 1;
+    const gate = hold();
+    const loading = APIRecitePlan.loadRecitePlanFromServer(true);
+    // Page 1 (sw1) is worked out; then another device puts a text at the top of the plan, so page 2
+    // holds sw1 once more.
+    await gate.reached;
+    r.server().plan.unshift({ ...r.server().plan[0], idStr: 'sw3' });
+    gate.release();
+
+    const loaded = await loading;
+    expect(loaded.code).toBe(200);
+    expect(loaded.data?.flatMap((c) => c.children.map((i) => i.idStr)).sort()).toEqual(['sw1', 'sw2']);
+    expect(await local()).toEqual(['sw1:1', 'sw2:1']);
   });
 });
