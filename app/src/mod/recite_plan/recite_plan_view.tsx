@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useFController } from '@core/framework/ui/use_fcontroller';
-import { useOwned } from '@core/framework/ui/use_owned';
 import { ReciteColor } from '@core/ftheme/recite_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -21,7 +20,6 @@ import { css } from '../../unit/theme_css';
 import { RecitePlanChildShowState } from '../recite/cells/recite_plan_child_show_state';
 import { ReciteRoute } from '../recite/recite_route';
 import { GradientBorderPainter } from './gradient_border_painter';
-import { RecitePlanViewController } from './recite_plan_view_controller';
 import { RecitePlanCompleteViewKvx, RecitePlanCompleteViewPjq, RecitePlanPercentageView, RecitePlanProgressView } from './recite_plan_cards';
 
 const TIMELINE_W = 33;
@@ -145,8 +143,6 @@ export function RecitePlanView({ onAction }: { onAction: (action: PlanViewAction
   useFController(ctrl);
   const listRef = useRef<HTMLDivElement>(null);
   const rows = useRef(new Map<string, HTMLDivElement>());
-
-  useOwned(useMemo(() => new RecitePlanViewController(ctrl), [ctrl]));
 
   // The opening position: the end for a finished plan, else the first open row brought to the top.
   useEffect(() => {

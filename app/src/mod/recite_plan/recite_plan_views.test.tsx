@@ -66,6 +66,29 @@ describe('RecitePlanView', () => {
     expect(screen.queryByTestId('plan-bottom-bar')).toBeNull();
   });
 
+  it('an item completed while the list tab was shown (no plan page) is done when the plan page comes back', async () => {
+    setPlan(0, ['11']);
+    render(<RecitePlanView onAction={() => {}} />);
+    cleanup(); // "全部背诵": the list replaces the plan page
+    await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.completedItemInPlan, Object.assign(new RecitePlanChildEntity(), { idStr: 'p01' })));
+    render(<RecitePlanView onAction={() => {}} />);
+    expect([badge('p00'), badge('p01')]).toEqual(['todo', 'done']);
+    expect(screen.getByTestId('plan-progress-count').textContent).toBe('1/2');
+  });
+
+  it('only a completion with a plan item counts, and a forgotten plan hears none', async () => {
+    const live = setPlan(0, ['11']);
+    await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.insert, Object.assign(new RecitePlanChildEntity(), { idStr: 'p00' })));
+    await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.completedItemInPlan, { idStr: 'p01' }));
+    expect(live[0].children.map((i) => i.state)).toEqual([1, 1]);
+    const kept = setPlan(0, ['1']);
+    const old = RecitePlanController.instance;
+    RecitePlanController.dispose();
+    old.cycles = kept; // a holder of the old instance still reads it
+    await FEventCenter.broadcastRecitePlan(new FEventRecitePlanDto(FEventRecitePlanAction.completedItemInPlan, Object.assign(new RecitePlanChildEntity(), { idStr: 'p00' })));
+    expect(kept[0].children[0].state).toBe(1);
+  });
+
   it('shows a failed plan with its stamp, grey deferred rows and the bar that reports both actions', () => {
     setPlan(-3, ['2', '1']);
     const actions: PlanViewAction[] = [];

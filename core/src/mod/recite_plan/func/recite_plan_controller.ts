@@ -1,4 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fevent_center';
+import { FEventRecitePlanAction } from '@core/framework/fevent/fevent_types';
 import { ChangeNotifier, ValueNotifier } from '@core/framework/tool/value_notifier';
 import { ServerCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
@@ -19,9 +21,18 @@ export class RecitePlanController extends ChangeNotifier {
   cycles: RecitePlanCycle[] = [];
   readonly hasPlanNotifier = new ValueNotifier(false);
   readonly planStateNotifier = new ValueNotifier<PlanState>(PlanState.normal);
+  /**
+   * The completions a practice reports, heard for as long as the plan is kept: the plan page is
+   * not built while the list tab is shown, and a text completed from there must be done in the
+   * plan the page shows when the user comes back.
+   */
+  private readonly completions: FEventSubscription;
 
   private constructor() {
     super();
+    this.completions = FEventCenter.listen('recitePlan', (dto) => {
+      if (dto.action === FEventRecitePlanAction.completedItemInPlan && dto.data instanceof RecitePlanChildEntity) this.completeItem(dto.data.idStr);
+    });
   }
 
   static get instance(): RecitePlanController {
@@ -33,6 +44,7 @@ export class RecitePlanController extends ChangeNotifier {
   static dispose(): void {
     const c = shared;
     if (!c) return;
+    c.completions.cancel();
     c.cycles = [];
     fprint('dispose----RecitePlanController');
     shared = undefined;
