@@ -1,6 +1,7 @@
 // The rice grid behind a candidate tile and the share card of both looks, on the recording context.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
+import { FLocale } from '@core/framework/tool/flocale';
 import { RecordingContext } from '@core/ui/frich_text/recording_canvas';
 import { paintResultCard, resultCardHeight, resultStampPath, KVX_OUTER, STAMP_SIZE, type ResultCardText } from './result_card_painter';
 import { paintRiceGrid } from './rice_grid_painter';
@@ -65,6 +66,26 @@ describe('share card', () => {
     expect(resultCardHeight(short, 300)).toBe(STAMP_SIZE);
     expect(resultCardHeight(short, 300, true)).toBe(STAMP_SIZE + 90 + 2 * KVX_OUTER);
     expect(resultCardHeight(t, 300, true)).toBeGreaterThan(resultCardHeight(t, 300));
+  });
+
+  it('wraps a long title and author row within the card, the title clear of the stamp, in the reader\'s script', async () => {
+    await FLocale.setTraditional(true, { withSave: false });
+    try {
+      const long: ResultCardText = { title: '这是一个很长很长的自定义背诵标题看它会不会被截断在右边', authorRow: '一位名字特别长的作者'.repeat(3), body: '书', stampPath: resultStampPath(false) };
+      const w = 350;
+      const ctx = new RecordingContext();
+      paintResultCard(ctx, long, w, resultCardHeight(long, w), false, {});
+      const lines = ctx.calls('fillText').map((a) => [a[0] as string, a[2] as number]);
+      const titleLines = lines.slice(0, 2).map(([text]) => text as string);
+      expect(titleLines.join('')).toBe(FLocale.convert(long.title));
+      expect(titleLines[0]).toContain('這');
+      for (const text of titleLines) expect(Array.from(text).length * 17).toBeLessThanOrEqual(w - 40 - STAMP_SIZE);
+      expect(lines.slice(2, -1).map(([text]) => text).join('')).toBe(FLocale.convert(long.authorRow));
+      // Every line lies inside the card's height.
+      expect(lines.at(-1)![1]).toBeLessThan(resultCardHeight(long, w));
+    } finally {
+      FLocale.setTraditionalValue(false);
+    }
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { FLocale } from '@core/framework/tool/flocale';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { argbCss, type FPaintContext } from '@core/ui/frich_text/frich_canvas';
@@ -69,10 +70,21 @@ function innerWidth(width: number, kvx: boolean): number {
   return width - (kvx ? 2 * KVX_OUTER : 0);
 }
 
+/**
+ * The card's lines as the reader sees them (in the chosen script), each within the text's width: the
+ * title keeps clear of the stamp, as on the page. A line longer than the card would be cut off at its
+ * edge in the saved picture.
+ */
+function cardLines(t: ResultCardText, width: number): { title: string[]; authorRow: string[]; body: string[] } {
+  const room = width - 2 * pad;
+  const wrap = (text: string, px: number, size: number) => (text ? wrapLines(FLocale.convert(text), Math.max(1, Math.floor(px / size))) : []);
+  return { title: wrap(t.title, room - STAMP_SIZE, fontSize), authorRow: wrap(t.authorRow, room, fontSize - 3), body: wrap(t.body, room, fontSize) };
+}
+
 /** The height of the result card of `width` for this text. */
 export function resultCardHeight(t: ResultCardText, width: number, kvx = false): number {
-  const per = Math.max(1, Math.floor((innerWidth(width, kvx) - 2 * pad) / fontSize));
-  const lines = (t.title ? 1 : 0) + (t.authorRow ? 1 : 0) + (t.body ? wrapLines(t.body, per).length : 0);
+  const l = cardLines(t, innerWidth(width, kvx));
+  const lines = l.title.length + l.authorRow.length + l.body.length;
   const inner = Math.max(pad * 2 + lines * lineHeight + 10, kvx ? STAMP_SIZE + BAMBOO.h : STAMP_SIZE);
   return inner + (kvx ? 2 * KVX_OUTER : 0);
 }
@@ -83,27 +95,22 @@ function paintPattern(ctx: FPaintContext, pattern: unknown, w: number, h: number
 }
 
 function paintText(ctx: FPaintContext, t: ResultCardText, left: number, top: number, width: number): void {
-  const per = Math.max(1, Math.floor((width - 2 * pad) / fontSize));
+  const l = cardLines(t, width);
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
   ctx.fillStyle = argbCss(getBaseColor(ThemeColor.black));
   let y = top + pad + lineHeight / 2;
   const x = left + pad;
-  if (t.title) {
-    ctx.font = `600 ${fontSize}px sans-serif`;
-    ctx.fillText(t.title, x, y);
-    y += lineHeight;
-  }
-  ctx.font = `400 ${fontSize - 3}px sans-serif`;
-  if (t.authorRow) {
-    ctx.fillText(t.authorRow, x, y);
-    y += lineHeight;
-  }
-  ctx.font = `400 ${fontSize}px sans-serif`;
-  if (t.body) for (const line of wrapLines(t.body, per)) {
-    ctx.fillText(line, x, y);
-    y += lineHeight;
-  }
+  const fill = (lines: readonly string[], font: string) => {
+    ctx.font = font;
+    for (const line of lines) {
+      ctx.fillText(line, x, y);
+      y += lineHeight;
+    }
+  };
+  fill(l.title, `600 ${fontSize}px sans-serif`);
+  fill(l.authorRow, `400 ${fontSize - 3}px sans-serif`);
+  fill(l.body, `400 ${fontSize}px sans-serif`);
 }
 
 /**
