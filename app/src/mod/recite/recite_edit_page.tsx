@@ -11,6 +11,7 @@ import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { SystemBack } from '@core/ui/dialog/system_back';
 import { ReciteEditController } from './recite_edit_controller';
 import { ReciteRoute } from './recite_route';
 
@@ -61,6 +62,15 @@ class ReciteEditPageState extends FState<ReciteEditPage> {
     super.initState();
     const chapter = this.widget.arguments?.['chapter'] as BookChapterDto | undefined;
     void this.c.load(chapter);
+    // The platform back may close an untouched editor; with changes it leaves as the back button
+    // does (asking, or saving first), since popped at once it would drop what the user wrote.
+    if (this.route) {
+      SystemBack.guard(this.route, () => {
+        if (!this.c.modified) return true;
+        this.leave();
+        return false;
+      });
+    }
   }
 
   override dispose(): void {
