@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { FLocale } from '../../framework/tool/flocale.ts';
 import { ValueNotifier } from '../../framework/tool/value_notifier.ts';
+import { plainTextOf } from './frich_element.ts';
 import { FRichOverlay } from './frich_overlay.ts';
 import { ensureRichOverlayHost } from './frich_overlay_host.tsx';
 import type { FRichScrollPosition } from './frich_scroll_position.ts';
@@ -116,6 +118,8 @@ function findHookOf(state: FRichTextState, b: Binding): HookFind | null {
   if (wanted && !b.findHook) {
     b.findHook = new HookFind(state.controller, {
       getFullText: () => state.fullText(),
+      getShownText: () => (FLocale.isTraditional ? plainTextOf(state.displayElements()) : null),
+      toShownScript: (text: string) => FLocale.convert(text),
       rectForCharRange: (s: number, e: number): Rect | null => state.queries._rectForCharRange(s, e),
       dispatchFindScroll: (top: number) => {
         const el = b.element;

@@ -19,12 +19,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function findIn(text: string) {
+function findIn(text: string, shown?: { text: string; convert: (t: string) => string }) {
   const controller = new FRichTextController();
   const scrolls: number[] = [];
   let rebuilds = 0;
   const hook = new HookFind(controller, {
     getFullText: () => text,
+    ...(shown ? { getShownText: () => shown.text, toShownScript: shown.convert } : {}),
     // Ten characters to a 30-high line.
     rectForCharRange: (s) => Rect.fromLTWH((s % 10) * 20, Math.floor(s / 10) * 30, 20, 30),
     dispatchFindScroll: (top) => scrolls.push(top),
@@ -151,6 +152,30 @@ describe('find in text', () => {
       f.bar().submit();
       expect(f.rebuilds()).toBe(before);
       expect(toasts).toEqual(['未查找到结果']);
+    });
+
+    it('in traditional script the bar shows the query as the text is shown and finds what the reader types', () => {
+      const traditional: Record<string, string> = { 东: '東', 风: '風', 树: '樹' };
+      const convert = (t: string) => Array.from(t, (c) => traditional[c] ?? c).join('');
+      const source = '东风夜放花千树东风';
+      const f = findIn(source, { text: convert(source), convert });
+      f.hook.start(null, { start: 0, end: 2 }, '东风');
+      expect([f.bar().fieldText, f.bar().counterText]).toEqual(['東風', '1 / 2']);
+      for (const typed of ['花千樹', '花千树']) {
+        f.bar().setFieldText(typed);
+        f.bar().submit();
+        expect([f.bar().counterText, f.hook.matches]).toEqual(['1 / 1', [{ start: 4, end: 7 }]]);
+        f.bar().setFieldText('東風');
+        f.bar().submit();
+        expect([f.bar().counterText, f.hook.matches]).toEqual(['1 / 2', [{ start: 0, end: 2 }, { start: 7, end: 9 }]]);
+      }
+      // 后 alone becomes 後, but the text's phrase 皇后 is shown as it is stored.
+      const g = findIn('皇后', { text: '皇后', convert: (t) => (t === '后' ? '後' : t) });
+      g.hook.start(null, null, '皇');
+      g.bar().setFieldText('后');
+      g.bar().submit();
+      expect(g.hook.matches).toEqual([{ start: 1, end: 2 }]);
+      expect(toasts).toEqual([]);
     });
 
     it('takes at most 15 characters', () => {

@@ -21,6 +21,13 @@ export class FRichFindNotification {
 /** What find needs of its view. */
 export interface HookFindServices {
   getFullText(): string;
+  /**
+   * The text as the reader sees it, in the chosen script, offset for offset the full text (the script
+   * conversion keeps every element's length); none while the text is shown as it stands.
+   */
+  getShownText?(): string | null;
+  /** A text put into the script the view shows its text in. */
+  toShownScript?(text: string): string;
   rectForCharRange(start: number, end: number): Rect | null;
   /** Asks the page to bring view y `top` into sight. */
   dispatchFindScroll(top: number): void;
@@ -75,8 +82,26 @@ export class HookFind {
     this.currentIndex = index;
     this.applyHighlights();
     this.services.requestRebuild();
-    this.showDialog(query);
+    this.showDialog(this.shown(query));
     this.scrollToCurrent();
+  }
+
+  private shown(text: string): string {
+    return this.services.toShownScript?.(text) ?? text;
+  }
+
+  /**
+   * A query from the bar is read or typed in the script the text is shown in (a reader of traditional
+   * script types 東風 for the 东风 of the stored text), so it is looked for in the text as shown. A
+   * character converted alone may differ from its form inside a phrase of the text, so a query
+   * typed as the text is stored is still found there.
+   */
+  private rangesOfShown(query: string): TextRange[] {
+    const full = this.services.getFullText();
+    const shown = this.services.getShownText?.() ?? null;
+    if (shown === null || shown.length !== full.length) return rangesOf(full, query);
+    const found = rangesOf(shown, this.shown(query));
+    return found.length > 0 ? found : rangesOf(full, query);
   }
 
   private showDialog(query: string): void {
@@ -99,7 +124,7 @@ export class HookFind {
 
   /** A new cleaned query from the bar; answers the bar's new index and count. */
   onQueryChanged(query: string): { index: number; count: number } {
-    const found = rangesOf(this.services.getFullText(), query);
+    const found = this.rangesOfShown(query);
     if (found.length > 0) {
       this.matches = found;
       this.currentIndex = 0;
