@@ -1,0 +1,60 @@
+// "诗单管理" as touched: a grid of more lists than the screen holds must still scroll under a finger.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
+import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { fillKitLinks } from '@app/unit/dialog/kit_links';
+import { ShidanManagePage } from './shidan_manage_page';
+import { savePoemList } from './test_support/shidan_fixtures';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** The page over 40 poem lists, codes 99 down to 60: ten rows of tiles, more than a phone shows. */
+async function openGrid(): Promise<HTMLElement> {
+  const navigator = setUpNavigator('HomePage', PlatformName.android);
+  Core.projectName = ProjectName.vantorel;
+  fillKitLinks();
+  await openCollectionDb();
+  for (let i = 1; i <= 40; i++) await savePoemList(i, `单${i}`, 100 - i);
+  render(<FNavigatorView navigator={navigator} />);
+  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new ShidanManagePage({ initIndex: 0 }), { name: 'ShidanManagePage' })));
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  const grid = screen.getByTestId('shidan-manage-shiwen');
+  expect(grid.querySelectorAll('[data-manage-tile]').length).toBe(40);
+  return grid;
+}
+
+it('a finger or pen swiping over the tiles scrolls the grid and lifts no tile; a mouse press and move scrolls nothing', async () => {
+  for (const pointerType of ['touch', 'pen', 'mouse']) {
+    const grid = await openGrid();
+    const at = (clientY: number) => ({ clientX: 100, clientY, pointerId: 7, pointerType, isPrimary: true, buttons: 1 });
+    fireEvent.pointerDown(grid.querySelectorAll('[data-manage-tile]')[20]!, at(450));
+    // Inside the slop the press may still lift the tile: the grid waits.
+    fireEvent.pointerMove(grid, at(445));
+    expect(grid.scrollTop).toBe(0);
+    fireEvent.pointerMove(grid, at(350));
+    fireEvent.pointerMove(grid, at(150));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect([pointerType, grid.scrollTop, grid.querySelector('[data-lifted="true"]')]).toEqual([pointerType, pointerType === 'mouse' ? 0 : 300, null]);
+    fireEvent.pointerUp(grid, { ...at(150), buttons: 0 });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    const names = Array.from(grid.querySelectorAll('[data-testid="shidan-button-name"]'), (el) => el.textContent?.replace(/^\[.*?\]/, ''));
+    expect(names).toEqual(Array.from({ length: 40 }, (_, i) => `单${i + 1}`));
+    cleanup();
+  }
+});
+
+it('a finger held still lifts its tile, and moving it then drags the tile, not the grid', async () => {
+  const grid = await openGrid();
+  const at = (clientY: number) => ({ clientX: 100, clientY, pointerId: 7, pointerType: 'touch', isPrimary: true, buttons: 1 });
+  fireEvent.pointerDown(grid.querySelectorAll('[data-manage-tile]')[20]!, at(450));
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  fireEvent.pointerMove(grid, at(150));
+  expect([grid.scrollTop, grid.querySelector('[data-lifted="true"]')?.getAttribute('data-manage-tile')]).toEqual([0, '20']);
+});
