@@ -58,3 +58,27 @@ it('a finger held still lifts its tile, and moving it then drags the tile, not t
   fireEvent.pointerMove(grid, at(150));
   expect([grid.scrollTop, grid.querySelector('[data-lifted="true"]')?.getAttribute('data-manage-tile')]).toEqual([0, '20']);
 });
+
+it('a tile whose mouse release the grid never saw goes back, and the next press moves no tile', async () => {
+  const names = (grid: HTMLElement) => Array.from(grid.querySelectorAll('[data-testid="shidan-button-name"]'), (el) => el.textContent?.replace(/^\[.*?\]/, ''));
+  const unmoved = Array.from({ length: 40 }, (_, i) => `单${i + 1}`);
+  for (const unseen of ['released outside the window', 'released over the bars above the grid']) {
+    const grid = await openGrid();
+    const at = (clientY: number, buttons = 1) => ({ clientX: 100, clientY, pointerId: 1, pointerType: 'mouse', isPrimary: true, buttons });
+    fireEvent.pointerDown(grid.querySelectorAll('[data-manage-tile]')[3]!, at(200));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    fireEvent.pointerMove(grid, at(150));
+    expect(grid.querySelector('[data-lifted="true"]')).not.toBeNull();
+    if (unseen === 'released outside the window') {
+      // The pointer comes back with no button held.
+      fireEvent.pointerMove(grid, at(120, 0));
+      expect([unseen, grid.querySelector('[data-lifted="true"]')]).toEqual([unseen, null]);
+    }
+    const first = grid.querySelectorAll('[data-manage-tile]')[0]!;
+    fireEvent.pointerDown(first, at(20));
+    fireEvent.pointerUp(first, at(20, 0));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect([unseen, names(grid)]).toEqual([unseen, unmoved]);
+    cleanup();
+  }
+});

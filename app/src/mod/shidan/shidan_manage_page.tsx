@@ -87,14 +87,23 @@ function ManageGrid({ c }: { c: Child }) {
     dragged.current = false;
     const box = scroller.current;
     pan.current = e.pointerType !== 'mouse' && box ? { pointerId: e.pointerId, startY: y, startTop: box.scrollTop, captured: false } : undefined;
+    const pointerId = e.pointerId;
     press.current = { x, y, timer: Clock.setTimeout(() => {
       press.current = undefined;
       dragged.current = true;
+      // A mouse has no capture of its own: the grid keeps it, so a release over the bars above is seen.
+      if (scroller.current) capturePointer(scroller.current, pointerId);
       setDrag({ from: index, startX: x, startY: y, dx: 0, dy: 0, centres: centres(), over: index });
     }, longPressMs) };
   };
   const onMove = (e: ReactPointerEvent) => {
     if (drag) {
+      // A mouse with no button held: the release happened where the grid could not see it (outside
+      // the window), so the tile goes back rather than following the pointer to the next tap.
+      if (e.pointerType === 'mouse' && e.buttons === 0) {
+        setDrag(undefined);
+        return;
+      }
       const over = gridDropIndex(e.clientX, e.clientY, drag.centres);
       setDrag({ ...drag, dx: e.clientX - drag.startX, dy: e.clientY - drag.startY, over: over >= 0 ? over : drag.over });
       return;
@@ -110,6 +119,10 @@ function ManageGrid({ c }: { c: Child }) {
       capturePointer(box, e.pointerId);
     }
     box.scrollTop = q.startTop - (e.clientY - q.startY);
+  };
+  // A new press while a tile is still lifted: its release went unseen; the old drag ends unmoved.
+  const onDownFirst = (e: ReactPointerEvent) => {
+    if (drag && e.isPrimary) setDrag(undefined);
   };
   const onUp = (e: ReactPointerEvent) => {
     cancelPress();
@@ -159,7 +172,7 @@ function ManageGrid({ c }: { c: Child }) {
     if (list) void ShidanFunc.showAddOrEditDialog(c.type, { shidan: list });
   };
   return (
-    <div ref={scroller} data-testid={`shidan-manage-${c.type.stringValue}`} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => (cancelPress(), (pan.current = undefined), setDrag(undefined))} style={{ flex: 1, minHeight: 0, overflowY: drag ? 'hidden' : 'auto', touchAction: drag ? 'none' : undefined }}>
+    <div ref={scroller} data-testid={`shidan-manage-${c.type.stringValue}`} onPointerDownCapture={onDownFirst} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => (cancelPress(), (pan.current = undefined), setDrag(undefined))} style={{ flex: 1, minHeight: 0, overflowY: drag ? 'hidden' : 'auto', touchAction: drag ? 'none' : undefined }}>
       <div ref={grid} style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${side}px)`, gap: 10, padding: '0 15px', userSelect: 'none' }}>
         <ShidanAddButton type={c.type} side={side} />
         {c.lists.map((list, i) => {
