@@ -163,6 +163,34 @@ describe('PullContainerModel', () => {
     expect(m.isIdle).toBe(true);
   });
 
+  it('a pull the system cancels snaps back, and a later plain tap starts no refresh', async () => {
+    const m = make();
+    pull(m, 150);
+    m.pointerCancel();
+    await pump(350);
+    expect(m.pullOffset).toBe(0);
+    expect(m.isHeaderShown).toBe(false);
+    expect(m.isIdle).toBe(true);
+    m.pointerDown();
+    m.pointerUp(true);
+    await pump(400);
+    expect(m.pullOffset).toBe(0);
+    expect(refreshes).toBe(0);
+  });
+
+  it('a cancel while refreshing leaves the refresh as it is', async () => {
+    const m = make();
+    pull(m, 80);
+    m.pointerUp(true);
+    await pump(200);
+    m.pointerDown();
+    m.pointerCancel();
+    await pump(400);
+    expect(m.pullOffset).toBe(60);
+    expect(m.isRefreshing).toBe(true);
+    expect(refreshes).toBe(1);
+  });
+
   it('a new pull stops the snap-back without running its finishing step', async () => {
     const m = make();
     pull(m, 40);

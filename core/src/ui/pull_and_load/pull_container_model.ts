@@ -81,8 +81,14 @@ export class PullContainerModel {
     else this.reset();
   }
 
+  /**
+   * The system took the touch away (a call, a system gesture): the pull it left half-way snaps
+   * back. Left in place, the content would stay moved down with the header showing, and the next
+   * plain tap on the list would release it, starting a refresh nobody asked for.
+   */
   pointerCancel(): void {
     this.tracker.reset();
+    if (this.pullOffset > 0 && !this.isRefreshing) this.reset();
   }
 
   /** A refresh started from code; false when a pull animation is already under way. */
