@@ -289,3 +289,50 @@ it('keeps the rows it scrolled past built while they are within four screens, an
   expect(builtRows()[0]).toBeLessThanOrEqual(150 - screenRows);
   expect(builtRows()[0]).toBeGreaterThanOrEqual(150 - 4 * screenRows);
 });
+
+it('a short list that got a page while it lay hidden asks for the next one once it is shown again', async () => {
+  const observed = new Set<Element>();
+  let sizesChanged: (entries: Array<{ target: Element }>) => void = () => undefined;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: (entries: Array<{ target: Element }>) => void) {
+        sizesChanged = callback;
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    },
+  );
+  // Hidden (a tab under another), the list has no height; shown, it is 800 high and its 3 rows fill 300.
+  let listHeight = 0;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'pull-scroll' ? listHeight : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index === undefined ? 0 : listHeight > 0 ? 100 : 0;
+  });
+  const report = () => act(async () => sizesChanged([...observed].map((target) => ({ target }))));
+  let loads = 0;
+  const controller = new PullAndLoadViewController();
+  render(<PullAndLoadView controller={controller} itemCount={3} itemBuilder={(i) => <div>{i}</div>} onLoadMore={() => loads++} />);
+  await report();
+  await act(async () => controller.loadMoreDone(true));
+  await act(() => vi.advanceTimersByTimeAsync(200));
+  expect(loads).toBe(0);
+
+  listHeight = 800;
+  await report();
+  await act(() => vi.advanceTimersByTimeAsync(200));
+  expect(loads).toBe(1);
+  // Later reports of the same height ask nothing more, and the page still in its load is not asked twice.
+  await report();
+  await act(() => vi.advanceTimersByTimeAsync(200));
+  expect(loads).toBe(1);
+});

@@ -106,6 +106,10 @@ class PullAndLoadViewState implements PullListHost {
             for (const entry of entries) {
               if (entry.target === this.scrollBox) {
                 const height = this.scrollBox.clientHeight;
+                // Shown again after lying hidden (a tab or page under another) with no height: a
+                // page that came meanwhile could not fill it, and a list too short to scroll would
+                // never ask for the next one.
+                if (!(this.viewport > 0) && height > 0) this.props.controller.listShown();
                 changed = height !== this.viewport || changed;
                 this.viewport = height;
                 continue;

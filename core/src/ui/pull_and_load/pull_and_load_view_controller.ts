@@ -99,6 +99,11 @@ export class PullAndLoadViewController extends FController {
     this.attached?.callOnLoadMore();
   }
 
+  /** The list got its height (shown, or shown again after lying hidden): a short list asks for more. */
+  listShown(): void {
+    if (this.hasMore) FFrameScheduler.addPostFrameCallback(() => this.fillCheck());
+  }
+
   override onDispose(): void {
     this.stepper?.cancel();
     this.stepper = undefined;
