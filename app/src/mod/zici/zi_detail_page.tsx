@@ -14,7 +14,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { Clock } from '@core/platform/clock';
 import { ziCurrentIndex, type ZiDetailGeometry } from '@core/mod/zici/detail/zi_detail_geometry';
-import { ziDetailLocateToKey } from '@core/mod/zici/detail/zi_detail_locate';
+import { ziDetailLocateToKey, type ZiLocateOutcome } from '@core/mod/zici/detail/zi_detail_locate';
 import { needsKaitiFont } from '@core/mod/zici/detail/zi_top_html';
 import { ZiExpandLock } from '@core/mod/zici/detail/zi_expand_lock';
 import { ZidianCache } from '@core/mod/zici/detail/zidian_cache';
@@ -45,6 +45,8 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
   zidian: ZidianModel | null = null;
   selectedMenu: ZiDetailMenu = ZiDetailMenu.jiben;
   readonly expandLock = new ZiExpandLock();
+  /** Numbers the locates: only the latest one moves the page. */
+  private locateRun = 0;
   // The feedback page loads its code on its first opening: a second tap on "完善" meanwhile would
   // open two feedback forms. It opens again once the form has been left.
   private readonly feedbackGate = new FButtonGate(false);
@@ -191,14 +193,20 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
 
   protected async scrollToKey(key: string): Promise<void> {
     fprint(`_locateMenu:${key}`);
-    await ziDetailLocateToKey(key, this.geometry(), (on) => (this.locateRunning = on), () => this.inset());
+    await this.locate(key);
+  }
+
+  /** Brings the view under the key to the inset; a later menu or chip tap takes over from this one. */
+  private locate(key: string): Promise<ZiLocateOutcome> {
+    const run = ++this.locateRun;
+    return ziDetailLocateToKey(key, this.geometry(), (on) => (this.locateRunning = on), () => this.inset(), () => run === this.locateRun);
   }
 
   private async tapPinyin(part: 'jiben' | 'xiangxi', pinyin: string, index: number): Promise<void> {
     this.setState(() => (part === 'jiben' ? (this.selectedJibenPinyin = pinyin) : (this.selectedXiangxiPinyin = pinyin)));
     await Clock.delay(10);
     if (!this.mounted) return;
-    await ziDetailLocateToKey(`${part}-pinyin-${index}`, this.geometry(), (on) => (this.locateRunning = on), () => this.inset());
+    await this.locate(`${part}-pinyin-${index}`);
   }
 
   protected tapExpand(): void {

@@ -195,6 +195,25 @@ describe('locating a keyed view', () => {
     expect(lines.some((l) => l.includes('[ZiDetailPerf] locateToKey timeout'))).toBe(true);
   });
 
+  it('a newer locate supersedes one still running: the older stops moving and leaves the flag to the newer', async () => {
+    vi.useFakeTimers();
+    // Section 1 is too near the end to reach the inset, so its locate would run to the 60th tick.
+    const g = new ScrollModel([0, 1900], 2000);
+    g.endOfFrame = () => new Promise((resolve) => setTimeout(resolve, 16));
+    let current = 1;
+    const flags: string[] = [];
+    const older = ziDetailLocateToKey('k1', g, (on) => flags.push(`older ${on}`), () => 100, () => current === 1);
+    await vi.advanceTimersByTimeAsync(0);
+    current = 2;
+    const newer = ziDetailLocateToKey('k0', g, (on) => flags.push(`newer ${on}`), () => 0, () => current === 2);
+    await vi.runAllTimersAsync();
+    expect(await newer).toBe('done');
+    expect(await older).toBe('superseded');
+    // The older run no longer pulls the page back to the end once the newer one has brought section 0 up.
+    expect(g.offset).toBe(0);
+    expect(flags).toEqual(['older true', 'newer true', 'newer false']);
+  });
+
   it('clears the locating flag when a step fails', async () => {
     const g = new ScrollModel([0, 900], 3000);
     g.animateTo = () => Promise.reject(new Error('gone'));

@@ -2,14 +2,18 @@ import { fprint } from '@core/framework/debug/fprint';
 import { Clock } from '@core/platform/clock';
 import type { ZiDetailGeometry } from './zi_detail_geometry';
 
-export type ZiLocateOutcome = 'done' | 'miss' | 'timeout' | 'noPosition';
+export type ZiLocateOutcome = 'done' | 'miss' | 'timeout' | 'noPosition' | 'superseded';
 
 /**
  * Scrolls until the view under the key stands at the inset. While the view is not built it jumps by
  * 0.8 screen heights toward one end, then the other; once found, the first move is animated and the
  * corrections jump. Gives up after 60 ticks. `onLocating` is true for the whole run.
+ *
+ * A run for which `isCurrent` turns false (a newer tap started its own) stops at its next tick and
+ * leaves the flag alone: two runs would otherwise pull the page between their targets until the
+ * older one timed out, and its end would clear the flag in the middle of the newer one.
  */
-export async function ziDetailLocateToKey(key: string, g: ZiDetailGeometry, onLocating: (on: boolean) => void, inset: () => number): Promise<ZiLocateOutcome> {
+export async function ziDetailLocateToKey(key: string, g: ZiDetailGeometry, onLocating: (on: boolean) => void, inset: () => number, isCurrent: () => boolean = () => true): Promise<ZiLocateOutcome> {
   const h = g.screenHeight();
   let downward = true;
   let reversed = false;
@@ -17,6 +21,7 @@ export async function ziDetailLocateToKey(key: string, g: ZiDetailGeometry, onLo
   onLocating(true);
   try {
     for (let i = 0; ; i++) {
+      if (!isCurrent()) return 'superseded';
       if (i >= 60) {
         fprint('[ZiDetailPerf] locateToKey timeout');
         return 'timeout';
@@ -58,6 +63,6 @@ export async function ziDetailLocateToKey(key: string, g: ZiDetailGeometry, onLo
       moved = true;
     }
   } finally {
-    onLocating(false);
+    if (isCurrent()) onLocating(false);
   }
 }
