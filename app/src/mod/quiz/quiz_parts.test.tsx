@@ -9,10 +9,13 @@ import { SpeechHoldButton } from './quiz_parts';
 
 describe('the quiz hold-to-talk button', () => {
   const sent: string[] = [];
+  /** Holds the host's answer to "launch" back while set, so a release can come first. */
+  let launchReply: Promise<string> | null = null;
   const host: HostTransport = {
     async send(text) {
-      sent.push(`send ${JSON.parse(text).secondaryAction}`);
-      return 'ok';
+      const action = JSON.parse(text).secondaryAction;
+      sent.push(`send ${action}`);
+      return action === 'launch' && launchReply ? launchReply : 'ok';
     },
     post(text) {
       sent.push(`post ${JSON.parse(text).secondaryAction}`);
@@ -30,6 +33,7 @@ describe('the quiz hold-to-talk button', () => {
     PlovixaChannel.init(true);
     AppToPlovixa.attach();
     sent.length = 0;
+    launchReply = null;
   });
   afterEach(() => {
     cleanup();
@@ -54,5 +58,19 @@ describe('the quiz hold-to-talk button', () => {
     expect(sent).toEqual(['send launch', 'send stop']);
     await hostSays('stop');
     expect(heard).toHaveBeenCalledWith('春眠不觉晓', undefined);
+  });
+
+  it('a tap released before the host allows speech does not start listening once it does', async () => {
+    const speech = SpeechController.getInstance();
+    let allow: (reply: string) => void = () => {};
+    launchReply = new Promise((resolve) => (allow = resolve));
+    render(<SpeechHoldButton />);
+    const button = screen.getByTestId('speech-hold');
+    await act(async () => void fireEvent.pointerDown(button));
+    await act(async () => void fireEvent.pointerUp(button));
+    await act(async () => allow('ok'));
+    expect(sent).toEqual(['send launch', 'post stop']);
+    expect(speech.isWorking).toBe(false);
+    expect(button.dataset['listening']).toBe('false');
   });
 });

@@ -80,8 +80,10 @@ export function SpeechHoldButton({ testId = 'speech-hold' }: { testId?: string }
     speech.getComparingStr = undefined;
     speech.forceStop = false;
     const reply = await PlovixaChannel.send('speech', 'launch');
-    if (reply === 'ok') speech.start();
-    else {
+    if (reply === 'ok') {
+      // A hold released (or a page closed) while the host was asked has already ended this input.
+      if (!speech.isClosedImmediately) speech.start();
+    } else {
       speech.forceStop = true;
       speech.isWorking = false;
       speech.isProcessing = false;
