@@ -297,7 +297,7 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
     const row = header.readingRow;
     return (
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div data-testid={`${k}-detail-scroll`} data-lazy-root={this.look.lazyRoot ? '' : undefined} ref={(el) => { this.scroller = el; }} onScroll={() => this.onScroll()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', background: css(this.look.scrollBackground) }}>
+        <div data-testid={`${k}-detail-scroll`} data-lazy-root={this.look.lazyRoot ? '' : undefined} ref={(el) => { this.scroller = el; }} onScroll={() => this.onScroll()} onPointerDown={() => this.readerTouched()} onWheel={() => this.readerTouched()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', background: css(this.look.scrollBackground) }}>
           <div data-testid={`${k}-detail-head`} ref={(el) => { this.topEl = el; }}>
             {this.head()}
           </div>
@@ -329,6 +329,9 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
   }
 
   protected abstract onScroll(): void;
+
+  /** The reader touched or wheeled the content: a scroll the page runs by itself gives way. */
+  protected readerTouched(): void {}
 
   /** What the app bar shows after the title: the character page's "完善", nothing on the word page. */
   protected trailing(): ReactNode {

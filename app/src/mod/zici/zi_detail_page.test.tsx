@@ -108,3 +108,34 @@ it('a menu tap back to the basic meanings marks their first reading again, as th
   // The reading is marked once the part is located, after the scroll to it has settled.
   await waitFor(() => expect(selectedChip()).toBe('[xíng]'), { timeout: 5000 });
 });
+
+it('the reader scrolling away while a tapped part near the end is still being located keeps the place they scrolled to', async () => {
+  const meanings = (text: string) => [{ jieshi: text }];
+  const zidian = {
+    nameStr: '行',
+    data: [{ pinyin: 'xíng', jibenList: meanings('走') }],
+    shuowen: { pianmu: '二下', data: [{ nameStr: '说文解字', xiangxiList: [] }] },
+  };
+  get.mockResolvedValue(reply(200, '', { result: { zidian } }));
+  open({ word: '行' });
+  await screen.findByTestId('zi-section-jiben');
+  const scroller = screen.getByTestId('zi-detail-scroll');
+  // 2000 of content in an 800 view: the Shuowen part, at 1900, can rise no higher than 700 below the top.
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => 2000 });
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 800 });
+  const base = HTMLElement.prototype.getBoundingClientRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const at = this.getAttribute('data-zi-key') === 'zi-section-1' ? 1900 : this.getAttribute('data-zi-key') === 'zi-section-0' ? 300 : null;
+    return at === null ? base.call(this) : ({ top: at - scroller.scrollTop, height: 100, width: 300, left: 0, right: 300, bottom: at - scroller.scrollTop + 100, x: 0, y: 0, toJSON: () => ({}) } as DOMRect);
+  });
+  await act(async () => void fireEvent.click(screen.getByTestId('zi-menu-shuowen')));
+  await waitFor(() => expect(scroller.scrollTop).toBe(1200));
+  // The reader puts a finger on the page and scrolls back up to the basic meanings.
+  fireEvent.pointerDown(scroller);
+  scroller.scrollTop = 300;
+  fireEvent.scroll(scroller);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(scroller.scrollTop).toBe(300);
+  // The scroll follows the reader again: the part now under the middle of the screen is selected.
+  await waitFor(() => expect(screen.getByTestId('zi-menu-jiben').getAttribute('data-selected')).toBe('true'));
+});

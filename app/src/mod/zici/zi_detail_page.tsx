@@ -196,7 +196,17 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
     await this.locate(key);
   }
 
-  /** Brings the view under the key to the inset; a later menu or chip tap takes over from this one. */
+  /**
+   * A locate of a part that cannot reach the top (the last, short one) goes on putting the page
+   * back at the end for a while: the reader's own scroll must not be pulled back meanwhile.
+   */
+  protected override readerTouched(): void {
+    if (!this.locateRunning) return;
+    this.locateRun += 1;
+    this.locateRunning = false;
+  }
+
+  /** Brings the view under the key to the inset; a later menu or chip tap, or the reader's touch, takes over from this one. */
   private locate(key: string): Promise<ZiLocateOutcome> {
     const run = ++this.locateRun;
     return ziDetailLocateToKey(key, this.geometry(), (on) => (this.locateRunning = on), () => this.inset(), () => run === this.locateRun);
