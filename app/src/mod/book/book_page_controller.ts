@@ -5,6 +5,7 @@ import { APIHistory } from '@core/mod/collection/func/api_history';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventHistoryDto, FEventNamedEventDto, FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_types';
 import { CategoryMain } from '@core/framework/tool/category_key';
+import { HistoryType } from '@core/framework/enums/history_type';
 import { FController } from '@core/framework/ui/fcontroller';
 import type { PageArgs } from '@core/framework/froute/route_args';
 import type { BookDto } from '@core/mod/browse/entity/book_dto';
@@ -104,7 +105,7 @@ export class BookPageController extends FController {
   /** A history row written for the book, or its favourite changed elsewhere: the page shows it anew. */
   private async onShownRecordEvent(event: unknown): Promise<void> {
     if (event instanceof FEventHistoryDto) {
-      if (await this.onHistoryEvent(event.id)) this.update();
+      if (await this.onHistoryEvent(event)) this.update();
       return;
     }
     if (event instanceof FEventNamedEventDto && event.name === 'favRefreshBook' && this.book) {
@@ -169,10 +170,13 @@ export class BookPageController extends FController {
     );
   }
 
-  /** A history event for the book: the record again (not saved) and the parts unfolded by it. */
-  async onHistoryEvent(id: number): Promise<boolean> {
+  /**
+   * A history event for the book: the record again (not saved) and the parts unfolded by it. Ids
+   * are numbered per kind, so an author or a poem read above this page can carry the book's number.
+   */
+  async onHistoryEvent(event: Pick<FEventHistoryDto, 'id' | 'historyType'>): Promise<boolean> {
     const book = this.book;
-    if (!book || id !== book.id) return false;
+    if (!book || event.historyType !== HistoryType.book || event.id !== book.id) return false;
     try {
       book.history = await this.updateHistory(book, false);
     } catch (e) {

@@ -3,7 +3,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { flushEvents, startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
-import { FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_types';
+import { FEventAction, FEventHistoryDto, FEventNoteAction, FEventNoteDto } from '@core/framework/fevent/fevent_types';
+import { HistoryType } from '@core/framework/enums/history_type';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { BookChapterGroupDto } from '@core/mod/browse/entity/book_chapter_group_dto';
@@ -283,6 +284,24 @@ describe('the page controller with the stand-in', () => {
     await NoteEntity.deleteByIdStr('m1');
     await c._handleNoteSubscription(new FEventNoteDto(FEventNoteAction.delete, ['m1']));
     expect([c.notes.length, c.segmentMenu]).toEqual([0, SegmentMenu.mulu]);
+    c.onDispose();
+  });
+
+  it('only a book history event of this book unfolds the directory again; another kind of the same number leaves it', async () => {
+    const c = await loaded();
+    const book = c.book!;
+    const folded = () => book.zhangjieList.map((g) => g.isExpanded);
+    for (const g of book.zhangjieList) g.isExpanded = false;
+    const cases: Array<[HistoryType, number, boolean]> = [
+      [HistoryType.author, book.id, false],
+      [HistoryType.shiwen, book.id, false],
+      [HistoryType.book, book.id + 1, false],
+      [HistoryType.book, book.id, true],
+    ];
+    for (const [type, id, handled] of cases) {
+      expect(await c.onHistoryEvent(new FEventHistoryDto(id, FEventAction.edit, type))).toBe(handled);
+      expect(folded().some(Boolean)).toBe(handled);
+    }
     c.onDispose();
   });
 
