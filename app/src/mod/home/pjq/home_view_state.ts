@@ -127,6 +127,10 @@ export class HomeViewState extends ChangeNotifier {
       const index = keepCurrentIndex(list, this.currentTab);
       fprint(`HomeView fillTabList keepCurrent index:${index}`);
       this.replaceIndex(index);
+      // A selected tab that left the list gives way to the one shown in its place: kept, it would
+      // pull the selection back to itself at a later refill that lists it again.
+      const current = this.currentTab;
+      if (current && !list.some((t) => t.id === current.id)) this.currentTab = list[this.currentIndex.value];
     }
     this.notifyListeners();
   }

@@ -129,6 +129,20 @@ describe('the PJQ home view fill', () => {
     ]);
   });
 
+  it('a selected tab dropped by a refill leaves 推荐 selected, also when a later refill lists it again', async () => {
+    await tab(CategoryMain.shiwen, CategorySub.leixing, '送别', { upTimeMs: 5 }).save();
+    const s = own(new HomeViewState());
+    await s.loadOrInitSettings();
+    s.select(2);
+    await FData.set(IS_TAB_RECOMMEND_KEY, false);
+    await s.fillTabList(true);
+    expect([s.currentIndex.value, s.currentTab?.nameStr]).toEqual([1, '推荐']);
+    await FData.set(IS_TAB_RECOMMEND_KEY, true);
+    await s.fillTabList(true);
+    expect(names(s.tabs)).toEqual(['足迹', '推荐', '送别']);
+    expect([s.currentIndex.value, s.currentTab?.nameStr]).toEqual([1, '推荐']);
+  });
+
   it('tapping the selected tab broadcasts its id; tapping another selects it', async () => {
     const s = own(new HomeViewState());
     await s.loadOrInitSettings();
