@@ -10,6 +10,7 @@ import { seedAccount } from '@core/mod/account/func/test_support/account_login';
 import { historyPortEntries } from '@core/mod/history/func/history_list';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { ResultDto } from '@core/model/result_dto';
+import { Clock } from '@core/platform/clock';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { HistoryPort } from '@core/service_ports/history_port';
@@ -221,6 +222,23 @@ describe('with the stand-in server', () => {
     expect(other.ptitle).not.toBe(first.ptitle);
     await Promise.all([h.toggleCurrentYuanwenBookmark(first, null), h.toggleCurrentYuanwenBookmark(other, null)]);
     expect([posts(), c.bookmarks.length, toasts.filter((t) => t === '添加书签成功').length]).toEqual([3, 2, 3]);
+  });
+
+  it('each add posts a bookmark of its own, stamped when it is made, also when the line was bookmarked and unbookmarked before', async () => {
+    const { c, h } = await reader();
+    let later = 0;
+    vi.spyOn(Clock, 'now').mockImplementation(() => Date.now() + later);
+    // The line came into view ten minutes before the swipe.
+    const line = h.updateCurrentYuanwenBookmarkTarget()!.note;
+    later = 600_000;
+    const swiped = Clock.now();
+    await h.toggleCurrentYuanwenBookmark(line, null);
+    expect(c.bookmarks.map((b) => b.upTimeSpan >= swiped)).toEqual([true]);
+    await h.toggleCurrentYuanwenBookmark(null, c.bookmarks[0]!);
+    await h.toggleCurrentYuanwenBookmark(line, null);
+    const inserts = fx.http.main.requests.filter((r) => r.path.includes('biaozhuInsert'));
+    expect(inserts.map((r) => r.params.idStr ?? '')).toEqual(['', '']);
+    expect([c.bookmarks.length, toasts]).toEqual([1, ['添加书签成功', '删除书签成功', '添加书签成功']]);
   });
 
   it('a line without Chinese characters is refused before any request', async () => {

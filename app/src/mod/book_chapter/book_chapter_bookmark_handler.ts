@@ -314,7 +314,12 @@ export class BookChapterBookmarkHandler {
     });
   }
 
-  private async addBookmark(note: NoteEntity): Promise<void> {
+  /**
+   * Posts a bookmark of its own, stamped now. The given note is the line's: made when the line came
+   * into view, and after an earlier add of this line it holds the number the server gave that one.
+   */
+  private async addBookmark(lineNote: NoteEntity): Promise<void> {
+    const note = Object.assign(lineNote.copy(), { idStr: '', upTimeSpan: Clock.now() });
     const result = await APINote.postNoteAdd(note);
     if (result.isOk() && result.data) note.idStr = result.data.idStr;
     await this.finishBookmarkRequest(result.code, result.message, result.isOk() && !!result.data, '添加书签成功');
