@@ -134,8 +134,10 @@ it('the reader scrolling away while a tapped part near the end is still being lo
   fireEvent.pointerDown(scroller);
   scroller.scrollTop = 300;
   fireEvent.scroll(scroller);
+  // Nothing is to happen, so there is no condition to wait for: 300 ms hold many of the locate's ticks, each of which would put the page back at 1200.
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(scroller.scrollTop).toBe(300);
-  // The scroll follows the reader again: the part now under the middle of the screen is selected.
+  // The finger moves on, and the scroll follows the reader again: the part now under the middle of the screen is selected.
+  fireEvent.scroll(scroller);
   await waitFor(() => expect(screen.getByTestId('zi-menu-jiben').getAttribute('data-selected')).toBe('true'));
 });

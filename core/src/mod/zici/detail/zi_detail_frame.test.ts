@@ -199,7 +199,7 @@ describe('locating a keyed view', () => {
     vi.useFakeTimers();
     // Section 1 is too near the end to reach the inset, so its locate would run to the 60th tick.
     const g = new ScrollModel([0, 1900], 2000);
-    g.endOfFrame = () => new Promise((resolve) => setTimeout(resolve, 16));
+    g.endOfFrame = () => new Promise((resolve) => setTimeout(resolve, 16)); // a frame of the fake clock
     let current = 1;
     const flags: string[] = [];
     const older = ziDetailLocateToKey('k1', g, (on) => flags.push(`older ${on}`), () => 100, () => current === 1);
