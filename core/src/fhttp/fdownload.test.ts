@@ -6,10 +6,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { imageCacheFileName } from '@core/fimage/image_cache_name';
-import type { FileEntry, FileStore, FileWriter } from '@core/platform/file_store';
+import type { FileStore, FileWriter } from '@core/platform/file_store';
 import type { HttpTransport } from '@core/platform/http_transport';
 import type { ResultDto } from '@core/model/result_dto';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
+import { MemoryFileStore } from '@core/platform/test_support/memory_file_store';
 import { NodeHttpTransport } from '@core/platform/node/node_http_transport';
 import { startContentServer, type ContentServer } from '../../../server/content_server';
 import { FDownload, PARTIAL_SUFFIX } from './fdownload';
@@ -217,49 +218,6 @@ describe('FDownload with a store that keeps its file open', () => {
   });
 });
 
-/** Files in memory, for downloads on fake time (real file I/O would not run while time stands still). */
-class MemoryFiles implements FileStore {
-  readonly files = new Map<string, Uint8Array>();
-  async read(p: string) {
-    return this.files.get(p);
-  }
-  async readText(p: string) {
-    const bytes = this.files.get(p);
-    return bytes && new TextDecoder().decode(bytes);
-  }
-  async write(p: string, d: Uint8Array | string) {
-    this.files.set(p, typeof d === 'string' ? new TextEncoder().encode(d) : d);
-  }
-  async append(p: string, d: Uint8Array | string) {
-    const add = typeof d === 'string' ? new TextEncoder().encode(d) : d;
-    const old = this.files.get(p) ?? new Uint8Array(0);
-    const joined = new Uint8Array(old.length + add.length);
-    joined.set(old);
-    joined.set(add, old.length);
-    this.files.set(p, joined);
-  }
-  async exists(p: string) {
-    return this.files.has(p);
-  }
-  async size(p: string) {
-    return this.files.get(p)?.length ?? -1;
-  }
-  async list(): Promise<FileEntry[]> {
-    return [];
-  }
-  async mkdir() {}
-  async delete(p: string) {
-    this.files.delete(p);
-  }
-  async rename(from: string, to: string) {
-    const bytes = this.files.get(from);
-    if (bytes) this.files.set(to, bytes);
-    this.files.delete(from);
-  }
-  async realPath(p: string) {
-    return this.files.has(p) ? p : undefined;
-  }
-}
 
 /**
  * A server that sends a piece of 1000 bytes after each of `gapsMs`, then ends the body, or goes
@@ -290,10 +248,10 @@ function pacedTransport(gapsMs: number[], { thenSilent, onSilent }: { thenSilent
 }
 
 describe('FDownload of a body that goes silent', () => {
-  let files: MemoryFiles;
+  let files: MemoryFileStore;
   beforeEach(() => {
     vi.useFakeTimers();
-    files = new MemoryFiles();
+    files = new MemoryFileStore();
     FDownload.fileStore = files;
   });
   afterEach(() => {

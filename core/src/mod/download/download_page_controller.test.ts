@@ -15,7 +15,7 @@ import { AudioCenter } from '@core/mod/audio/func/audio_center';
 import { AudioGroupDto } from '@core/mod/audio/entity/audio_group_dto';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { PDFConst } from '@core/mod/download/funcs/pdf_const';
-import type { FileEntry, FileStore } from '@core/platform/file_store';
+import { MemoryFileStore } from '@core/platform/test_support/memory_file_store';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { DownloadCenter, DownloadTitle } from '@core/mod/browse/func/download_center';
@@ -31,53 +31,16 @@ import { DownloadPageController, SOURCE_ERROR_TOAST } from './download_page_cont
 
 const plusJson = JSON.parse(readFileSync(new URL('../browse/fixtures/shiwen_plus.json', import.meta.url), 'utf8')) as JsonMap;
 
-class MemoryStore implements FileStore {
-  files = new Map<string, Uint8Array>();
-  async read(p: string) {
-    return this.files.get(p);
-  }
-  async readText(p: string) {
-    const b = this.files.get(p);
-    return b && new TextDecoder().decode(b);
-  }
-  async write(p: string, d: Uint8Array | string) {
-    this.files.set(p, typeof d === 'string' ? new TextEncoder().encode(d) : d);
-  }
-  async append(p: string, d: Uint8Array | string) {
-    await this.write(p, d);
-  }
-  async exists(p: string) {
-    return this.files.has(p);
-  }
-  async size(p: string) {
-    return this.files.get(p)?.length ?? -1;
-  }
-  async list(): Promise<FileEntry[]> {
-    return [];
-  }
-  async mkdir() {}
-  async delete(p: string) {
-    this.files.delete(p);
-  }
-  async realPath(p: string) {
-    return this.files.has(p) ? p : undefined;
-  }
-  async rename(a: string, b: string) {
-    const d = this.files.get(a);
-    if (d) this.files.set(b, d);
-    this.files.delete(a);
-  }
-}
 
 const COLOR = 0xffca9e4a;
 let toasts: string[];
 let sent: Array<{ method: string; data: unknown }>;
-let store: MemoryStore;
+let store: MemoryFileStore;
 
 beforeEach(() => {
   toasts = [];
   sent = [];
-  store = new MemoryStore();
+  store = new MemoryFileStore();
   Core.cacheDir = '/cache';
   Core.platform = PlatformName.android;
   FDownload.fileStore = store;

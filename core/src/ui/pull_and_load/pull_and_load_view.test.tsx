@@ -21,6 +21,31 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+
+/** A resize observer the test reports from: its call gives every watched element a new size at once. */
+function stubResizeObserver(): () => void {
+  const observed = new Set<Element>();
+  let sizesChanged: ResizeObserverCallback = () => undefined;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: ResizeObserverCallback) {
+        sizesChanged = callback;
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    },
+  );
+  return () => sizesChanged([...observed].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver);
+}
+
 it('builds items and switches its footer: no more, loading, hidden; detaches on removal', () => {
   const controller = new PullAndLoadViewController();
   const view = render(<PullAndLoadView controller={controller} itemCount={3} itemBuilder={(i) => <div>第{i}项</div>} getSeparatorHeight={() => 4} />);
@@ -71,25 +96,7 @@ function trackedList(heightOf: (i: number) => number) {
     const height = index < 0 ? 800 : heightOf(index);
     return { top, bottom: top + height, left: 0, right: 390, width: 390, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
   });
-  const observed = new Set<Element>();
-  let sizesChanged: ResizeObserverCallback = () => undefined;
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: ResizeObserverCallback) {
-        sizesChanged = callback;
-      }
-      observe(el: Element) {
-        observed.add(el);
-      }
-      unobserve(el: Element) {
-        observed.delete(el);
-      }
-      disconnect() {
-        observed.clear();
-      }
-    },
-  );
+  const reportSizes = stubResizeObserver();
   const reports: Array<{ pixels: number; atTop: number | undefined }> = [];
   const atTopEdge = (items: readonly PullListShownItem[]) => items.find((it) => it.top <= 0 && it.top + it.height > 0)?.index;
   const controller = new PullAndLoadViewController({ trackItems: true });
@@ -111,7 +118,7 @@ function trackedList(heightOf: (i: number) => number) {
         box.scrollTop = pixels;
         fireEvent.scroll(box);
       }),
-    sizesReported: () => act(async () => sizesChanged([...observed].map((target) => ({ target }) as ResizeObserverEntry), {} as ResizeObserver)),
+    sizesReported: () => act(async () => reportSizes()),
   };
 }
 
@@ -291,25 +298,7 @@ it('keeps the rows it scrolled past built while they are within four screens, an
 });
 
 it('a short list that got a page while it lay hidden asks for the next one once it is shown again', async () => {
-  const observed = new Set<Element>();
-  let sizesChanged: (entries: Array<{ target: Element }>) => void = () => undefined;
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: (entries: Array<{ target: Element }>) => void) {
-        sizesChanged = callback;
-      }
-      observe(el: Element) {
-        observed.add(el);
-      }
-      unobserve(el: Element) {
-        observed.delete(el);
-      }
-      disconnect() {
-        observed.clear();
-      }
-    },
-  );
+  const reportSizes = stubResizeObserver();
   // Hidden (a tab under another), the list has no height; shown, it is 800 high and its 3 rows fill 300.
   let listHeight = 0;
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -318,7 +307,7 @@ it('a short list that got a page while it lay hidden asks for the next one once 
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.dataset.index === undefined ? 0 : listHeight > 0 ? 100 : 0;
   });
-  const report = () => act(async () => sizesChanged([...observed].map((target) => ({ target }))));
+  const report = () => act(async () => reportSizes());
   let loads = 0;
   const controller = new PullAndLoadViewController();
   render(<PullAndLoadView controller={controller} itemCount={3} itemBuilder={(i) => <div>{i}</div>} onLoadMore={() => loads++} />);
