@@ -169,11 +169,17 @@ export class FRoute {
     if (count > 2) FRoute.removeDuplicatedPage(pageName);
   }
 
-  /** Removes the oldest instance of the page below the top; the first page of the stack stays. */
+  /**
+   * Removes the oldest instance of the page when a newer one stands; the first page of the stack
+   * stays. The newest instance is judged among the standing pages, not by the stack's last entry:
+   * a page popped a moment ago may still lie above it, sliding out, and the page shown again under
+   * it is then the one instance there is.
+   */
   static removeDuplicatedPage(pageName: string): void {
     const stack = FRoute.stateStack;
-    const index = stack.findIndex((s, i) => FRoute.isStandingNamed(s, pageName) && i !== stack.length - 1);
-    if (index <= 0) return;
+    const index = stack.findIndex((s) => FRoute.isStandingNamed(s, pageName));
+    const newest = stack.findLastIndex((s) => FRoute.isStandingNamed(s, pageName));
+    if (index <= 0 || index === newest) return;
     fprint(`FRoute removeDuplicatedPage:${pageName}`);
     void FRoute.removeName(stack[index].pageName);
   }

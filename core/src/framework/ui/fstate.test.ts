@@ -229,6 +229,23 @@ describe('page stack rules', () => {
     expect(stackNames()).toEqual(['HomePage', 'ShiwenPage', 'ShiwenPage']);
   });
 
+  // Two backs in quick succession: the page left under the first one still slides out when the
+  // single-instance page under it shows again, and that page is the only instance there is.
+  it('a single-instance page shown again while a page above it still slides out stays', async () => {
+    CoreConst.singleOnePages = ['GCPage'];
+    for (const name of ['OtherPage', 'GCPage', 'XPage', 'YPage']) {
+      void FRoute.pushRoute(name);
+      await pump(400);
+    }
+    FRoute.closePage();
+    await pump(200);
+    FRoute.closePage();
+    await pump(400);
+    expect(FRouteObserver.instance.routes.map((r) => r.name)).toEqual(['HomePage', 'OtherPage', 'GCPage']);
+    expect(stackNames()).toEqual(['HomePage', 'OtherPage', 'GCPage']);
+    expect(FState.currentState?.pageName).toBe('GCPage');
+  });
+
   it('two instances made in the same millisecond get their own keys, and disposing one removes only it', async () => {
     const a = new JournalPage('TwinPage').createState();
     const b = new JournalPage('TwinPage').createState();
