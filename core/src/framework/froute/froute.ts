@@ -63,7 +63,7 @@ export class FRoute {
     if (!navigator) return Promise.resolve(undefined);
     // A page loaded on first use opens once its code is there; a ready page opens at once.
     const loading = RoutesPort.ensureLoaded(name);
-    if (loading) return loading.then(() => navigator.pushNamed(name, args));
+    if (loading) return FRoute.whenLoaded(navigator, loading, () => navigator.pushNamed(name, args));
     return navigator.pushNamed(name, args);
   }
 
@@ -72,8 +72,24 @@ export class FRoute {
     const navigator = navigatorOf(context ?? FRoute.context);
     if (!navigator) return Promise.resolve(undefined);
     const loading = RoutesPort.ensureLoaded(name);
-    if (loading) return loading.then(() => navigator.pushReplacement(navigator.generate({ name, arguments: args })));
+    if (loading) return FRoute.whenLoaded(navigator, loading, () => navigator.pushReplacement(navigator.generate({ name, arguments: args })));
     return navigator.pushReplacement(navigator.generate({ name, arguments: args }));
+  }
+
+  /**
+   * Opens once the page's code is there, unless the route on top when it was asked for has left the
+   * navigator meanwhile (the user went back): the push would then open over the page below, and a
+   * replacement would take that page's place.
+   */
+  private static whenLoaded(navigator: FNavigator, loading: Promise<void>, open: () => Promise<unknown>): Promise<unknown> {
+    const origin = navigator.top;
+    return loading.then(() => {
+      if (origin && !navigator.history.includes(origin)) {
+        fprint(`FRoute 页面加载完成时发起页已关闭，不再打开:${origin.name ?? ''}`);
+        return undefined;
+      }
+      return open();
+    });
   }
 
   /** Pops the top route with `result`; with nothing to pop, leaves the module. */
