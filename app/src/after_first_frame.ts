@@ -6,8 +6,10 @@ import { Clock } from '@core/platform/clock';
 const paintWaitCapMs = 3000;
 
 const tasks: Array<() => void> = [];
+const committedTasks: Array<() => void> = [];
 let shown = false;
 let waiting = false;
+let committed = false;
 
 /**
  * Start-up work that must not hold up the first frame (loading the large libraries, telling the
@@ -20,8 +22,21 @@ export const AfterFirstFrame = {
     else tasks.push(task);
   },
 
+  /**
+   * Runs `task` once the root view is committed (the root navigator registered), without the wait
+   * for its first paint; at once when it is.
+   */
+  whenRootCommitted(task: () => void): void {
+    if (committed) run(task);
+    else committedTasks.push(task);
+  },
+
   /** The root view calls this once it is committed: the tasks run after the next frame. */
   rootShown(): void {
+    if (!committed) {
+      committed = true;
+      for (const task of committedTasks.splice(0)) run(task);
+    }
     if (shown || waiting) return;
     waiting = true;
     FFrameScheduler.addPostFrameCallback(() =>
@@ -35,8 +50,10 @@ export const AfterFirstFrame = {
   /** Forgets the tasks and the shown frame, for a test that starts again. */
   resetForTest(): void {
     tasks.length = 0;
+    committedTasks.length = 0;
     shown = false;
     waiting = false;
+    committed = false;
   },
 };
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openModule, type BrowserSession } from './support/browser';
-import { eventually } from './support/poll';
 
 interface LogEntry {
   direction: string;
@@ -22,9 +21,9 @@ const hostLog = () => session.page.evaluate(() => (window as unknown as { hostLo
 it('the module inside the host says ready once, answers getRouteNow and shows a host toast', async () => {
   await session.page.waitForFunction(() =>
     (window as unknown as { hostLog: LogEntry[] }).hostLog.some((e) => e.message?.primaryAction === 'plovixaReady'));
-  // "plovixaReady" goes out before the root view exists; the root page is then the edition's home.
+  // "plovixaReady" goes out once the root view is there: a host may open a page on it at once.
   const routeNow = () => session.page.evaluate(() => (window as unknown as { hostSend: (p: string, s: null, d: null) => Promise<string> }).hostSend('getRouteNow', null, null));
-  await eventually(routeNow).toBe('PJQHomePage');
+  expect(await routeNow()).toBe('PJQHomePage');
   const toastReply = await session.page.evaluate(() =>
     (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('toast', null, { message: '你好，宿主' }));
   expect(toastReply).toBe('true');

@@ -76,6 +76,7 @@ afterEach(async () => {
     // No database was opened: the start failed before it.
   }
   resetCoreForTests();
+  AfterFirstFrame.resetForTest();
   vi.restoreAllMocks();
 });
 
@@ -154,6 +155,8 @@ describe('a full start', () => {
     expect(await FData.getBool('privacyApproved')).toBe(true);
     await vi.waitFor(() => expect(host.actions()).toContain('appStart/'), { timeout: 10_000 });
     expect(host.sent.find((m) => m.primaryAction === 'appStart')?.data).toEqual({ isLogin: false });
+    // The root view is drawn: the ready follows.
+    AfterFirstFrame.rootShown();
     await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'), { timeout: 10_000 });
     expect(host.actions().filter((a) => a === 'plovixaReady/')).toHaveLength(1);
     expect(host.actions().slice(0, 2)).toEqual(['volume/setBgVolWhenRead', 'volume/setBgVolWhenNotRead']);
@@ -162,6 +165,18 @@ describe('a full start', () => {
     expect(Core.isInBackground).toBe(false);
     expect(await host.inbound({ primaryAction: 'getRouteNow', secondaryAction: null, data: null })).toBe('');
     expect(Linked.defaultNavigationBarColor()).toBe(Linked.defaultNavigationBarColor());
+  });
+
+  // A host answers the ready with what it was started for ("openPage" of a widget's set-up page);
+  // before the root navigator is there, that push would find no navigator and open nothing.
+  it('says plovixaReady only after the root view is in place', async () => {
+    const { host, ports: p } = ports();
+    await createApplication([JSON.stringify(launch({ privacyApproved: true }))], p);
+    await settleDetached();
+    await new Promise<void>((resolve) => FFrameScheduler.addPostFrameCallback(resolve));
+    expect(host.actions()).not.toContain('plovixaReady/');
+    AfterFirstFrame.rootShown();
+    await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'), { timeout: 10_000 });
   });
 
   it('starts on its defaults when no setting can be read, and writes none of the launch values over the stored ones', async () => {
@@ -185,6 +200,7 @@ describe('a full start', () => {
     };
     const plan = await createApplication([JSON.stringify(launch({ ...dirs, privacyApproved: false }))], failing);
     expect(plan.initialRoute).toBe('PJQHomePage');
+    AfterFirstFrame.rootShown();
     await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'), { timeout: 10_000 });
     // The launch's own value stands for this run; the stored approval is not written over.
     expect(Core.privacyApproved).toBe(false);
@@ -196,6 +212,7 @@ describe('a full start', () => {
   it('sends no appStart until privacy is approved', async () => {
     const { host, ports: p } = ports();
     await createApplication([JSON.stringify(launch())], p);
+    AfterFirstFrame.rootShown();
     await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'), { timeout: 10_000 });
     expect(host.actions()).not.toContain('crashReport/start');
     expect(Core.privacyApproved).toBe(false);

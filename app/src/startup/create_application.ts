@@ -177,8 +177,9 @@ function installPorts(ports: StartupPorts): void {
   PlovixaChannel.transportFactory = ports.hostTransport;
   registerCoreHostAreas();
   installFeatures(features);
-  // "plovixaReady" goes out after the module's own next frame.
-  PlovixaChannel.afterNextFrame = (callback) => FFrameScheduler.addPostFrameCallback(callback);
+  // "plovixaReady" goes out after the first frame of the root view: a host answers it with what it
+  // was started for ("openPage"), which needs the root navigator; frames run before the view does.
+  PlovixaChannel.afterNextFrame = (callback) => AfterFirstFrame.whenRootCommitted(() => FFrameScheduler.addPostFrameCallback(callback));
 }
 
 async function restorePrivacy(launch: JsonMap): Promise<void> {
