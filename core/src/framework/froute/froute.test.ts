@@ -293,6 +293,29 @@ describe('pages loaded on first use', () => {
     }
   });
 
+  // A page that opens at once covers what was tapped; while its code loads, the user sees nothing
+  // happen and taps again (the tap guard holds 500 ms): that tap opens no second page.
+  it('opens a page once when it is asked for again from the same page while its code loads', async () => {
+    let finish: () => void = () => {};
+    const load = new Promise<void>((resolve) => (finish = resolve));
+    RoutesPort.install({ ensureLoaded: (name) => (name === 'LatePage' ? load : undefined) });
+    try {
+      void FRoute.pushRoute('LatePage', { args: { idStr: 'a' } });
+      await pump(600);
+      const second = FRoute.pushRoute('LatePage', { args: { idStr: 'b' } });
+      finish();
+      await pump(400);
+      expect(routeNames()).toEqual(['HomePage', 'LatePage']);
+      expect((FRouteObserver.instance.routes[1].settings.arguments as { idStr: string }).idStr).toBe('a');
+      await expect(second).resolves.toBeUndefined();
+      void FRoute.pushRoute('LatePage', { args: { idStr: 'c' } });
+      await pump(400);
+      expect(routeNames()).toEqual(['HomePage', 'LatePage', 'LatePage']);
+    } finally {
+      RoutesPort.reset();
+    }
+  });
+
   // The page the user left while the code came is not there to open from: a push would open over
   // the page below, and a replacement would take that page's place.
   it.each([

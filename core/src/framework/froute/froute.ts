@@ -5,7 +5,7 @@ import type { FViewNode } from '../ui/fpage';
 import type { FState } from '../ui/fstate';
 import type { FBuildContext } from './fbuild_context';
 import type { FNavigator } from './fnavigator';
-import { FPopupRoute } from './froute_base';
+import { FPopupRoute, type FRouteBase } from './froute_base';
 import { FRouteObserver } from './froute_observer';
 import { RoutesPort } from '@core/service_ports/routes_port';
 import { registerResettable } from '@core/service_ports/resettable';
@@ -15,6 +15,9 @@ import type { RouteName, RouteOptionsParam } from './route_args';
 export class FNavigatorKey {
   currentState: FNavigator | undefined;
 }
+
+/** The opens waiting for their page's code: the navigator, the route on top when asked, the page. */
+const waitingForCode: Array<{ navigator: FNavigator; origin: FRouteBase | undefined; name: string }> = [];
 
 function navigatorOf(context: FBuildContext | undefined): FNavigator | undefined {
   const navigator = context ? context.navigator : FRoute.navigatorKey.currentState;
@@ -63,7 +66,7 @@ export class FRoute {
     if (!navigator) return Promise.resolve(undefined);
     // A page loaded on first use opens once its code is there; a ready page opens at once.
     const loading = RoutesPort.ensureLoaded(name);
-    if (loading) return FRoute.whenLoaded(navigator, loading, () => navigator.pushNamed(name, args));
+    if (loading) return FRoute.whenLoaded(navigator, name, loading, () => navigator.pushNamed(name, args));
     return navigator.pushNamed(name, args);
   }
 
@@ -72,7 +75,7 @@ export class FRoute {
     const navigator = navigatorOf(context ?? FRoute.context);
     if (!navigator) return Promise.resolve(undefined);
     const loading = RoutesPort.ensureLoaded(name);
-    if (loading) return FRoute.whenLoaded(navigator, loading, () => navigator.pushReplacement(navigator.generate({ name, arguments: args })));
+    if (loading) return FRoute.whenLoaded(navigator, name, loading, () => navigator.pushReplacement(navigator.generate({ name, arguments: args })));
     return navigator.pushReplacement(navigator.generate({ name, arguments: args }));
   }
 
@@ -81,9 +84,21 @@ export class FRoute {
    * navigator meanwhile (the user went back): the push would then open over the page below, and a
    * replacement would take that page's place.
    */
-  private static whenLoaded(navigator: FNavigator, loading: Promise<void>, open: () => Promise<unknown>): Promise<unknown> {
+  private static whenLoaded(navigator: FNavigator, name: string, loading: Promise<void>, open: () => Promise<unknown>): Promise<unknown> {
     const origin = navigator.top;
-    return loading.then(() => {
+    // A page that opens at once covers the view that asked for it; one still loading does not, and
+    // a second tap there (after the tap guard's 500 ms) asks again: it is one page, opened once.
+    if (waitingForCode.some((w) => w.navigator === navigator && w.origin === origin && w.name === name)) {
+      fprint(`FRoute 页面加载中，不重复打开:${name}`);
+      return Promise.resolve(undefined);
+    }
+    const waiting = { navigator, origin, name };
+    waitingForCode.push(waiting);
+    const done = () => {
+      const index = waitingForCode.indexOf(waiting);
+      if (index >= 0) waitingForCode.splice(index, 1);
+    };
+    return loading.finally(done).then(() => {
       if (origin && !navigator.history.includes(origin)) {
         fprint(`FRoute 页面加载完成时发起页已关闭，不再打开:${origin.name ?? ''}`);
         return undefined;
@@ -208,6 +223,7 @@ export class FRoute {
   static reset(): void {
     FRoute.navigatorKey.currentState = undefined;
     FRoute.stateStack.length = 0;
+    waitingForCode.length = 0;
   }
 }
 
