@@ -28,4 +28,19 @@ describe('AfterFirstFrame', () => {
     AfterFirstFrame.add(() => ran.push('late'));
     expect(ran).toEqual(['notice', 'preload', 'late']);
   });
+
+  it('runs what waits for the root view once it is committed, or at once when the start failed without one', () => {
+    const ran: string[] = [];
+    AfterFirstFrame.whenRootCommitted(() => ran.push('ready'));
+    expect(ran).toEqual([]);
+    AfterFirstFrame.rootShown();
+    expect(ran).toEqual(['ready']);
+    AfterFirstFrame.whenRootCommitted(() => ran.push('later'));
+    expect(ran).toEqual(['ready', 'later']);
+
+    AfterFirstFrame.resetForTest();
+    AfterFirstFrame.whenRootCommitted(() => ran.push('after a failed start'));
+    AfterFirstFrame.startFailedWithoutRoot();
+    expect(ran).toEqual(['ready', 'later', 'after a failed start']);
+  });
 });

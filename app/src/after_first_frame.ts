@@ -31,6 +31,15 @@ export const AfterFirstFrame = {
     else committedTasks.push(task);
   },
 
+  /**
+   * The start failed before any root view: what waits for one runs now, so that the host still
+   * hears the module is there (and shows its failure message) instead of waiting for good.
+   */
+  startFailedWithoutRoot(): void {
+    committed = true;
+    for (const task of committedTasks.splice(0)) run(task);
+  },
+
   /** The root view calls this once it is committed: the tasks run after the next frame. */
   rootShown(): void {
     if (!committed) {

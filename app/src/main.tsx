@@ -22,6 +22,7 @@ import { launchArguments } from './desktop_launch';
 import { createApplication, type StartupPorts } from './startup/create_application';
 import { detach, settleDetached } from './detach';
 import { handlePlovixaException } from './plovixa_exception';
+import { AfterFirstFrame } from './after_first_frame';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 import { holdLazyModulesForFirstFrame } from '@core/framework/tool/lazy_module';
@@ -148,6 +149,7 @@ export function main(args: string[]): void {
     // Also a second tab, which cannot have the database, says so here instead of staying blank.
     const container = document.getElementById('root');
     if (!rendered && container) void showStartupFailure(container, error);
+    if (!rendered) AfterFirstFrame.startFailedWithoutRoot();
     handlePlovixaException({ exception: error, stack: error instanceof Error ? error.stack : undefined });
   });
 }
