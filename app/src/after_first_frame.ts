@@ -7,9 +7,8 @@ const paintWaitCapMs = 3000;
 
 const tasks: Array<() => void> = [];
 const committedTasks: Array<() => void> = [];
-let shown = false;
-let waiting = false;
-let committed = false;
+/** Whether the root view is committed, its first frame asked for, and that frame shown. */
+const root = { committed: false, waiting: false, shown: false };
 
 /**
  * Start-up work that must not hold up the first frame (loading the large libraries, telling the
@@ -18,7 +17,7 @@ let committed = false;
 export const AfterFirstFrame = {
   /** Runs `task` after the first frame; at once when that frame has been shown already. */
   add(task: () => void): void {
-    if (shown) run(task);
+    if (root.shown) run(task);
     else tasks.push(task);
   },
 
@@ -27,7 +26,7 @@ export const AfterFirstFrame = {
    * for its first paint; at once when it is.
    */
   whenRootCommitted(task: () => void): void {
-    if (committed) run(task);
+    if (root.committed) run(task);
     else committedTasks.push(task);
   },
 
@@ -36,21 +35,17 @@ export const AfterFirstFrame = {
    * hears the module is there (and shows its failure message) instead of waiting for good.
    */
   startFailedWithoutRoot(): void {
-    committed = true;
-    for (const task of committedTasks.splice(0)) run(task);
+    runCommitted();
   },
 
   /** The root view calls this once it is committed: the tasks run after the next frame. */
   rootShown(): void {
-    if (!committed) {
-      committed = true;
-      for (const task of committedTasks.splice(0)) run(task);
-    }
-    if (shown || waiting) return;
-    waiting = true;
+    runCommitted();
+    if (root.shown || root.waiting) return;
+    root.waiting = true;
     FFrameScheduler.addPostFrameCallback(() =>
       afterFirstContentfulPaint(() => {
-        shown = true;
+        root.shown = true;
         for (const task of tasks.splice(0)) run(task);
       }),
     );
@@ -60,9 +55,7 @@ export const AfterFirstFrame = {
   resetForTest(): void {
     tasks.length = 0;
     committedTasks.length = 0;
-    shown = false;
-    waiting = false;
-    committed = false;
+    Object.assign(root, { committed: false, waiting: false, shown: false });
   },
 };
 
@@ -90,6 +83,13 @@ function afterFirstContentfulPaint(then: () => void): void {
   };
   observer.observe({ type: 'paint', buffered: true });
   Clock.setTimeout(finish, paintWaitCapMs);
+}
+
+/** The root view is committed, or the start failed without one: what waited for it runs, once. */
+function runCommitted(): void {
+  if (root.committed) return;
+  root.committed = true;
+  for (const task of committedTasks.splice(0)) run(task);
 }
 
 function run(task: () => void): void {
