@@ -19,6 +19,7 @@ import { SystemBack } from '@core/ui/dialog/system_back';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { fontSizeScaled } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
+import { TouchPan } from '@app/unit/drag/touch_pan';
 import { showDialogFailed } from '@app/unit/dialog/general_dialogs';
 import type { VirtualListLayout } from '@core/ui/pull_and_load/virtual_list_layout';
 import { BatchRows, rowSubText } from './userdata_delete_page';
@@ -112,15 +113,6 @@ class UserdataOrderFState extends FState<UserdataOrderPage> {
   }
 }
 
-/** Keeps a pointer's events on `box`; a pointer already gone is left as it is. */
-function capturePointer(box: HTMLElement, pointerId: number): void {
-  try {
-    box.setPointerCapture?.(pointerId);
-  } catch {
-    // The pointer has already gone.
-  }
-}
-
 interface DragState {
   row: DeleteOrOrderModel;
   from: number;
@@ -136,9 +128,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   const listRef = useRef<HTMLDivElement>(null);
   const layoutRef = useRef<VirtualListLayout | undefined>(undefined);
   const pressTimer = useRef<TimerHandle | undefined>(undefined);
-  // The rows take no pan of the browser's (a lifted row must not scroll the list away under the
-  // finger), so a finger or pen swiping over them scrolls the list here; a mouse has its wheel.
-  const pan = useRef<{ pointerId: number; startY: number; startTop: number; captured: boolean } | undefined>(undefined);
+  const [pan] = useState(() => new TouchPan());
 
   // Only the rows near the view are built: the middles of all come from the list's layout.
   const rowMiddles = (): number[] => {
@@ -156,16 +146,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   const onMove = (e: ReactPointerEvent) => {
     if (!drag) {
       cancelPress();
-      const p = pan.current;
-      const box = listRef.current;
-      if (p && box && p.pointerId === e.pointerId) {
-        // The pressed row can leave the built rows as the list moves: the list keeps the pointer.
-        if (!p.captured) {
-          p.captured = true;
-          capturePointer(box, e.pointerId);
-        }
-        box.scrollTop = p.startTop - (e.clientY - p.startY);
-      }
+      pan.move(e, listRef.current);
       return;
     }
     // A mouse with no button held: the release happened where the page could not see it (outside
@@ -182,7 +163,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   };
   const onUp = (e: ReactPointerEvent) => {
     cancelPress();
-    pan.current = undefined;
+    pan.end();
     if (!drag) return;
     // The row lands by where its own middle now is, not by where the finger holds it: a row let go
     // where it lay drops on its own place whether it was held near its top or its bottom.
@@ -213,8 +194,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
                 onPointerDown={(e) => {
                   const y = e.clientY;
                   cancelPress();
-                  const box = listRef.current;
-                  pan.current = e.pointerType !== 'mouse' && box ? { pointerId: e.pointerId, startY: y, startTop: box.scrollTop, captured: false } : undefined;
+                  pan.begin(e, listRef.current);
                   pressTimer.current = Clock.setTimeout(() => lift(row, i, y), longPressMs);
                 }}
                 style={{
@@ -268,7 +248,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
           />
         );
         return (
-          <main data-testid="userdata-order-page" onPointerDownCapture={onDownFirst} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); pan.current = undefined; setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
+          <main data-testid="userdata-order-page" onPointerDownCapture={onDownFirst} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => { cancelPress(); pan.end(); setDrag(undefined); }} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
             <div style={{ height: FDisplay.safeTopHeight, flex: 'none' }} />
             <header style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', flex: 'none' }}>
               <span style={{ fontSize: 17, color: c(ThemeColor.black) }}>{FLocale.convert('手动排序')}</span>

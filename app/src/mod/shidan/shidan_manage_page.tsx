@@ -27,6 +27,7 @@ import { shidanTabCountSource } from '@core/mod/shidan/entity/shidan_counts';
 import { ShidanAddButton, ShidanManageButton, withOpacity } from './shidan_buttons';
 import { ShidanFunc } from './shidan_func';
 import { ShidanManageLeave, ShidanManagePageChildController as Child } from './shidan_manage_page_child_controller';
+import { capturePointer, TouchPan } from '@app/unit/drag/touch_pan';
 
 const css = (t: ThemeColor) => colorCss(getBaseColor(t));
 const tabConfigs: readonly UserCenterTabBarConfig[] = [
@@ -37,15 +38,6 @@ const tabConfigs: readonly UserCenterTabBarConfig[] = [
 const longPressMs = 500;
 /** A press that wanders further than this before it lifts is a scroll, not a drag. */
 const pressSlop = 10;
-
-/** Keeps a pointer's events on `box`; a pointer already gone is left as it is. */
-function capturePointer(box: HTMLElement, pointerId: number): void {
-  try {
-    box.setPointerCapture?.(pointerId);
-  } catch {
-    // The pointer has already gone.
-  }
-}
 
 interface Drag {
   from: number;
@@ -67,9 +59,7 @@ function ManageGrid({ c }: { c: Child }) {
   const dragged = useRef(false);
   const grid = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  // The tiles take no pan of the browser's (a lifted tile must not scroll the grid away under the
-  // finger), so a finger or pen swiping over them scrolls the grid here; a mouse has its wheel.
-  const pan = useRef<{ pointerId: number; startY: number; startTop: number; captured: boolean } | undefined>(undefined);
+  const [pan] = useState(() => new TouchPan());
 
   const cancelPress = () => {
     if (press.current) Clock.clearTimeout(press.current.timer);
@@ -85,8 +75,7 @@ function ManageGrid({ c }: { c: Child }) {
     const x = e.clientX;
     const y = e.clientY;
     dragged.current = false;
-    const box = scroller.current;
-    pan.current = e.pointerType !== 'mouse' && box ? { pointerId: e.pointerId, startY: y, startTop: box.scrollTop, captured: false } : undefined;
+    pan.begin(e, scroller.current);
     const pointerId = e.pointerId;
     press.current = { x, y, timer: Clock.setTimeout(() => {
       press.current = undefined;
@@ -110,15 +99,8 @@ function ManageGrid({ c }: { c: Child }) {
     }
     const p = press.current;
     if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > pressSlop) cancelPress();
-    const q = pan.current;
-    const box = scroller.current;
     // Within the slop the press may still lift its tile, so the grid holds still until it is left.
-    if (press.current || !q || !box || q.pointerId !== e.pointerId) return;
-    if (!q.captured) {
-      q.captured = true;
-      capturePointer(box, e.pointerId);
-    }
-    box.scrollTop = q.startTop - (e.clientY - q.startY);
+    if (!press.current) pan.move(e, scroller.current);
   };
   // A new press while a tile is still lifted: its release went unseen; the old drag ends unmoved.
   const onDownFirst = (e: ReactPointerEvent) => {
@@ -126,7 +108,7 @@ function ManageGrid({ c }: { c: Child }) {
   };
   const onUp = (e: ReactPointerEvent) => {
     cancelPress();
-    pan.current = undefined;
+    pan.end();
     if (!drag) return;
     setDrag(undefined);
     const to = gridDropIndex(e.clientX, e.clientY, drag.centres);
@@ -172,7 +154,7 @@ function ManageGrid({ c }: { c: Child }) {
     if (list) void ShidanFunc.showAddOrEditDialog(c.type, { shidan: list });
   };
   return (
-    <div ref={scroller} data-testid={`shidan-manage-${c.type.stringValue}`} onPointerDownCapture={onDownFirst} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => (cancelPress(), (pan.current = undefined), setDrag(undefined))} style={{ flex: 1, minHeight: 0, overflowY: drag ? 'hidden' : 'auto', touchAction: drag ? 'none' : undefined }}>
+    <div ref={scroller} data-testid={`shidan-manage-${c.type.stringValue}`} onPointerDownCapture={onDownFirst} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => (cancelPress(), pan.end(), setDrag(undefined))} style={{ flex: 1, minHeight: 0, overflowY: drag ? 'hidden' : 'auto', touchAction: drag ? 'none' : undefined }}>
       <div ref={grid} style={{ display: 'grid', gridTemplateColumns: `repeat(4, ${side}px)`, gap: 10, padding: '0 15px', userSelect: 'none' }}>
         <ShidanAddButton type={c.type} side={side} />
         {c.lists.map((list, i) => {
