@@ -315,36 +315,4 @@ describe('pages loaded on first use', () => {
       RoutesPort.reset();
     }
   });
-
-  // The page the user left while the code came is not there to open from: a push would open over
-  // the page below, and a replacement would take that page's place.
-  it.each([
-    ['push', (name: string) => FRoute.pushRoute(name)],
-    ['replacement', (name: string) => FRoute.replaceRoute(name)],
-  ])('drops a %s whose page the user went back from while its code loaded', async (_kind, open) => {
-    let finish: () => void = () => {};
-    const load = new Promise<void>((resolve) => (finish = resolve));
-    RoutesPort.install({ ensureLoaded: (name) => (name === 'LatePage' ? load : undefined) });
-    try {
-      void FRoute.pushRoute('AskingPage');
-      await pump(400);
-      const opened = open('LatePage');
-      FRoute.back();
-      await pump(400);
-      finish();
-      await pump(400);
-      expect(routeNames()).toEqual(['HomePage']);
-      expect(stackNames()).toEqual(['HomePage']);
-      await expect(opened).resolves.toBeUndefined();
-
-      // Asked from a page that stays, it opens as before.
-      void FRoute.pushRoute('AskingPage');
-      await pump(400);
-      void open('LatePage');
-      await pump(400);
-      expect(routeNames()).toEqual(_kind === 'push' ? ['HomePage', 'AskingPage', 'LatePage'] : ['HomePage', 'LatePage']);
-    } finally {
-      RoutesPort.reset();
-    }
-  });
 });

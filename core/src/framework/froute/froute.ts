@@ -80,9 +80,9 @@ export class FRoute {
   }
 
   /**
-   * Opens once the page's code is there, unless the route on top when it was asked for has left the
-   * navigator meanwhile (the user went back): the push would then open over the page below, and a
-   * replacement would take that page's place.
+   * Opens once the page's code is there. The page opens even when the route on top when it was asked
+   * for has gone meanwhile: the login page closes itself before the action it was opened for pushes
+   * its page (the download page after a login), and that open must not be lost.
    */
   private static whenLoaded(navigator: FNavigator, name: string, loading: Promise<void>, open: () => Promise<unknown>): Promise<unknown> {
     const origin = navigator.top;
@@ -98,13 +98,7 @@ export class FRoute {
       const index = waitingForCode.indexOf(waiting);
       if (index >= 0) waitingForCode.splice(index, 1);
     };
-    return loading.finally(done).then(() => {
-      if (origin && !navigator.history.includes(origin)) {
-        fprint(`FRoute 页面加载完成时发起页已关闭，不再打开:${origin.name ?? ''}`);
-        return undefined;
-      }
-      return open();
-    });
+    return loading.finally(done).then(open);
   }
 
   /** Pops the top route with `result`; with nothing to pop, leaves the module. */
