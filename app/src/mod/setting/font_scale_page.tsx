@@ -92,7 +92,7 @@ export function FontScaleSliderView() {
     return <span key={i} style={{ width: 15, height: 15 }} />;
   });
   return (
-    <div data-testid="font-scale-slider" data-position={position} style={{ background: c(ThemeColor.card), padding: `10px 15px ${safe < 5 ? safe + 10 : 0}px`, flex: 'none' }}>
+    <div data-testid="font-scale-slider" data-position={position} style={{ background: c(ThemeColor.card), padding: `10px 15px ${safe + (safe < 5 ? 10 : 0)}px`, flex: 'none' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>{labels}</div>
       <div style={{ height: 3 }} />
       <div style={{ position: 'relative', height: 30 }}>

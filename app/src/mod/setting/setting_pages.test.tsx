@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import type { FNavigator } from '@core/framework/froute/fnavigator';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
@@ -215,6 +216,23 @@ describe('the font scale slider', () => {
     fireEvent.change(screen.getByTestId('font-scale-input'), { target: { value: '0' } });
     await settle(0);
     expect(FontTool.fontScale).toBe(0.8);
+  });
+});
+
+describe('the bottom of the scale slider and the colour palette', () => {
+  afterEach(() => {
+    FDisplay.safeBottomHeight = 0;
+  });
+  // A phone with a gesture bar keeps the sliders above it; one without gets 10 of room instead.
+  it.each([
+    ['font-scale-slider', 34, '34px'],
+    ['font-scale-slider', 0, '10px'],
+    ['theme-palette', 34, '34px'],
+    ['theme-palette', 3, '13px'],
+  ])('%s over a safe bottom of %s leaves %s below', (testId, safe, padding) => {
+    FDisplay.safeBottomHeight = safe;
+    render(testId === 'theme-palette' ? <ThemeColorPaletteView /> : <FontScaleSliderView />);
+    expect(screen.getByTestId(testId).style.paddingBottom).toBe(padding);
   });
 });
 

@@ -149,7 +149,7 @@ export function ThemeColorPaletteView() {
     </div>
   );
   return (
-    <div data-testid="theme-palette" style={{ background: c(ThemeColor.card), padding: `10px 15px ${safe < 5 ? safe + 10 : 0}px`, flex: 'none' }}>
+    <div data-testid="theme-palette" style={{ background: c(ThemeColor.card), padding: `10px 15px ${safe + (safe < 5 ? 10 : 0)}px`, flex: 'none' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         {label('颜色')}
         <FButton
