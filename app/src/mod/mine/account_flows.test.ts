@@ -168,6 +168,23 @@ describe('the account dialogs', () => {
     model.dispose();
   });
 
+  it('the action that waited for a login is dropped by a reset login, not run at a later login', async () => {
+    accountStore.createAccount('13800000001', 'oldpass');
+    const waiting = vi.fn();
+    await LoginManager.checkLoginThenDo(waiting);
+    const model = new ResetPwdDialogModel(hooks);
+    model.accountInput.text = '13800000001';
+    await model.onVerifyGetPress();
+    model.pwdInput.text = 'newpass1';
+    model.codeInput.text = accountStore.latestCode('13800000001')!;
+    await model.onSave();
+    expect(LoginManager.isLogin).toBe(true);
+    model.dispose();
+    await LoginManager.logout();
+    expect(await LoginManager.loginByPwd('13800000001', 'newpass1')).toBe(true);
+    expect(waiting).not.toHaveBeenCalled();
+  });
+
   it('a new nickname is in the record before the views reload', async () => {
     await loginByCode();
     let seen = '';

@@ -278,6 +278,9 @@ export class ResetPwdDialogModel extends ChangeNotifier {
       this.hooks.closeDialog();
       return;
     }
+    // This login does not run the action that waited for one, so it drops it: kept, it would run
+    // unasked at some later login of this session.
+    LoginManager.pendingTask = undefined;
     this.hooks.closeDialog();
     await User.instance.fillFromJson(map);
     Core.loginNotifier.value = true;
