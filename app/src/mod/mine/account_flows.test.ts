@@ -95,6 +95,20 @@ describe('the login page', () => {
     ctl.dispose();
   });
 
+  it('an account typed with full-width characters is read as the plain one it shows', async () => {
+    accountStore.createAccount('reader@example.com', 'secret1');
+    const ctl = openLoginPage();
+    ctl.accountInput.text = '１３８０００００００１';
+    await ctl.onVerifyGetPress();
+    expect([fx.toasts, sentTo('sendPhoneCode.aspx')]).toEqual([['验证码已发送'], 1]);
+    ctl.loginMethod.value = 'byPwd';
+    ctl.accountInput.text = 'ｒｅａｄｅｒ＠ｅｘａｍｐｌｅ．ｃｏｍ';
+    ctl.pwdInput.text = 'secret1';
+    await ctl.onSave();
+    expect([LoginManager.isLogin, User.instance.email]).toEqual([true, 'reader@example.com']);
+    ctl.dispose();
+  });
+
   it('two quick outside-login taps send one message; the busy flag clears after 800 ms even after the agreement dialog', async () => {
     vi.useFakeTimers();
     const ctl = openLoginPage();
@@ -148,6 +162,20 @@ describe('the account dialogs', () => {
     expect(await switchToAccount({ id: 5, pwd: '' }, 'test')).toBe(false);
     expect([LoginManager.isLogin, User.instance.id]).toEqual([true, id]);
     model.dispose();
+  });
+
+  it('the bind and reset dialogs read a full-width number as the plain one', async () => {
+    const reset = new ResetPwdDialogModel(hooks);
+    reset.accountInput.text = ' １３８０００００００１ ';
+    await reset.onVerifyGetPress();
+    reset.dispose();
+    await loginByCode('13900000009');
+    // E-mail mode: its inputs take any character, so a number typed there is read as typed.
+    const bind = new BindDialogModel(true, hooks);
+    bind.newInput.text = '１３７０００００００３';
+    await bind.onVerifyGetPress();
+    bind.dispose();
+    expect(fx.toasts).toEqual(['验证码已发送', '验证码已发送']);
   });
 
   it('a reset from the login page logs in with the new password and closes the login page', async () => {

@@ -16,7 +16,7 @@ import { OneMinuteCounter } from '@core/mod/account/func/usage_counter';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { TextEditingController } from '@core/ui/text_field_with_clear/text_editing_controller';
-import { accountError, codeError, nicknameError, passwordError } from './func/login_input_check';
+import { accountError, accountText, codeError, nicknameError, passwordError } from './func/login_input_check';
 import { VerifyCountdown } from './func/verify_countdown';
 import { AccountPort } from '@core/service_ports/account_port';
 
@@ -120,7 +120,7 @@ export class BindDialogModel extends ChangeNotifier {
   }
 
   private oldValueError(): string | null {
-    if (!this.oldExists || this.oldInput.text.trim() === this.oldValue) return null;
+    if (!this.oldExists || accountText(this.oldInput.text) === this.oldValue) return null;
     return this.isEmailMode ? '请正确输入原邮箱' : '请正确输入原手机号';
   }
 
@@ -131,15 +131,15 @@ export class BindDialogModel extends ChangeNotifier {
       this.notifyListeners();
     }
     fprint('获取验证码点击生效');
-    const problem = this.oldValueError() ?? accountError(this.newInput.text.trim());
+    const problem = this.oldValueError() ?? accountError(accountText(this.newInput.text));
     if (problem !== null) return DialogsPort.toast(problem);
     this.countdown.start();
-    await requestCode(this.newInput.text.trim());
+    await requestCode(accountText(this.newInput.text));
   }
 
   async onSave(): Promise<void> {
     this.hooks.hideKeyboard();
-    const value = this.newInput.text.trim();
+    const value = accountText(this.newInput.text);
     const code = this.codeInput.text.trim();
     const problem =
       this.oldValueError() ??
@@ -213,7 +213,7 @@ export class ResetPwdDialogModel extends ChangeNotifier {
 
   /** The account the code and the reset go to: typed, or the stored one unmasked. */
   get account(): string {
-    if (this.isAccountEditable) return this.accountInput.text.trim();
+    if (this.isAccountEditable) return accountText(this.accountInput.text);
     return this.byEmail ? User.instance.email : User.instance.phoneNum;
   }
   get switchText(): string {

@@ -14,7 +14,7 @@ import type { OtherLoginKind } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { TextEditingController } from '@core/ui/text_field_with_clear/text_editing_controller';
-import { accountError, codeError, passwordError, type LoginMethod } from './func/login_input_check';
+import { accountError, accountText, codeError, passwordError, type LoginMethod } from './func/login_input_check';
 import { VerifyCountdown } from './func/verify_countdown';
 
 const BUSY_CLEAR_MS = 800;
@@ -78,7 +78,7 @@ export class LoginPageController extends FController {
   async onVerifyGetPress(): Promise<void> {
     if (this.countdown.isCounting) return;
     fprint('获取验证码点击生效');
-    const account = this.accountInput.text.trim();
+    const account = accountText(this.accountInput.text);
     if (account === '') return DialogsPort.toast('请输入账号');
     if (!this.isCodeRequested) {
       this.isCodeRequested = true;
@@ -94,7 +94,7 @@ export class LoginPageController extends FController {
   async onSave(): Promise<void> {
     this.hideKeyboard();
     if (!this.isAgreed) return;
-    const account = this.accountInput.text.trim();
+    const account = accountText(this.accountInput.text);
     const problem = accountError(account);
     if (problem !== null) return DialogsPort.toast(problem);
     let ok: boolean;

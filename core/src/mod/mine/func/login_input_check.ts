@@ -11,6 +11,15 @@ export function digitsOnly(_oldText: string, newText: string): string {
   return newText.replace(/[\uff10-\uff19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0)).replace(/[^0-9]/g, '');
 }
 
+/**
+ * A typed account as the checks and the server read it: the full-width forms of ASCII (an input
+ * method in full-width mode) made plain, so "１３８…" is the mobile number it looks like, and the
+ * blanks around it removed.
+ */
+export function accountText(raw: string): string {
+  return raw.replace(/[\uff01-\uff5e]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) - 0xfee0)).trim();
+}
+
 /** The two tabs of the login page. */
 export type LoginMethod = 'byCode' | 'byPwd';
 
@@ -40,7 +49,7 @@ export function passwordError(password: string, tooShort = '密码不能小于6�
  * (code tab) or the password (password tab). The toast text of the first failure, or null.
  */
 export function loginInputError(method: LoginMethod, account: string, code: string, password: string): string | null {
-  const accountProblem = accountError(account.trim());
+  const accountProblem = accountError(accountText(account));
   if (accountProblem !== null) return accountProblem;
   return method === 'byCode' ? codeError(code.trim()) : passwordError(password.trim());
 }
