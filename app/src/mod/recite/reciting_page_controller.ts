@@ -461,10 +461,12 @@ export class RecitingPageController extends FController {
 
   /**
    * The close flow: ignored during a save or a success effect; a poem id 0 closes unsaved; else the
-   * save runs under `withLoading` and a refusal is handed to `onFailed` with the message.
+   * save runs under `withLoading` and a refusal is handed to `onFailed` with the message. Ignored too
+   * while a finished round waits to move on: saved then, the level would be stored with nothing left
+   * to fill (reopened with no blank and no way on), and the test level's text as not yet recited.
    */
   async whenClosePage(ui: { withLoading<T>(work: () => Promise<T>): Promise<T>; onFailed(message: string): void; dismissSpeech(): void }): Promise<void> {
-    if (this.isUploading || this.isSuccessAnimating) return;
+    if (this.isUploading || this.isSuccessAnimating || this.roundEnding) return;
     ui.dismissSpeech();
     if (this.id === 0) {
       this.hooks.closePage();

@@ -201,6 +201,25 @@ describe('success timing and levels', () => {
     expect(upload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a practice level', 2],
+    ['the test level', 4],
+  ])('a close asked while %s just finished by a tap waits for the round: nothing is saved half done', async (_n, level) => {
+    const { c, completion } = practice('一二', { level, restored: bools('01') });
+    c.id = 1;
+    const upload = vi.spyOn(c, 'upload').mockResolvedValue('');
+    const ui = { withLoading: <T>(work: () => Promise<T>) => work(), onFailed: vi.fn(), dismissSpeech: vi.fn() };
+    completion.insertStringFromClickMi(c.charList[c.nowIndex]);
+    vi.advanceTimersByTime(100);
+    await c.whenClosePage(ui);
+    expect(upload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(400);
+    upload.mockClear();
+    await c.whenClosePage(ui);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(level === 4 ? c.isYiBei : c.nowProgress).toBe(level === 4 ? true : 3);
+  });
+
   it('a wrong candidate shakes for 500 ms and reveals nothing; a long text is ignored', () => {
     const { c, completion } = practice('一二', { level: 4 });
     completion.insertStringFromClickMi('三');
