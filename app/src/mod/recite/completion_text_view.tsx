@@ -89,7 +89,7 @@ export function CompletionTextView({ controller, width, fontScale = 1, fontFamil
       if (controller.shouldRepaint()) frame = requestAnimationFrame(paint);
     };
     paint();
-    if (controller.beiController.scrollToBlankAfterLayout) requestAnimationFrame(() => controller.beiController.scrollIndexIntoScreen());
+    requestAnimationFrame(() => controller.beiController.afterLayout());
     return () => cancelAnimationFrame(frame);
   }, [controller, layout, width, height, style, paints, images, version, pageVersion]);
 

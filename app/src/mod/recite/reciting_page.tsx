@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useScript } from '@core/ftheme/script_text';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -257,6 +257,7 @@ function RecitingView({ s }: { s: RecitingFState }) {
   const c = s.c;
   useFController(c);
   const t = useScript();
+  useEffect(() => c.pageBuilt());
   return (
     <main data-testid="reciting-page" data-uploading={c.isUploading} data-animating={c.isSuccessAnimating} data-level={c.nowProgress} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>

@@ -86,6 +86,8 @@ export class RecitingPageController extends FController {
   private readonly timers = new Set<TimerHandle>();
   /** A finished round waits its 500 ms before the next level. */
   private roundEnding = false;
+  /** A build has asked for the end of following the current blank after layouts. */
+  private followEnding = false;
   /** The blank whose tip the server is asked for now, in its draw. */
   private hintAsking: { draw: readonly boolean[]; at: number } | undefined;
 
@@ -407,6 +409,25 @@ export class RecitingPageController extends FController {
   }
 
   // ---- scrolling ----
+
+  /**
+   * The page was built: two seconds on, layouts stop bringing the current blank into view. Kept on,
+   * every repaint (a peek at a character further up, a fail shake) would pull the text the user
+   * scrolled to back to the blank. A restore turns it on again for its own layout.
+   */
+  pageBuilt(): void {
+    if (this.followEnding || !this.scrollToBlankAfterLayout) return;
+    this.followEnding = true;
+    this.later(2000, () => {
+      this.followEnding = false;
+      this.scrollToBlankAfterLayout = false;
+    });
+  }
+
+  /** A layout of the completion text is done: the current blank is brought into view while that is asked for. */
+  afterLayout(): void {
+    if (this.scrollToBlankAfterLayout) this.scrollIndexIntoScreen();
+  }
 
   getBodyScrollOffset(): number {
     const v = this.scroller?.bodyOffset();

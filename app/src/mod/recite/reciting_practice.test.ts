@@ -220,6 +220,27 @@ describe('success timing and levels', () => {
     expect(level === 4 ? c.isYiBei : c.nowProgress).toBe(level === 4 ? true : 3);
   });
 
+  it('the text follows the current blank after layouts only for two seconds after a build: a later peek leaves the reader where they scrolled', () => {
+    const { c, completion } = practice('一二', { level: 4, restored: bools('10') });
+    // The blank stands far below a frame 100 high scrolled to the top.
+    completion.layout = { infos: [], boxes: [{ left: 0, top: 0, right: 20, bottom: 20 }, { left: 0, top: 900, right: 20, bottom: 920 }], width: 200, height: 920 };
+    completion.frameHeight = () => 100;
+    const scrolls: number[] = [];
+    c.scroller = { bodyOffset: () => 0, headOffset: () => 0, scrollBodyTo: (target) => scrolls.push(target) };
+    c.pageBuilt();
+    c.afterLayout();
+    expect(scrolls).toHaveLength(1);
+    vi.advanceTimersByTime(1999);
+    c.pageBuilt();
+    c.afterLayout();
+    expect(scrolls).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    c.pageBuilt();
+    completion.peekAt(0);
+    c.afterLayout();
+    expect(scrolls).toHaveLength(2);
+  });
+
   it('a wrong candidate shakes for 500 ms and reveals nothing; a long text is ignored', () => {
     const { c, completion } = practice('一二', { level: 4 });
     completion.insertStringFromClickMi('三');
