@@ -20,6 +20,7 @@ import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { HistoryPort } from '@core/service_ports/history_port';
 import { HomePort } from '@core/service_ports/home_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { APIBrowse } from '@core/framework/api/api_browse';
 import { BookChapterPageController, saneRadio } from './book_chapter_page_controller';
 
 let fx: ApiFixture;
@@ -173,6 +174,50 @@ describe('opening a chapter', () => {
     const c = await opened('zj1');
     expect([c.chapter, c.errorCodeNotifier.value]).toEqual([null, -3]);
   }, 20_000);
+});
+
+describe('a split view whose stored lower pane this chapter cannot show', () => {
+  /** 学而篇 served without its translation: annotations and appreciations only. */
+  function withoutTranslation(): void {
+    const load = APIBrowse.loadBookChapterFromServer.bind(APIBrowse);
+    vi.spyOn(APIBrowse, 'loadBookChapterFromServer').mockImplementation(async (...a) => {
+      const r = await load(...a);
+      if (r.data) r.data.fanyi = null;
+      return r;
+    });
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['reopening, annotations beside the translation', {}, 3, 1],
+    ['a search hit', { searchChapter: true }, 2, 0],
+    ['a famous line', { searchKey: '学而时习之' }, 2, 0],
+    ['a note', { note: true }, 2, 0],
+  ])('%s: a stored translation goes and the split view closes rather than show an empty lower pane', async (_n, how: { note?: boolean; searchChapter?: boolean; searchKey?: string }, stored, context) => {
+    await storeHistory({ context: stored, split: true, radio: 0 });
+    withoutTranslation();
+    const hit = Object.assign(new BookSearchChapter(), { searchKey: '学' });
+    const c = await opened('zj1', { note: how.note ? new NoteEntity({ ptitle: '学' }) : undefined, searchChapter: how.searchChapter ? hit : undefined, searchKey: how.searchKey });
+    expect([c.hasYiwen, c.canSplit]).toEqual([false, true]);
+    expect([c.isSpliting, c.readContext.value, c.subBlocks]).toEqual([false, context, []]);
+  });
+
+  it('a jump from the split view with annotations and translation to such a chapter closes the split view', async () => {
+    const c = await opened('zj1');
+    c.clickSplitAction(true);
+    c.clickZhushiAction();
+    expect([c.readContext.value, c.isSpliting]).toEqual([3, true]);
+    withoutTranslation();
+    await c.jumpToAnotherChapter(() => true, 'zj1');
+    expect([c.isSpliting, c.readContext.value, c.subBlocks]).toEqual([false, 1, []]);
+  });
+
+  it('the appreciation stored for the lower pane stays', async () => {
+    await storeHistory({ context: 5, split: true, radio: 0 });
+    withoutTranslation();
+    const c = await opened('zj1', { searchChapter: Object.assign(new BookSearchChapter(), { searchKey: '学' }) });
+    expect([c.isSpliting, c.readContext.value, c.text.subTitle(c.readContext, c.isSpliting)?.text]).toEqual([true, 4, '赏析']);
+  });
 });
 
 describe('mode and split actions', () => {

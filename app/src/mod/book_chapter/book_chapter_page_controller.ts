@@ -245,10 +245,10 @@ export class BookChapterPageController extends FController {
     this._isSpliting = this.canSplit && extras !== undefined ? extras.isSplitting : false;
     const stored = new BookChapterContext(extras?.currentReadContext ?? 0);
     let context: BookChapterContext;
-    if (this.note) context = this._ruleN(stored);
-    else if (this.searchChapter) context = stored.remove(ZHU);
+    if (this.note) context = this._usable(this._ruleN(stored));
+    else if (this.searchChapter) context = this._usable(stored.remove(ZHU));
     else if (this.searchKey === null || this.searchKey === '') context = this._ruleP(stored, extras?.chapterId === chapter.id ? (extras?.chapterRadio ?? 0) : 0);
-    else context = this._isSpliting ? stored.remove(ZHU) : BookChapterContext.none;
+    else context = this._usable(this._isSpliting ? stored.remove(ZHU) : BookChapterContext.none);
     this.applySelectedContext(context, { persistHistory: false });
   }
 
@@ -261,15 +261,25 @@ export class BookChapterPageController extends FController {
 
   private _ruleP(stored: BookChapterContext, storedRadio: number): BookChapterContext {
     let c = stored;
+    if (this._isSpliting && hasBit(c, YI) && hasBit(c, SHANG) && this.hasYiwen) c = c.remove(SHANG);
+    c = this._usable(c);
+    if (this.canLinkFor(c)) this.isLinking = true;
+    this.radio = storedRadio;
+    return c;
+  }
+
+  /**
+   * The stored mode came from another chapter: what this one cannot show goes, and a split view
+   * left with nothing for its lower pane takes the translation, or closes without one.
+   */
+  private _usable(stored: BookChapterContext): BookChapterContext {
+    let c = stored;
     if (!this.hasYiwen && hasBit(c, YI)) c = c.remove(YI);
     if (hasBit(c, SHANG) && !this.hasDuanshang && !this.text.hasShangxiText) c = c.remove(SHANG);
-    if (this._isSpliting && hasBit(c, YI) && hasBit(c, SHANG)) c = c.remove(SHANG);
-    if (c.value === 0 && this._isSpliting) {
+    if (this._isSpliting && !hasBit(c, YI) && !hasBit(c, SHANG)) {
       if (this.hasYiwen) c = c.insert(YI);
       else this._isSpliting = false;
     }
-    if (this.canLinkFor(c)) this.isLinking = true;
-    this.radio = storedRadio;
     return c;
   }
 
@@ -361,16 +371,8 @@ export class BookChapterPageController extends FController {
       this.errorCodeNotifier.value = code;
       this.failedIdStr = this.chapter ? null : idStr;
       let c = this.readContext;
-      if (!this.hasYiwen) c = c.remove(YI);
       if (!this.hasZhushi) c = c.remove(ZHU);
-      if (!this.hasDuanshang && !this.text.hasShangxiText) c = c.remove(SHANG);
-      if (c.value === 0 && this._isSpliting) {
-        if (this.hasYiwen) this.applySelectedContext(c.insert(YI), { persistHistory: false });
-        else {
-          this.applySelectedContext(c, { persistHistory: false });
-          this.isSpliting = false;
-        }
-      } else this.applySelectedContext(c, { persistHistory: false });
+      this.applySelectedContext(this._usable(c), { persistHistory: false });
       if (this.canLink) this.isLinking = true;
       await this._getSplitRadio();
       await this.loadChapterNotes();
