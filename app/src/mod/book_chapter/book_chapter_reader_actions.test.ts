@@ -47,3 +47,47 @@ describe('the opening sequence', () => {
     expect(loadChapterNotes).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('leaving the split view with the annotations on', () => {
+  /** Title 50 high, then five paragraph blocks of 100; a probe of the last block's text finds paragraph 0 above that block. */
+  function splitWithAnnotations(offset: number) {
+    const seen: number[] = [];
+    const c = {
+      isSpliting: true,
+      isZhushing: true,
+      canSplit: true,
+      yuanwenParagraphIndex: 4,
+      readContext: { value: 3 },
+      text: { yuanwenParagraphs: [0, 1, 2, 3, 4] },
+      yuanwenBlocks: [],
+      clickSplitAction: vi.fn(() => void seen.push(c.yuanwenParagraphIndex)),
+      update: vi.fn(),
+    };
+    const h = {
+      controller: c as unknown as BookChapterPageController,
+      panes: {
+        yuanwen: { attached: false, offset, maxExtent: 400, viewportHeight: 200 },
+        yuanwenHeights: () => [50, 100, 100, 100, 100, 100],
+        geometryPort: { yuanwenParagraphAtTop: () => (offset >= 450 ? 4 : 0) },
+        linker: { isYuanwenJumping: false },
+      } as unknown as BookChapterReaderPanes,
+      mounted: true,
+      route: undefined,
+      isInitialLocating: false,
+    } satisfies ReaderActionsHost;
+    return { h, seen };
+  }
+
+  it.each([
+    [0, 0],
+    [49, 0],
+    [50, 0],
+    [260, 2],
+    [449, 3],
+    [460, 4],
+  ])('at offset %s the merged view comes back at paragraph %s', async (offset, paragraph) => {
+    const { h, seen } = splitWithAnnotations(offset);
+    await new BookChapterReaderActions(h).handleSplitToolbarAction();
+    expect(seen).toEqual([paragraph]);
+  });
+});

@@ -165,7 +165,14 @@ export class BookChapterReaderActions {
     if (n === 0) return 0;
     const offset = this.host.panes.yuanwen.offset;
     if (this.isSingleMergedYuanwenView) return mergedParagraphIndexForOffset(n, (p) => this.trySingleMergedYuanwenOffsetForParagraphPosition(p), offset, c.yuanwenParagraphIndex);
-    if ((this.host.panes.yuanwenHeights()[0] ?? 0) > offset) return 0;
+    const heights = this.host.panes.yuanwenHeights();
+    if ((heights[0] ?? 0) > offset) return 0;
+    if (c.isSpliting && c.isZhushing) {
+      // Each paragraph is a block of its own here, after the title's entry: the block under the top
+      // is the paragraph, where a probe of the last block's text finds only the last one.
+      const entry = BookChapterScroll.entryForOffset(heights, offset);
+      return entry === null ? c.yuanwenParagraphIndex : Math.min(n - 1, Math.max(0, entry - 1));
+    }
     return this.host.panes.geometryPort.yuanwenParagraphAtTop() ?? c.yuanwenParagraphIndex;
   }
 
