@@ -47,6 +47,16 @@ function openLoginPage(): LoginPageController {
   return ctl;
 }
 
+
+/** Asks the reset dialog for a code, takes it from the stand-in's outbox and saves the new password. */
+async function resetWithCode(model: ResetPwdDialogModel, account: string, password: string): Promise<void> {
+  model.accountInput.text = account;
+  await model.onVerifyGetPress();
+  model.pwdInput.text = password;
+  model.codeInput.text = accountStore.latestCode(account)!;
+  await model.onSave();
+}
+
 describe('the login page', () => {
   it('registers by the outbox code and closes itself; an unknown outside login is skipped, not fatal', async () => {
     const ctl = openLoginPage();
@@ -184,11 +194,7 @@ describe('the account dialogs', () => {
     const sub = FEventCenter.listen('closePage', closed);
     const model = new ResetPwdDialogModel(hooks);
     expect(model.isAccountEditable).toBe(true);
-    model.accountInput.text = '13800000001';
-    await model.onVerifyGetPress();
-    model.pwdInput.text = 'newpass1';
-    model.codeInput.text = accountStore.latestCode('13800000001')!;
-    await model.onSave();
+    await resetWithCode(model, '13800000001', 'newpass1');
     expect(LoginManager.isLogin).toBe(true);
     await vi.waitFor(() => expect(closed).toHaveBeenCalledWith({ pageName: 'LoginPage' }));
     expect(await accountStore.loginWithPassword('13800000001', 'newpass1')).toHaveProperty('user');
@@ -201,11 +207,7 @@ describe('the account dialogs', () => {
     const waiting = vi.fn();
     await LoginManager.checkLoginThenDo(waiting);
     const model = new ResetPwdDialogModel(hooks);
-    model.accountInput.text = '13800000001';
-    await model.onVerifyGetPress();
-    model.pwdInput.text = 'newpass1';
-    model.codeInput.text = accountStore.latestCode('13800000001')!;
-    await model.onSave();
+    await resetWithCode(model, '13800000001', 'newpass1');
     expect(LoginManager.isLogin).toBe(true);
     model.dispose();
     await LoginManager.logout();
