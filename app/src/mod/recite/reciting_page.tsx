@@ -23,7 +23,6 @@ import { NavigationPort } from '@core/service_ports/navigation_port';
 import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { ShareCapture } from '@core/ui/share_capture/share_capture';
-import { SystemBack } from '@core/ui/dialog/system_back';
 import type { FPaintContext } from '@core/ui/frich_text/frich_canvas';
 import { DownloadCenter, DownloadTitle } from '@core/mod/browse/func/download_center';
 import { DownloadType } from '@core/channel/download_channel';
@@ -83,14 +82,6 @@ export class RecitingFState extends FState<RecitingPage> {
       scrollBodyTo: (target, ms) => this.bodyEl?.scrollTo({ top: target, behavior: ms > 0 ? 'smooth' : 'auto' }),
     };
     this.completion.frameHeight = () => this.bodyEl?.clientHeight ?? -1;
-    // The platform back leaves as the back button does: the practice is saved first, and the save
-    // closes the page. Popped at once, the page would drop the practice and a plan text done in it.
-    if (this.route) {
-      SystemBack.guard(this.route, () => {
-        void this.back();
-        return false;
-      });
-    }
     if (c.isFromCut || (str(args['nameStr']) !== '' && str(args['contentTxt']) !== '')) {
       void c.loadDataFromParams({
         titleStr: str(args['nameStr']),
