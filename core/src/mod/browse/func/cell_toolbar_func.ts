@@ -221,7 +221,7 @@ export const CellToolbarFunc = {
       const found = await HistoryPort.get(HistoryType.book, book.id);
       if (!found) return null;
       const { APIHistory } = await apiHistory.get();
-      return await APIHistory.getBookAndUpdate(
+      const row = await APIHistory.getBookAndUpdate(
         {
           author: book.author,
           bannerPicUrl: book.bannerPicUrl,
@@ -236,6 +236,10 @@ export const CellToolbarFunc = {
         },
         { withBC },
       );
+      // The refresh of a visit made on the detail page alone stamps it now, as a new visit would be;
+      // nothing is saved, and the line must tell when the book was really read.
+      row.upTimeMs = found.upTimeMs;
+      return row;
     } catch (error) {
       fprint('CellToolbar refreshBookHistory error:' + String(error));
       return null;

@@ -22,6 +22,8 @@ import { ZiciInListDto } from '@core/mod/browse/entity/zici_inlist_dto';
 import type { BaseDto } from '@core/mod/browse/entity/base_dto';
 import { AccountPort } from '@core/service_ports/account_port';
 import { AudioPort } from '@core/service_ports/audio_port';
+import { HistoryType } from '@core/framework/enums/history_type';
+import { emptyBookPlus, HistoryPort, type HistoryRow } from '@core/service_ports/history_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { APIFav } from '@core/mod/favorite/func/api_fav';
@@ -31,6 +33,7 @@ import { NavigationPort } from '@core/service_ports/navigation_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { reciteTap } from '../recite_button';
 import { LoginManager } from '@core/mod/account/func/login_manager';
+import { CellToolbarFunc } from '@core/mod/browse/func/cell_toolbar_func';
 import { CellToolbarController } from './cell_toolbar_controller';
 
 beforeAll(() => LazyLibrary.preloadAll());
@@ -122,6 +125,34 @@ describe('loading a record once', () => {
     await Promise.resolve();
     expect(host.builds).toBe(0);
     c.dispose();
+  });
+});
+
+describe("a book's history line", () => {
+  const lastWeek = new Date(2026, 11, 24, 9, 30).getTime();
+  const today = new Date(2026, 11, 31, 20, 0).getTime();
+  const visit = (book: Partial<HistoryRow['book']> = {}): HistoryRow => ({
+    id: 3, sourceId: 4, sourceIdStr: 'b4', nameStr: '论语', author: '孔子', chaodai: '先秦', contentTxt: '学而', type: HistoryType.book, upTimeMs: lastWeek,
+    book: { ...emptyBookPlus(), isDetailPage: true, ...book },
+  });
+
+  // The list refreshes the row without saving it: it must still say when the book was really read.
+  it.each<[string, HistoryRow]>([
+    ['a book seen only on its detail page', visit()],
+    ['a book read up to a chapter', visit({ isDetailPage: false, chapterId: 17, chapterIdStr: 'zj17', chapterNameStr: '学而篇' })],
+  ])('%s keeps the day of its last visit', async (_, row) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(today);
+    HistoryPort.install({ get: async (type, id) => (type === HistoryType.book && id === 4 ? structuredClone(row) : undefined), createIndex: () => {} });
+    const book = Object.assign(BookDto.fromJson({ id: 4, idStr: 'b4', nameStr: '论语', author: '孔子', chaodai: '先秦' }), { isNeedRefreshToolBar: true });
+    const { c, host } = toolbar(book);
+    c.start();
+    // The load, then the refresh its own history event asks for.
+    await vi.waitFor(() => expect(host.builds).toBe(2));
+    expect(c.history?.upTimeMs).toBe(lastWeek);
+    expect(CellToolbarFunc.historyLineText(c.history?.upTimeMs ?? 0, '')).toBe('浏览于：2026-12-24 ');
+    c.dispose();
+    vi.useRealTimers();
   });
 });
 
