@@ -9,6 +9,10 @@ import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { CellToolbarTagDto, CellToolbarTagType } from '@core/mod/browse/entity/cell_toolbar_tag_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { LoginManager } from '@core/mod/account/func/login_manager';
+import { FavCommand } from '@core/mod/favorite/func/fav_command';
+import { FChanges } from '@core/framework/tool/fchanges';
+import { FavButtonController } from '../../browse/unit/fav_button_controller';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { hasAppBarActions, PlayerFavButton, playerMoreEntries, showMoreActions } from './player_app_bar';
 
@@ -72,5 +76,39 @@ describe('player app bar', () => {
     view.rerender(<PlayerFavButton record={poem(2, false)} />);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(view.getByTestId('player-fav').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a failed favourite of the track before does not run back the mark of the track now shown', async () => {
+    vi.spyOn(LoginManager, 'checkLoginThenDo').mockImplementation(async (action) => void (await action()));
+    const reverse = vi.spyOn(FavButtonController.prototype, 'reverse');
+    let fail = () => {};
+    vi.spyOn(FavCommand, 'tap').mockImplementation((record, changed) => {
+      record.isFav = true;
+      changed();
+      return new Promise((resolve) => {
+        fail = () => {
+          record.isFav = false;
+          FChanges.notify(record, 'favMark');
+          resolve('addFailed');
+        };
+      });
+    });
+    const record = (id: number, isFav: boolean) => {
+      const r = Object.assign(new ShiwenDto(), { id, idStr: `p${id}`, isFav });
+      r.getIsFav = async () => {};
+      return r;
+    };
+    const view = render(<PlayerFavButton record={record(1, false)} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    act(() => view.getByTestId('player-fav').click());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // The next track, a favourite, comes while the post is out; then the post fails.
+    view.rerender(<PlayerFavButton record={record(2, true)} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => fail());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(reverse).not.toHaveBeenCalled();
+    expect(view.getByTestId('player-fav').getAttribute('aria-pressed')).toBe('true');
+    vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FavCommand } from '@core/mod/favorite/func/fav_command';
 import { isVantorel } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
@@ -81,6 +81,8 @@ const FAV_MARK = 'favMark';
 /** The favourite button of the app bar: it reloads the mark whenever it is given another record. */
 export function PlayerFavButton({ record }: { record: BaseDto }) {
   const [controller] = useState(() => new FavButtonController());
+  const shown = useRef(record);
+  shown.current = record;
   useFChanges(record, FAV_MARK);
   useEffect(() => {
     void record.getIsFav().then(() => FChanges.notify(record, FAV_MARK));
@@ -90,7 +92,8 @@ export function PlayerFavButton({ record }: { record: BaseDto }) {
       controller.animateChanges = true;
       if (isVantorel() && !record.isFav) controller.play();
       await FavCommand.tap(record, () => FChanges.notify(record, FAV_MARK));
-      if (isVantorel() && !record.isFav) controller.reverse();
+      // The mark shows the next track once the player moved on: it is not this record's to take back.
+      if (isVantorel() && !record.isFav && shown.current === record) controller.reverse();
     });
   return (
     <FButton semanticLabel={FLocale.convert('收藏')} testId="player-fav" throttle={false} kind="toggle" selected={record.isFav} onTap={onTap} child={
