@@ -307,6 +307,46 @@ describe('the pop-up of a mark', () => {
     expect(update.mock.calls[0][0]).toMatchObject({ style: 'all', color: 'green' });
   });
 
+  describe('a look picked in a pop-up closed without a tap outside', () => {
+    // The pop-up went by "编辑", a menu or the back key; the picked look waits for the next send.
+    async function pickedThenLeft() {
+      const update = vi.spyOn(APINote, 'updateNote').mockResolvedValue(ResultDto.done());
+      await NoteEntity.save(record('a', { contentTxt: '注' }));
+      const f = setUp();
+      await f.hook.init();
+      f.hook.spanMap.get('a')!.onTap!();
+      vi.mocked(f.dialogs.openNotePopup).mock.calls[0][0].onStyleChange(NoteStyle.fill, NoteColor.green);
+      const sendNext = async () => {
+        f.hook.spanMap.get('a')?.onTap?.();
+        vi.mocked(f.dialogs.openNotePopup).mock.calls.at(-1)![0].onOutside();
+        await new Promise((r) => setTimeout(r, 0));
+      };
+      return { ...f, update, sendNext };
+    }
+    const event = (action: FEventNoteAction, data: unknown) => new FEventNoteDto(action, data);
+
+    it.each([
+      ['saved from the detail page with a new comment', () => event(FEventNoteAction.update, record('a', { contentTxt: '新注', style: 'all', color: 'green' }))],
+      ['saved from the note dialog', () => event(FEventNoteAction.update, record('a', { contentTxt: '注', style: 'all', color: 'green' }))],
+      ['deleted', () => event(FEventNoteAction.delete, ['a'])],
+    ])('is not sent once the note was %s', async (_name, after) => {
+      const { hook, update, sendNext } = await pickedThenLeft();
+      await hook.onNoteEvent(after());
+      await sendNext();
+      expect(update).not.toHaveBeenCalled();
+    });
+
+    it('is still sent after another note changed, or after the echo of its own record', async () => {
+      const { hook, update, sendNext } = await pickedThenLeft();
+      await hook.onNoteEvent(event(FEventNoteAction.update, record('b', { ptitle: '故乡' })));
+      // A send of this very record answered while a newer look waits (the picked record is the shown one).
+      await hook.onNoteEvent(event(FEventNoteAction.update, hook.notes.find((n) => n.idStr === 'a')));
+      await sendNext();
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(update.mock.calls[0][0]).toMatchObject({ idStr: 'a', contentTxt: '注', style: 'all', color: 'green' });
+    });
+  });
+
   describe('a pop-up closed while the server is answering closes nothing more', () => {
     // Each close the hook asks for past the pop-up would pop the page under it.
     async function openPopup(gone: Promise<void> | undefined) {

@@ -290,11 +290,16 @@ export class HookNote implements FRichNoteHookPort {
     if (dto.action === FEventNoteAction.add || dto.action === FEventNoteAction.update) {
       const note = dto.data;
       if (!(note instanceof NoteEntity) || note.isTag === 1 || !this.isSameSource(note)) return;
+      // Saved from another editor (the note dialog, the detail page): the pending look was taken
+      // from an older copy, and sending it later would put that copy's comment back.
+      if (this.pendingStyleChange !== note) this.dropPendingOf([note.idStr]);
       this.upsert(note);
       this.addOrUpdateSpans(note);
     } else if (dto.action === FEventNoteAction.delete) {
       const ids = Array.isArray(dto.data) ? (dto.data as unknown[]).map(String) : [];
       if (ids.length === 0) return;
+      // A look picked for a note that is gone is not sent: the server would refuse it and reload every note.
+      this.dropPendingOf(ids);
       this.notes = this.notes.filter((n) => !ids.includes(n.idStr));
       for (const id of ids) this.removeKey(id);
     } else if (dto.action === FEventNoteAction.reloadedAll) {
@@ -504,6 +509,10 @@ export class HookNote implements FRichNoteHookPort {
     if (!popup?.open) return;
     popup.open = false;
     this.dialogs.closeTop();
+  }
+
+  private dropPendingOf(ids: readonly string[]): void {
+    if (this.pendingStyleChange && ids.includes(this.pendingStyleChange.idStr)) this.pendingStyleChange = null;
   }
 
   changeNoteStyleLocally(note: NoteEntity, style: NoteStyle, color: NoteColor): void {
