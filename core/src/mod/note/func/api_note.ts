@@ -151,6 +151,9 @@ export class APINote {
     fprint('下载任务后结束存储数据库');
     if (serverTimeMs !== undefined) await MultipleDeviceMarks.updateNote({ serverTimeMs });
     await FEventCenter.broadcast('noteCountChanged');
+    // The table was replaced: the notes list and the reading pages read it again, whoever asked for
+    // the download (a login, the check for another device's changes, an out-of-step answer).
+    await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.reloadedAll));
     fprint('下载任务后返回结果');
     return ResultDto.success(notes);
   }
@@ -180,11 +183,8 @@ export class APINote {
     await APINote.setPreferenceStyleAndColor(noteColorFromText(note.color), noteStyleFromText(note.style));
   }
 
+  /** The reload after an out-of-step answer; the download itself tells the pages. */
   static async _forceUpdate(message: string): Promise<void> {
-    let answer = new ResultDto();
-    await forceUpdate(message, LOADING_TEXT, async () => {
-      answer = await APINote.loadAllNotesFromServer(true);
-    });
-    if (answer.isOk()) await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.reloadedAll));
+    await forceUpdate(message, LOADING_TEXT, () => APINote.loadAllNotesFromServer(true));
   }
 }

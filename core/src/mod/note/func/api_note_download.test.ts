@@ -2,10 +2,13 @@
 // real SQLite against the loopback stand-in servers: the device ends with what the server holds.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { APINote } from '@core/mod/note/func/api_note';
+import { FullLoad } from '@core/mod/account/func/full_load';
+import { installNoteSyncPorts } from '@core/framework/api/collection_sync_ports';
 
 const fx = useAccountFixture();
 
@@ -62,5 +65,41 @@ describe('a full note download while notes are written', () => {
     await NoteEntity.save(new NoteEntity({ idStr: 'local-only', ptitle: '静夜思' }));
     expect((await APINote.loadAllNotesFromServer(true)).code).toBe(200);
     expect((await local()).map((r) => r.split(':')[0])).toEqual([kept.idStr, edited.idStr, removed.idStr, added.idStr].sort());
+  });
+});
+
+describe('what a download tells the pages', () => {
+  /** The note events sent while `run` ran, by action. */
+  async function eventsOf(run: () => Promise<unknown>): Promise<string[]> {
+    const seen: string[] = [];
+    const listening = FEventCenter.listen('note', (dto) => void seen.push(dto.action.name));
+    try {
+      await run();
+    } finally {
+      listening.cancel();
+    }
+    return seen;
+  }
+
+  it.each([
+    // The notes list and the reading pages showed the table from before the download.
+    [
+      'the full load after a login',
+      () => {
+        installNoteSyncPorts();
+        return FullLoad.loadAllUserData(true, 'test');
+      },
+    ],
+    ['a forced download (another device changed the notes, the list’s 同步)', () => APINote.loadAllNotesFromServer(true)],
+    // Told once, not once by the download and once more by the reload.
+    ['the reload after an out-of-step answer', () => APINote.updateNote(new NoteEntity({ idStr: 'gone-on-server', ptitle: '明月' }))],
+  ])('%s tells them the notes were reloaded, once', async (_name, run) => {
+    expect(await eventsOf(run)).toEqual(['reloadedAll']);
+  });
+
+  it('an unforced download with nothing to fetch, and a failed one, tell nothing', async () => {
+    expect(await eventsOf(() => APINote.loadAllNotesFromServer(false))).toEqual([]);
+    for (const server of [fx.api.http.main, fx.api.http.backup]) server.controls.drop({ times: 1, pathPrefix: 'router/user/biaozhuList' });
+    expect(await eventsOf(() => APINote.loadAllNotesFromServer(true))).toEqual([]);
   });
 });
