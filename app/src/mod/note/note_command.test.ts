@@ -149,6 +149,20 @@ describe('the note dialog', () => {
   });
 
   it.each([
+    ['a comment added to an underline made long ago', true],
+    ['a new note from an underline made long ago', false],
+  ])('%s is dated by its save', async (_name, isModify) => {
+    const note = isModify ? await stored() : mark();
+    note.contentTxt = '后来写的';
+    const before = Date.now();
+    expect(await NoteCommand.saveComment(note, isModify, editor())).toBe('saved');
+    expect(Number((await row(note.idStr)).upTimeSpan)).toBeGreaterThanOrEqual(before);
+    // The server is told the same time.
+    const sent = [...fx.api.http.main.requests, ...fx.api.http.backup.requests].filter((r) => /biaozhu(Insert|Update)/.test(r.path)).at(-1)!;
+    expect(sent.params.upTime).toBe(new NoteEntity({ upTimeSpan: Number((await row(note.idStr)).upTimeSpan) }).upTime);
+  });
+
+  it.each([
     ['a title without Chinese is refused before any request', () => {}, mark('abc'), '标题需要中文', 'stay', ['stay']],
     ['a refusal keeps the dialog with the input', () => refuse('biaozhuInsert', 500), mark(), '服务器忙', 'stay', ['stay']],
     ['a failed account check closes the dialog, then logs out', () => refuse('biaozhuInsert', 8002, '账户校验失败'), mark(), '账户校验失败', 'verifyFailed', ['leave', 'logout']],

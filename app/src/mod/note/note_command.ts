@@ -128,7 +128,13 @@ const sendRestyleCommand = defineCommand({
 const saveCommentCommand = defineCommand({
   name: 'NoteCommand',
   key: (note: NoteEntity, isModify: boolean, _editor: NoteEditor) => `comment:${isModify ? note.idStr : note.ptitle}`,
-  post: (note, isModify) => blocking<ResultDto<unknown>>(() => (isModify ? APINote.updateNote(note) : APINote.postNoteAdd(note))),
+  post: (note, isModify) =>
+    blocking<ResultDto<unknown>>(() => {
+      // The comment is the change: the note is dated by its save, not by when its underline (or
+      // the stand-in the dialog took over) was made, so the list shows it among the newest.
+      note.upTimeSpan = TimeTool.nowTimeMs();
+      return isModify ? APINote.updateNote(note) : APINote.postNoteAdd(note);
+    }),
   took: (result) => result.isOk(),
   outcome: async (answer, note, isModify, editor): Promise<NoteSaveOutcome> => {
     const result = answered(answer);
