@@ -188,6 +188,25 @@ describe('underlines from the toolbar', () => {
     expect(keys()).toEqual([]);
   });
 
+  it('the notes read again keep the temporary underline, while it is picked and while it is being saved', async () => {
+    await NoteEntity.save(record('a', { ptitle: '故乡' }));
+    let answer: (r: ResultDto<NoteEntity>) => void = () => {};
+    vi.spyOn(APINote, 'postNoteAdd').mockImplementation(() => new Promise((r) => (answer = r)));
+    const { hook, controller, select, keys } = setUp();
+    await hook.init();
+    select(15, 17);
+    await hook.handleAddLine();
+    await hook.onNoteEvent(new FEventNoteDto(FEventNoteAction.reloadedAll));
+    expect(keys().sort()).toEqual([`note#${tmpNoteKey}`, 'note#a']);
+    const saving = hook.saveTmpNoteIfNeeded();
+    await vi.waitFor(() => expect(controller.tmpNote).toBeNull());
+    await hook.onNoteEvent(new FEventNoteDto(FEventNoteAction.reloadedAll));
+    expect(keys().sort()).toEqual([`note#${tmpNoteKey}`, 'note#a']);
+    answer(ResultDto.failure(500, '保存失败'));
+    await saving;
+    expect(keys()).toEqual(['note#a']);
+  });
+
   it('a tap on the underline being saved opens nothing; once stored, its tap opens the stored record', async () => {
     let answer: (r: ResultDto<NoteEntity>) => void = () => {};
     vi.spyOn(APINote, 'postNoteAdd').mockImplementation(() => new Promise((r) => (answer = r)));

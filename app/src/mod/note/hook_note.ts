@@ -210,6 +210,10 @@ export class HookNote implements FRichNoteHookPort {
       if (!validRange(range)) continue;
       for (const [key, span] of this.spansOf(note, range, note.idStr)) next.set(key, span);
     }
+    // The stand-in underline is no record: the notes read again (a download after coming back to
+    // the front, say) must not take it from the text while the toolbar or the server still holds it.
+    const standIn = this.spanMap.get(tmpNoteKey);
+    if (standIn) next.set(tmpNoteKey, standIn);
     this.spanMap.clear();
     for (const [k, v] of next) this.spanMap.set(k, v);
     this.controller.replaceNoteSpans([...next.values()]);
