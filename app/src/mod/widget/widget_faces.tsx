@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
@@ -185,12 +185,39 @@ export function getDisplayItem(
       ? WidgetTheme.getBgColor(theme, type)
       : WidgetTheme.getBgColor(theme, type, { colorPercentage, alphaPercentage });
   const face = new WidgetFace(faceName(type, size), size, kind, isVantorel() ? 'kvx' : 'pjq', { fontFamily, fontScale, theme, bgColor });
-  const box = displayItemSize(size, scale, little4x4);
+  return <PreviewBox face={face} box={displayItemSize(size, scale, little4x4)} bg={bgColor === undefined ? '' : WidgetTheme.colorText(bgColor)} />;
+}
+
+/**
+ * A preview's box: the size asked for, or narrower when the space it stands in is narrower (the
+ * store's 2x2 grid and 4x2 column on a phone 360 wide), the face scaled down with it, so that a
+ * preview never runs past its cell or off the screen.
+ */
+function PreviewBox({ face, box, bg }: { face: WidgetFace; box: { width: number; height: number }; bg: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [room, setRoom] = useState(box.width);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const parent = el?.parentElement;
+    if (!el || !parent) return;
+    const read = () => {
+      // Only a laid-out box counts: no width (a hidden tab, a test without layout) keeps the size.
+      const available = el.offsetWidth;
+      if (available > 0) setRoom(Math.min(box.width, available));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [box.width]);
+  const fit = Math.min(1, room / box.width);
+  const outer = { width: box.width * fit, height: box.height * fit };
   const { width, height } = face.canvas;
-  const k = Math.min(box.width / width, box.height / height);
+  const k = Math.min(outer.width / width, outer.height / height);
   return (
-    <div data-testid="widget-preview" data-size={size.size} data-bg={bgColor === undefined ? '' : WidgetTheme.colorText(bgColor)} style={{ width: box.width, height: box.height, position: 'relative', flex: 'none' }}>
-      <div style={{ position: 'absolute', left: (box.width - width * k) / 2, top: 0, width, height, transform: `scale(${k})`, transformOrigin: 'top left' }}>{face.build()}</div>
+    <div ref={ref} data-testid="widget-preview" data-size={face.size.size} data-bg={bg} style={{ width: box.width, maxWidth: '100%', height: outer.height, position: 'relative', flex: 'none' }}>
+      <div style={{ position: 'absolute', left: (outer.width - width * k) / 2, top: 0, width, height, transform: `scale(${k})`, transformOrigin: 'top left' }}>{face.build()}</div>
     </div>
   );
 }

@@ -48,6 +48,7 @@ function preview(p: Preset, size: WidgetSize, scale: number): ReactNode {
       testId={`widget-store-${p.type.value}-${size.size}`}
       contentReadable
       semanticLabel={`${FLocale.convert(p.type.label)} ${size.size}`}
+      style={{ maxWidth: '100%' }}
       onTap={() => void FRoute.pushName('WidgetDetailPage', { args: presetArgs(p, size) })}
       child={getDisplayItem('default', 0, size, p.theme, p.type, scale, { ...colours, little4x4: size === WidgetSize.large4x4 })}
     />
@@ -88,9 +89,9 @@ export function WidgetStoreView({ controller }: { controller: WidgetConfigPageCo
     ));
   } else if (size === WidgetSize.small2x2) {
     body = (
-      <div style={{ marginTop: 25, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16 }}>
+      <div style={{ marginTop: 25, display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 16 }}>
         {storePresets().map((p) => (
-          <div key={p.type.value} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div key={p.type.value} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
             {preview(p, size, 1.2)}
             {caption(FLocale.convert(p.type.label))}
           </div>
@@ -101,7 +102,7 @@ export function WidgetStoreView({ controller }: { controller: WidgetConfigPageCo
     body = (
       <div style={{ marginTop: 25, display: 'flex', flexDirection: 'column', gap: 20, alignItems: 'center' }}>
         {storePresets().map((p) => (
-          <div key={p.type.value}>
+          <div key={p.type.value} style={{ maxWidth: '100%' }}>
             {preview(p, size, size === WidgetSize.large4x4 ? 1.55 : 1.2)}
             {caption(FLocale.convert(p.type.label))}
           </div>
