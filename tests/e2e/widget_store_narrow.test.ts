@@ -2,7 +2,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openModule, type BrowserSession } from './support/browser';
 
 // The host opens the widget home for one widget of a size; on a phone 360 wide the store's previews
-// of that size (asked for at 180, 360 and 341 wide) must fit the screen and their own cells.
+// of that size (asked for at 180, 360 and 341 wide) must fit the screen and their own cells, and
+// the excerpt range's grid of four buttons of 75 (345 with its gaps) the screen's margins.
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -36,4 +37,21 @@ it.each(['2x2', '4x2', '4x4'])('the %s store keeps every preview inside the scre
       expect(apart).toBe(true);
     }
   }
+});
+
+it('the excerpt range lays its four columns within the screen, with no sideways scroll', async () => {
+  const f = session.page.frameLocator('#module');
+  await f.getByTestId('widget-store').last().getByTestId('widget-store-custom-4x4').click();
+  await f.getByTestId('widget-detail-page').waitFor();
+  await f.getByTestId('widget-detail-scope').click();
+  const page = f.getByTestId('widget-scope-page');
+  await page.waitFor();
+  const types = await page.locator('[data-testid^="widget-scope-"][data-testid$="-1"]').evaluateAll((els) => els.slice(0, 4).map((e) => {
+    const r = e.getBoundingClientRect();
+    return { left: r.left, right: r.right };
+  }));
+  expect(types[0].left).toBeGreaterThanOrEqual(11.5);
+  expect(types[3].right).toBeLessThanOrEqual(348.5);
+  const list = page.getByTestId('widget-scope-list');
+  expect(await list.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
 });

@@ -101,11 +101,13 @@ export class WidgetScopeFState extends FState<WidgetScopePage> {
           <div style={{ flex: 1, textAlign: 'center', fontSize: 18, color: c(ThemeColor.black), marginRight: 44 }}>{FLocale.convert('摘录范围')}</div>
         </div>
         <div style={{ background: c(ThemeColor.background), opacity: isVantorel() ? 0.5 : 1, padding: '8px 12px', fontSize: 15, color: c(ThemeColor.black666) }}>{FLocale.convert('桌面插件自定义摘录范围，支持多选。')}</div>
-        <div style={{ flex: 1, overflowY: 'auto', padding: '20px 12px' }}>
+        <div data-testid="widget-scope-list" style={{ flex: 1, overflowY: 'auto', padding: '20px 12px' }}>
           {scopeItems().map((item, i) => {
             if ('title' in item) return <div key={i} style={{ color: c(ThemeColor.btnPrimaryBg), fontSize: Math.min(15, 15 * FontTool.fontScale), fontWeight: 600, padding: '10px 0' }}>{item.title}</div>;
             if ('entry' in item) return <div key={i}>{this.button(item.entry)}</div>;
-            return <div key={i} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 75px)', gap: 15, justifyContent: 'space-between' }}>{item.grid.map((e) => this.button(e))}</div>;
+            // Four buttons of 75 and gaps of 15 need 345: on a phone 360 wide the gaps give way,
+            // or the last column would run past the margin and the list scroll sideways.
+            return <div key={i} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 75px)', rowGap: 15, columnGap: 'max(0px, min(15px, calc((100% - 300px) / 3)))', justifyContent: 'space-between' }}>{item.grid.map((e) => this.button(e))}</div>;
           })}
         </div>
       </div>
