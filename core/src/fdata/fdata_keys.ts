@@ -147,6 +147,8 @@ export const FDataKeys = {
   userAvatarTimeSecs: intSetting('userAvatarTimeSecs', -1),
   /** The iOS widget-migration alert state, 0 to 2; -1 while the host has not reported it. */
   dataiOSWidgetDeprecatedAlertStateKey: intSetting('dataiOSWidgetDeprecatedAlertStateKey', -1),
+  /** The next number for default widget names of a size ("2x2", "4x2", "4x4"); the account's, so logout deletes them. */
+  widgetNameNumber: (size: string): FDataSetting<number> => intSetting(`widgetConfigNameNumberPrefix${size}`, 1),
 
   // Debug page.
   /** A `DebugMode` value: debug (1) under the debug flag, else official (0). */

@@ -4,6 +4,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FontCatalog } from '@core/ftheme/font_catalog';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -22,7 +23,7 @@ export function resolveWidgetFont(fontFamily: string): string {
   return FontCatalog.widgetSupportsFontFamily(fontFamily) ? fontFamily : 'default';
 }
 
-export const nameNumberKey = (size: string): string => 'widgetConfigNameNumberPrefix' + size;
+export const nameNumberKey = (size: string): string => FDataKeys.widgetNameNumber(size).key;
 
 /** What the editor saves. */
 export interface WidgetDraft {

@@ -209,13 +209,14 @@ describe('logged out', () => {
 });
 
 describe('logout', () => {
+  const widgetNameKeys = ['widgetConfigNameNumberPrefix2x2', 'widgetConfigNameNumberPrefix4x2', 'widgetConfigNameNumberPrefix4x4'];
   const seedRows = async () => {
     const db = DBManager.currentDB;
     await db.execute("INSERT INTO favShiwen (id, idStr) VALUES (1, 'a')");
     await db.execute("INSERT INTO shidanShiwen (id, nameStr) VALUES (1, 'l')");
     await db.execute("INSERT INTO notes (idStr, ptitle, contentTxt, sourcePageTitle, sourcePageIdStr, color, style, upTime) VALUES ('n', '', '', '', '', '', '', '')");
     await db.execute("INSERT INTO recite (idStr) VALUES ('r')").catch(() => db.execute("INSERT INTO recite DEFAULT VALUES"));
-    for (const key of ['favShiwenSyncError', 'noteSyncError', 'reciteSyncError', 'operationclient_biaozhu', 'userAvatarTimeSecs']) await FData.setInt(key, 1);
+    for (const key of ['favShiwenSyncError', 'noteSyncError', 'reciteSyncError', 'operationclient_biaozhu', 'userAvatarTimeSecs', ...widgetNameKeys]) await FData.setInt(key, 1);
   };
   const count = async (table: string) => Number((await DBManager.currentDB.query(`SELECT COUNT(*) AS n FROM ${table}`))[0]['n']);
 
@@ -234,7 +235,8 @@ describe('logout', () => {
     expect(decorationResets).toHaveBeenCalledTimes(reciteLeft);
     expect([await count('favShiwen'), await count('shidanShiwen'), await count('notes'), await count('user')]).toEqual([0, 0, 0, 0]);
     expect(await count('recite')).toBe(reciteLeft);
-    for (const key of ['favShiwenSyncError', 'noteSyncError', 'operationclient_biaozhu', 'userAvatarTimeSecs']) expect(await FData.contains(key)).toBe(false);
+    // The widget name numbers go too, so the next account's default names start from the label.
+    for (const key of ['favShiwenSyncError', 'noteSyncError', 'operationclient_biaozhu', 'userAvatarTimeSecs', ...widgetNameKeys]) expect(await FData.contains(key)).toBe(false);
     expect(await FData.contains('reciteSyncError')).toBe(reciteLeft === 0 ? false : true);
     expect([LoginManager.isLogin, Core.loginNotifier.value]).toEqual([false, false]);
     expect(fx.api.events.some((e) => JSON.stringify(e.printJson).includes('refreshUserView'))).toBe(true);
