@@ -179,6 +179,21 @@ describe('coming back to a topic', () => {
     expect(scrolls).toEqual(['index:25@35']);
   });
 
+  it('a visit left at the top, never scrolled, reopens at the top with the banner showing', async () => {
+    for (const [type, sub] of [[ZhuantiType.shiwen, CategorySub.chaodai], [ZhuantiType.mingju, CategorySub.leixing]] as const) {
+      const first = fakeDeps();
+      const visit = controllerFor(first.deps, '唐代', type, sub);
+      await visit.c.initLoad();
+      await visit.c.saveHistory();
+      const row = first.saved[0] as ReturnType<ZhuantiPageController['historyRow']>;
+      const again = controllerFor(fakeDeps({ history: historyAt(row.pageIndex, row.pageCellIndex, row.pageScrollOffsetY) }).deps, '唐代', type, sub);
+      await again.c.initLoad();
+      await vi.advanceTimersByTimeAsync(200);
+      // Item 0 is the blank cell over the banner: the list stays where it opened.
+      expect(again.scrolls).toEqual(['index:0@0']);
+    }
+  });
+
   it('shows the pages that loaded but does not scroll when an earlier page failed', async () => {
     const f = fakeDeps({ history: historyAt(3, 25, -35), failPages: [2] });
     const { c, scrolls } = controllerFor(f.deps, '唐代');
@@ -400,7 +415,7 @@ describe('the saved visit', () => {
     spec.c.onListScroll(900, [shown(3, -20)]);
     const pick = (r: ReturnType<ZhuantiPageController['historyRow']>) => ({ n: r.contentTxt.split('·').length - 1, keep: r.keepZhuantiScrollInfo, cell: r.pageCellIndex, page: r.pageIndex, y: r.pageScrollOffsetY, type: r.type });
     expect(pick(lines.c.historyRow())).toEqual({ n: 5, keep: false, cell: 3, page: 2, y: -20, type: HistoryType.zhuantiMingju });
-    expect(pick(poems.c.historyRow())).toEqual({ n: 10, keep: false, cell: 1, page: 1, y: 0, type: HistoryType.zhuantiShiwen });
+    expect(pick(poems.c.historyRow())).toEqual({ n: 10, keep: false, cell: 0, page: 1, y: 0, type: HistoryType.zhuantiShiwen });
     expect(pick(spec.c.historyRow())).toEqual({ n: 10, keep: true, cell: 1, page: 1, y: 0, type: HistoryType.zhuantiShiwen });
     expect(lines.c.historyRow().contentTxt.startsWith('·mj1-0   ·mj1-1   ')).toBe(true);
   });

@@ -348,7 +348,9 @@ export class ZhuantiPageController extends FController {
   /** What the reading history keeps of this visit. */
   historyRow(): Parameters<ZhuantiPageDeps['saveHistory']>[0] {
     const common = { categorySub: this.categorySub, nameStr: this.keyStr, showNameStr: this.showNameNotifier.value };
-    const cellIndex = this.firstShownItem ? this.firstShownItem.index : 1;
+    // The list reports its items only once it scrolls: none reported means it never left its top,
+    // the blank first cell at 0. Item 1 at 0 would reopen it scrolled past the banner.
+    const cellIndex = this.firstShownItem ? this.firstShownItem.index : 0;
     const offsetY = this.firstShownItem ? Math.round(this.firstShownItem.top) : 0;
     if (this.isMingju) {
       const names = this.dataList.filter((d): d is MingjuListDto => d instanceof MingjuListDto).map((m) => m.nameStr);
