@@ -4,6 +4,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FButton } from '@core/framework/ui/fbutton';
+import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
@@ -54,6 +55,11 @@ export class PoemNamePageState extends FState<PoemNamePage> {
   private snapTimer: TimerHandle | undefined;
   private loadMoreTimer: TimerHandle | undefined;
   isLoadMoreScheduled = false;
+  /**
+   * One hold for every like of the liked tab: an unlike takes its row away and the next row moves
+   * up under the finger, so each button's own hold would let a double tap unlike that one too.
+   */
+  readonly likedTabTaps = new FButtonGate();
 
   override initState(): void {
     super.initState();
@@ -416,9 +422,9 @@ function EmptyView({ text }: { text: string }) {
   );
 }
 
-function NameItems({ state, names }: { state: PoemNamePageState; names: readonly PoemNameEntity[] }) {
+function NameItems({ state, names, likeGate }: { state: PoemNamePageState; names: readonly PoemNameEntity[]; likeGate?: FButtonGate }) {
   const c = state.controller;
-  const like = (id: number) => () => void c.toggleLike(id);
+  const like = (id: number) => () => void (likeGate ? likeGate.tap(() => c.toggleLike(id)) : c.toggleLike(id));
   if (c.isDetailMode) {
     return (
       <div style={{ paddingTop: 7.5 }}>
@@ -483,5 +489,5 @@ function LikedContent({ state }: { state: PoemNamePageState }) {
   if (c.isFirstLoading) return c.showInitialLoading ? <LoadingPage /> : null;
   const liked = c.likedList;
   if (liked.length === 0) return <EmptyView text="暂无内容" />;
-  return <NameItems state={state} names={liked} />;
+  return <NameItems state={state} names={liked} likeGate={state.likedTabTaps} />;
 }
