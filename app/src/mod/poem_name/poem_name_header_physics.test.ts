@@ -1,7 +1,7 @@
 // The collapsing header's arithmetic: the drag steps that share a move between header and list,
 // the snap after a scroll, the layout's tap rules and the fling across both.
 import { describe, expect, it } from 'vitest';
-import { PoemNameLinkedFling, poemNameDragStep, poemNameFlingKind, poemNameHeaderLayout, poemNameSnapTarget, poemNameSnapValue } from './poem_name_header_physics';
+import { PoemNameLinkedFling, poemNameDragStep, poemNameFlingKind, poemNameHeaderLayout, poemNameListFling, poemNameSnapTarget, poemNameSnapValue } from './poem_name_header_physics';
 import { poemNameDetailRoute } from './poem_name_detail_route';
 
 describe('a drag step', () => {
@@ -66,6 +66,14 @@ describe('a fling', () => {
     expect(steps[opened]!.list).toBe(0);
     expect(steps.at(-1)).toEqual({ header: 0, list: 0 });
     expect(f.velocity(2)).toBe(0);
+  });
+
+  it('of the list alone slows down and stops at the list\'s end', () => {
+    const f = poemNameListFling(4800, 3000, 5000);
+    const lists = Array.from({ length: 100 }, (_, i) => f.at(i * 0.02).list);
+    expect(lists.every((p, i) => p >= 4800 && p <= 5000 && (i === 0 || p >= lists[i - 1]!))).toBe(true);
+    expect(lists.at(-1)).toBe(5000);
+    expect(f.isDone(1)).toBe(true);
   });
 });
 

@@ -127,3 +127,8 @@ export class PoemNameLinkedFling {
     return (x <= 0 && v <= 0) || (x >= this.end && v >= 0);
   }
 }
+
+/** A fling of the list alone, the header left as it is: the same slowing down, stopped at the list's ends. */
+export function poemNameListFling(p: number, v: number, maxScrollExtent: number): PoemNameLinkedFling {
+  return new PoemNameLinkedFling(0, p, v, maxScrollExtent, 0);
+}

@@ -1,4 +1,5 @@
-// The poem-name page in the DOM over names and likes held in memory: taps on the liked tab's rows.
+// The poem-name page in the DOM over names and likes held in memory: taps on the liked tab's rows and
+// flicks of the recommended list.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
@@ -20,6 +21,10 @@ import { PoemNamePage, PoemNamePageState } from './poem_name_page';
 const name = (id: number, n: string) => Object.assign(new PoemNameEntity(), { id, name: n, pinyin: n });
 
 function mount(names: PoemNameEntity[], liked: number[]) {
+  return mountWith(names, () => {}, liked);
+}
+
+function mountWith(names: PoemNameEntity[], onState: (state: PoemNamePageState) => void, liked: number[] = []) {
   const deps: PoemNameDeps = {
     listLocal: async () => names,
     listLikedIds: async () => [...liked],
@@ -29,9 +34,11 @@ function mount(names: PoemNameEntity[], liked: number[]) {
   };
   class Scripted extends PoemNamePage {
     override createState(): FState {
-      return new (class extends PoemNamePageState {
+      const state = new (class extends PoemNamePageState {
         override readonly controller = new PoemNameController(deps);
       })(this);
+      onState(state);
+      return state;
     }
   }
   const page = new Scripted();
@@ -70,4 +77,37 @@ it('a double tap on a like of the liked tab takes away that name only, not the o
   await act(async () => void vi.advanceTimersByTime(tapHoldMs));
   await act(async () => void fireEvent.click(firstLike()));
   expect(shown()).toEqual(['松风']);
+});
+
+it('a flick up deep in the list carries it on after the finger lifts, as a flick down does', async () => {
+  let state: PoemNamePageState | undefined;
+  const names = Array.from({ length: 60 }, (_, i) => name(i + 1, `名${i}`));
+  mountWith(names, (s) => (state = s));
+  const box = await screen.findByTestId('poem_name_recommend_tab');
+  await waitFor(() => expect(within(box).queryAllByTestId('poem-name-detail').length).toBeGreaterThan(0));
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 6000 });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 600 });
+  let top = 300;
+  Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = Math.min(5400, Math.max(0, v))) });
+  state!.headerOffsetNotifier.value = 165;
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
+  const flick = async (ys: number[]) => {
+    fireEvent.pointerDown(box, { pointerType: 'touch', button: 0, clientY: ys[0] });
+    for (const y of ys.slice(1)) {
+      await act(async () => void vi.advanceTimersByTime(10));
+      fireEvent.pointerMove(box, { pointerType: 'touch', clientY: y });
+    }
+    fireEvent.pointerUp(box, { pointerType: 'touch', clientY: ys.at(-1) });
+  };
+  await flick([500, 450, 400, 350]);
+  const lifted = top;
+  expect(lifted).toBe(450);
+  await act(async () => void vi.advanceTimersByTime(2000));
+  expect(top).toBeGreaterThan(lifted + 100);
+  expect(state!.headerOffsetNotifier.value).toBe(165);
+  // Down again: the list comes back towards its top as before.
+  const before = top;
+  await flick([350, 400, 450, 500]);
+  await act(async () => void vi.advanceTimersByTime(2000));
+  expect(top).toBeLessThan(before - 150);
 });

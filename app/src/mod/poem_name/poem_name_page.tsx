@@ -22,11 +22,13 @@ import { PoemNameController } from './poem_name_controller';
 import { openPoemNameDetail } from './poem_name_detail_route';
 import { PoemNameDetailCell, PoemNameFilterView, PoemNameThumbCell } from './poem_name_views';
 import {
+  FLING_MIN_VELOCITY,
   HEADER_MAX_COLLAPSE,
   PoemNameLinkedFling,
   poemNameDragStep,
   poemNameFlingKind,
   poemNameHeaderLayout,
+  poemNameListFling,
   poemNameSnapTarget,
   poemNameSnapValue,
 } from './poem_name_header_physics';
@@ -367,16 +369,20 @@ function PoemNameTabBody({ storageKey, state, children }: { storageKey: string; 
     const last = samples[samples.length - 1];
     const v = first && last && last.at > first.at ? ((first.y - last.y) / (last.at - first.at)) * 1000 : 0;
     const kind = poemNameFlingKind(header.value, el.scrollTop, v);
-    if (kind !== 'linked') {
+    if (kind === 'none' || Math.abs(v) < FLING_MIN_VELOCITY) {
       scrollEnded();
       return;
     }
-    const sim = new PoemNameLinkedFling(header.value, el.scrollTop, v, maxExtent());
+    // The browser's own scrolling is off over the list, so a flick of the list alone (up, under a
+    // shut header) must carry on here too, or it stops dead when the finger lifts.
+    const linked = kind === 'linked';
+    const sim = linked ? new PoemNameLinkedFling(header.value, el.scrollTop, v, maxExtent()) : poemNameListFling(el.scrollTop, v, maxExtent());
     const start = Clock.preciseNow();
     fling.current = Clock.setInterval(() => {
       const t = (Clock.preciseNow() - start) / 1000;
       const at = sim.at(t);
-      header.value = at.header;
+      if (linked) header.value = at.header;
+      else if (v > 0 && at.list > 0) state.ensureHeaderCollapsed();
       if (box.current) box.current.scrollTop = at.list;
       if (sim.isDone(t)) {
         stopFling();
