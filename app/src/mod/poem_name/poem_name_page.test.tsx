@@ -111,3 +111,22 @@ it('a flick up deep in the list carries it on after the finger lifts, as a flick
   await act(async () => void vi.advanceTimersByTime(2000));
   expect(top).toBeLessThan(before - 150);
 });
+
+it('a mouse drag let go outside the list is over: passing over the list afterwards with no button held scrolls nothing', async () => {
+  let state: PoemNamePageState | undefined;
+  mountWith(Array.from({ length: 60 }, (_, i) => name(i + 1, `名${i}`)), (s) => (state = s));
+  const box = await screen.findByTestId('poem_name_recommend_tab');
+  await waitFor(() => expect(within(box).queryAllByTestId('poem-name-detail').length).toBeGreaterThan(0));
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 6000 });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 600 });
+  let top = 300;
+  Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = Math.min(5400, Math.max(0, v))) });
+  state!.headerOffsetNotifier.value = 165;
+  fireEvent.pointerDown(box, { pointerType: 'mouse', button: 0, buttons: 1, clientY: 400 });
+  fireEvent.pointerMove(box, { pointerType: 'mouse', buttons: 1, clientY: 380 });
+  expect(top).toBe(320);
+  // The button comes up over the header, where the list hears nothing; the mouse then comes back.
+  fireEvent.pointerMove(box, { pointerType: 'mouse', buttons: 0, clientY: 300 });
+  fireEvent.pointerMove(box, { pointerType: 'mouse', buttons: 0, clientY: 200 });
+  expect(top).toBe(320);
+});

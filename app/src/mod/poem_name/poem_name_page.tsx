@@ -403,6 +403,13 @@ function PoemNameTabBody({ storageKey, state, children }: { storageKey: string; 
       onPointerMove={(e) => {
         const d = drag.current;
         if (!d) return;
+        // A mouse let go where the list does not hear it (over the header, outside the window):
+        // the drag is over, or the mouse passing by later would scroll the list.
+        if (e.pointerType === 'mouse' && e.buttons === 0) {
+          drag.current = undefined;
+          scrollEnded();
+          return;
+        }
         const dy = e.clientY - d.y;
         if (dy === 0) return;
         d.y = e.clientY;
