@@ -130,3 +130,19 @@ it('a mouse drag let go outside the list is over: passing over the list afterwar
   fireEvent.pointerMove(box, { pointerType: 'mouse', buttons: 0, clientY: 200 });
   expect(top).toBe(320);
 });
+
+it('a swipe between the tabs is not pulled back while the recommended list grows every 300 ms', async () => {
+  mountWith(Array.from({ length: 100 }, (_, i) => name(i + 1, `名${i}`)), () => {});
+  const pager = await screen.findByTestId('poem-name-pager');
+  await waitFor(() => expect(within(screen.getByTestId('poem_name_recommend_tab')).queryAllByTestId('poem-name-detail').length).toBe(20));
+  Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 375 });
+  const jumps: number[] = [];
+  pager.scrollTo = ((o: ScrollToOptions) => void jumps.push(o.left ?? -1)) as typeof pager.scrollTo;
+  // The finger has carried the pager past half way to 已赞 and is still moving.
+  pager.scrollLeft = 250;
+  await waitFor(() => expect(within(screen.getByTestId('poem_name_recommend_tab')).queryAllByTestId('poem-name-detail').length).toBeGreaterThanOrEqual(60));
+  expect(jumps).toEqual([]);
+  // A tap on a header tab still moves the pager.
+  fireEvent.click(screen.getByTestId('poem-name-tab-1'));
+  expect(jumps.at(-1)).toBe(375);
+});

@@ -137,11 +137,14 @@ export class PoemNamePageState extends FState<PoemNamePage> {
 function PoemNamePageView({ state }: { state: PoemNamePageState }) {
   const c = state.controller;
   useFController(c);
+  // Only a change of tab moves the pager: the list rebuilds the page every 300 ms while it grows,
+  // and putting the pager back on the tab at each rebuild pulled a swipe in progress back.
+  const tab = c.tabIndex;
   useEffect(() => {
     const el = state.pager;
     if (!el || el.clientWidth <= 0) return;
-    if (Math.round(el.scrollLeft / el.clientWidth) !== c.tabIndex) el.scrollTo?.({ left: c.tabIndex * el.clientWidth });
-  });
+    if (Math.round(el.scrollLeft / el.clientWidth) !== tab) el.scrollTo?.({ left: tab * el.clientWidth });
+  }, [state, tab]);
   return (
     <div data-testid="poem-name-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.pjqPoemNameBg) }}>
       <HeaderArea state={state} />
