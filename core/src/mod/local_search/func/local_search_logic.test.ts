@@ -35,6 +35,7 @@ async function open(project: ProjectName): Promise<void> {
 afterEach(() => {
   HistoryPort.reset();
   DialogsPort.reset();
+  FLocale.setTraditionalValue(false);
 });
 
 async function seedFavourites(): Promise<void> {
@@ -185,6 +186,47 @@ describe('recitation search', () => {
     await open(ProjectName.vantorel);
     await recite('r1', '山居秋暝', 0, 3);
     expect(await LocalSearchLogic.searchRecites('山+')).toEqual([]);
+    expect(toasts).toEqual(['+字符不合法，请修改后重试']);
+  });
+});
+
+describe('a key typed in traditional script', () => {
+  // The collections keep the simplified text the server sends; the screen shows it converted.
+  it('finds the simplified favourites, visits and recitations the screen shows, and the rows that hold the typed characters themselves', async () => {
+    await open(ProjectName.vantorel);
+    await seedFavourites();
+    // 乾 reads back as 干, yet simplified texts keep 乾 in 乾坤; the typed form still finds it.
+    for (const [id, nameStr] of [[6, '乾坤吟'], [7, '干将']] as const) {
+      const f = Object.assign(new FavShiwenEntity(), { id, idStr: `s${id}`, nameStr, author: '邵雍', upTimeMs: 1 });
+      f.createIndex();
+      await FavShiwenEntity.save(f);
+    }
+    const favIds = async (key: string) => (await LocalSearchLogic.searchFav(key)).flatMap((g) => g.items.map((i) => i.idStr)).sort();
+    // A reader of simplified script finds what was typed, and only that.
+    await FLocale.loadConverter();
+    expect(await favIds('乾')).toEqual(['s6']);
+    await FLocale.setTraditional(true, { withSave: false });
+    expect(await favIds('靜')).toEqual(await favIds('静'));
+    expect(await favIds('靜')).toHaveLength(5);
+    expect(await favIds('乾')).toEqual(['s6', 's7']);
+    // Each group is cut to the limit once, after both forms are read.
+    const limited = await LocalSearchLogic.searchFav('靜', 1);
+    expect(limited.map((g) => g.items.length)).toEqual([1, 1, 1, 1]);
+
+    await seedHistory();
+    expect(rowTitles(await LocalSearchLogic.searchHistory('春曉'))).toEqual(rowTitles(await LocalSearchLogic.searchHistory('春晓')));
+    expect(rowTitles(await LocalSearchLogic.searchHistory('春曉'))).toContainEqual(['诗文', ['春晓']]);
+
+    for (const [idStr, nameStr, sortCode] of [['r1', '鸟鸣涧', 2], ['r2', '乾元寺', 1]] as const) {
+      const e = Object.assign(new ReciteEntity(), { idStr, nameStr, author: '王维', isYibei: 0, sortCode });
+      e.createIndex();
+      await ReciteEntity.save(e);
+    }
+    expect(rowTitles(await LocalSearchLogic.searchRecites('鳥鳴'))).toEqual([['背诵中', ['鸟鸣涧']]]);
+    expect(rowTitles(await LocalSearchLogic.searchRecites('乾'))).toEqual([['背诵中', ['乾元寺']]]);
+    expect(rowTitles(await LocalSearchLogic.searchRecites('王維'))).toEqual([['背诵中', ['鸟鸣涧', '乾元寺']]]);
+    // A refused key is told once.
+    expect(await LocalSearchLogic.searchRecites('鳥+')).toEqual([]);
     expect(toasts).toEqual(['+字符不合法，请修改后重试']);
   });
 });

@@ -31,6 +31,31 @@ export const POEM_NAME_MAX = 6;
 
 const hasChinese = (key: string) => StringTool.saveChinese(key) !== '';
 
+/**
+ * The forms a key is looked for in: the collections keep the simplified text the server sends, and
+ * a reader of traditional script types what the screen shows, so for that reader a key that reads
+ * otherwise in simplified script is looked for in that form first. The typed form stays, as
+ * simplified texts keep some characters the conversion reads back otherwise (乾 in 乾坤 becomes 干).
+ */
+function keyForms(key: string): string[] {
+  const simple = FLocale.isTraditional ? FLocale.toSimplified(key) : key;
+  return simple === key ? [key] : [simple, key];
+}
+
+/** The hits of every form of the key, each once, in the order of the forms; the first `limit` when given. */
+async function searchForms<T>(forms: readonly string[], search: (key: string) => Promise<T[]>, idOf: (hit: T) => string | number, limit?: number): Promise<T[]> {
+  const found = await Promise.all(forms.map(search));
+  if (found.length === 1) return found[0];
+  const seen = new Set<string | number>();
+  const hits = found.flat().filter((hit) => {
+    const id = idOf(hit);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return limit === undefined || limit < 0 ? hits : hits.slice(0, limit);
+}
+
 /** The groups in the given title order, each only when it has rows. */
 function ordered(groups: Map<string, LocalSubjectDto[]>, order: readonly string[]): LocalGroupDto[] {
   return order.flatMap((title) => {
@@ -61,11 +86,14 @@ export class LocalSearchLogic {
   static async searchFav(key: string, limit?: number): Promise<LocalGroupDto[]> {
     if (key === '') return [];
     const ch = hasChinese(key);
+    const forms = keyForms(key);
+    const table = <T extends { id: number }>(searchCh: (k: string, l?: number) => Promise<T[]>, searchPy: (k: string, l?: number) => Promise<T[]>) =>
+      searchForms(forms, (k) => (ch ? searchCh(k, limit) : searchPy(k, limit)), (f) => f.id, limit);
     const [poems, lines, authors, books] = await Promise.all([
-      ch ? FavShiwenEntity.searchCh(key, limit) : FavShiwenEntity.searchPy(key, limit),
-      ch ? FavMingjuEntity.searchCh(key, limit) : FavMingjuEntity.searchPy(key, limit),
-      ch ? FavAuthorEntity.searchCh(key, limit) : FavAuthorEntity.searchPy(key, limit),
-      ch ? FavBookEntity.searchCh(key, limit) : FavBookEntity.searchPy(key, limit),
+      table(FavShiwenEntity.searchCh, FavShiwenEntity.searchPy),
+      table(FavMingjuEntity.searchCh, FavMingjuEntity.searchPy),
+      table(FavAuthorEntity.searchCh, FavAuthorEntity.searchPy),
+      table(FavBookEntity.searchCh, FavBookEntity.searchPy),
     ]);
     const groups = new Map<string, LocalSubjectDto[]>([
       ['诗文', poems.map((f) => new LocalSubjectDto({ idStr: f.idStr, id: f.id, titleStr: f.nameStr, subTitle: f.author, categoryMain: CategoryMain.shiwen, sourceType: SourceType.shiwen }))],
@@ -90,7 +118,11 @@ export class LocalSearchLogic {
   }
 
   static async searchRecites(key: string): Promise<LocalGroupDto[]> {
-    const records = await APIRecite.searchLocalDatas(key);
+    // A key the recitation search refuses is told so once.
+    const forms = key.includes('+') ? [key] : keyForms(key);
+    const found = await searchForms(forms, (k) => APIRecite.searchLocalDatas(k), (r) => r.idStr);
+    // Both forms' records in the recitation search's own order.
+    const records = forms.length === 1 ? found : found.sort((a, b) => b.sortCode - a.sortCode);
     const rows = (yibei: boolean) =>
       records
         .filter((r) => (r.isYibei === 1) === yibei)
@@ -99,7 +131,7 @@ export class LocalSearchLogic {
   }
 
   static async searchHistory(key: string): Promise<LocalGroupDto[]> {
-    const hits = await APIHistory.search(key);
+    const hits = await searchForms(keyForms(key), (k) => APIHistory.search(k), (h) => `${h.historyType.value}|${h.idStr}|${h.nameStr}`);
     if (hits.length === 0) return [];
     await StringTool.loadHtmlParser().catch(() => undefined);
     const topicTitle = isQuilvane() ? '诗集' : '专题';
