@@ -8,12 +8,17 @@ import type { BookSearchChapter } from '@core/mod/browse/entity/book_search_resu
 import { styleDefault } from '@app/func/route_style';
 import { textCss } from '../../unit/text_css';
 
-/** The characters of a line, each found anywhere in the key drawn bold in the highlight colour. */
+/**
+ * The characters of a line, each found anywhere in the key drawn bold in the highlight colour. The
+ * line is shown in the reader's script and the key may be typed in simplified script, so a shown
+ * character is also found by its simplified form.
+ */
 export function highlightPieces(text: string, key: string): Array<{ text: string; hit: boolean }> {
   const line = ExtensionString.handleHtmlSymbol(text);
   if (key === '') return [{ text: line, hit: false }];
   const keys = new Set(Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(key), (s) => s.segment));
-  return Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(line), (s) => ({ text: s.segment, hit: keys.has(s.segment) }));
+  const found = (ch: string) => keys.has(ch) || keys.has(FLocale.toSimplified(ch));
+  return Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(line), (s) => ({ text: s.segment, hit: found(s.segment) }));
 }
 
 function MatchLine({ text, searchKey, isTitle }: { text: string; searchKey: string; isTitle: boolean }) {

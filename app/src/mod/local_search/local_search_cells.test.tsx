@@ -10,6 +10,8 @@ import { FontTool } from '@core/ftheme/font_tool';
 import { LocalGroupDto, LocalSubjectDto } from '@core/mod/local_search/entity/local_search_dto';
 import { PoemNameEntity } from '@core/mod/poem_name/entity/poem_name_entity';
 import { NavigationPort } from '@core/service_ports/navigation_port';
+import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
+import { BookSearchCell } from '../book/book_views';
 import { CellLocalSearchGroupView, CellLocalSearchPoemNameView, openZhuantiHit } from './local_search_cells';
 
 beforeEach(() => {
@@ -85,6 +87,18 @@ describe('hit lines', () => {
     openZhuantiHit(new LocalSubjectDto({ categoryMain: CategoryMain.zhuantiMingju, keyStr: '思乡', categorySub: CategorySub.leixing }));
     expect(open.mock.calls).toEqual([['思乡', { type: 1, categorySub: CategorySub.leixing.value }]]);
     NavigationPort.reset();
+  });
+});
+
+describe('in-book hit rows', () => {
+  it('a simplified key lights its characters in the traditional text on screen, in the title and the excerpt', async () => {
+    await FLocale.setTraditional(true, { withSave: false });
+    const chapter = Object.assign(new BookSearchChapter(), { idStr: 'c1', nameStr: '学而篇', contentTxt: '子曰：学而时习之，不亦说乎？' });
+    render(<BookSearchCell result={chapter} searchKey="学习" />);
+    const [title, excerpt] = Array.from(screen.getByTestId('book-search-cell').children) as HTMLElement[];
+    expect(title.textContent).toBe('學而篇');
+    expect(lit(title)).toEqual(['學']);
+    expect(lit(excerpt)).toEqual(['學', '習']);
   });
 });
 
