@@ -46,6 +46,16 @@ describe('CellHistoryView', () => {
     ]);
   });
 
+  it('a double tap on either part of a chapter title opens its page once', () => {
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    show(book({ chapterNameStr: '学而篇', chapterIdStr: 'zj1', chapterIndex: 1, chapterTotalCount: 20 }));
+    for (const part of ['cell-history-chapter-part', 'cell-history-book-part']) {
+      fireEvent.click(screen.getByTestId(part));
+      fireEvent.click(screen.getByTestId(part));
+    }
+    expect(push.mock.calls.map(([name]) => name)).toEqual(['BookChapterPage', 'BookPage']);
+  });
+
   it('a finished book\'s count is in the primary colour, an unfinished one grey', () => {
     render(<CellHistoryProgressBar progress={20} total={20} />);
     render(<CellHistoryProgressBar progress={3} total={20} />);

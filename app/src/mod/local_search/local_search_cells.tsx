@@ -7,6 +7,7 @@ import { CategoryMain } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { FButton } from '@core/framework/ui/fbutton';
+import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -61,21 +62,28 @@ export const LocalSearchFunc = {
 
   /** A span that runs `onTap` when tapped and shows the click pointer. */
   createHighlightSpans(onTap: () => void, style: SpanStyle, text: string, testId?: string): ReactNode {
-    return (
-      <span
-        role="link"
-        data-testid={testId}
-        style={{ ...styleCss(style), cursor: 'pointer' }}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap();
-        }}
-      >
-        {text}
-      </span>
-    );
+    return <TapSpan onTap={onTap} style={style} text={text} testId={testId} />;
   },
 };
+
+/** A tappable part of a line; like every button it takes no second tap for a moment, so a double tap opens one page. */
+function TapSpan({ onTap, style, text, testId }: { onTap: () => void; style: SpanStyle; text: string; testId?: string }) {
+  const gate = useRef<FButtonGate | null>(null);
+  gate.current ??= new FButtonGate();
+  return (
+    <span
+      role="link"
+      data-testid={testId}
+      style={{ ...styleCss(style), cursor: 'pointer' }}
+      onClick={(e) => {
+        e.stopPropagation();
+        void gate.current?.tap(onTap);
+      }}
+    >
+      {text}
+    </span>
+  );
+}
 
 const clamp = (lines: number | undefined): CSSProperties =>
   lines === undefined ? {} : lines === 1 ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, overflow: 'hidden' };
