@@ -146,7 +146,8 @@ describe('history search', () => {
 
   it.each([
     [ProjectName.vantorel, [['隐公', '2/12', 'c1'], ['春秋繁露', '董仲舒 | 经部', '']]],
-    [ProjectName.quilvane, [['春秋', '隐公|2|12', 'c1'], ['春秋繁露', '0/17', '']]],
+    // The rows are drawn by the one book line of every edition: the book's name in brackets, then the chapter.
+    [ProjectName.quilvane, [['隐公', '2/12', 'c1'], ['春秋繁露', '董仲舒 | 经部', '']]],
   ])('%s: book rows read up to a chapter open it; one seen on its detail page opens the book', async (project, rows) => {
     await open(project);
     await seedHistory();

@@ -168,15 +168,16 @@ export class LocalSearchLogic {
     return ordered(groups, [topicTitle, ...middle, '古籍', '作者']);
   }
 
-  /** The title, second line and chapter of a history book hit: a book read up to a chapter opens that chapter. */
+  /**
+   * The title, second line and chapter of a history book hit: a book read up to a chapter opens that
+   * chapter. Every edition draws the hit with the one book line, which puts the book's name in
+   * brackets before the title of a chapter hit, so the third edition's own form (the book's name as
+   * the title, "chapter|index|total" below it) would show the name twice and the bars as they stand.
+   */
   static historyBookLine(hit: HistorySearchDto): Pick<LocalSubjectDto, 'titleStr' | 'subTitle' | 'chapterIdStr'> {
     const plus = hit.book;
     const inChapter = plus !== undefined && !plus.isDetailPage && plus.chapterNameStr !== '';
     const total = plus?.chapterTotalCount ?? 0;
-    if (isQuilvane()) {
-      if (inChapter) return { titleStr: hit.nameStr, subTitle: `${plus.chapterNameStr}|${plus.chapterIndex}|${total}`, chapterIdStr: plus.chapterIdStr };
-      return { titleStr: hit.nameStr, subTitle: total >= 1 ? `0/${total}` : '', chapterIdStr: '' };
-    }
     if (inChapter) return { titleStr: plus.chapterNameStr, subTitle: total >= 1 ? `${plus.chapterIndex}/${total}` : '', chapterIdStr: plus.chapterIdStr };
     return { titleStr: hit.nameStr, subTitle: [hit.author, plus?.category ?? ''].filter((s) => s !== '').join(' | '), chapterIdStr: '' };
   }
