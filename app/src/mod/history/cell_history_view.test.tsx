@@ -64,6 +64,15 @@ describe('CellHistoryView', () => {
     expect(reading.style.color).toBe(colorCss(getBaseColor(ThemeColor.black999)));
   });
 
+  it('the fill is the share read of the track, whatever width the track had when the row was made', () => {
+    // A row made while its list lay hidden has a track of no width (as here, with no layout at all);
+    // shown later, or after the screen turned, its fill must still match its count.
+    render(<CellHistoryProgressBar progress={5} total={20} />);
+    render(<CellHistoryProgressBar progress={0} total={20} />);
+    render(<CellHistoryProgressBar progress={30} total={20} />);
+    expect(screen.getAllByTestId('cell-history-progress-fill').map((f) => f.style.width)).toEqual(['25%', '100%']);
+  });
+
   it('caching the book elsewhere adds "已缓存" without a reload', async () => {
     show(book({ isDetailPage: true, category: '经部' }));
     expect(screen.getByTestId('cell-history-subtitle').textContent).toBe('孔子 | 经部');

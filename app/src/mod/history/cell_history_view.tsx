@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { HistoryType } from '@core/framework/enums/history_type';
@@ -47,17 +47,14 @@ export function CellHistoryTagView({ type }: { type: HistoryType }) {
 }
 
 export function CellHistoryProgressBar({ progress, total }: { progress: number; total: number }) {
-  const track = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (track.current) setWidth(track.current.clientWidth);
-  }, []);
-  const fill = progressFillWidth(width, progress, total);
+  // A share of the track, not a width measured once: a row made while its list lay hidden, or
+  // before the screen turned, keeps a fill that matches its count.
+  const fill = progressFillWidth(100, progress, total);
   return (
     <div data-testid="cell-history-progress" style={{ display: 'flex', alignItems: 'center' }}>
-      <div ref={track} style={{ flex: 1, height: 8, borderRadius: 8, position: 'relative', overflow: 'hidden' }}>
+      <div style={{ flex: 1, height: 8, borderRadius: 8, position: 'relative', overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, borderRadius: 8, background: css(ThemeColor.HistoryGujiJinduBg), opacity: isVantorel() ? 1 : 0.4 }} />
-        {fill > 0 ? <div data-testid="cell-history-progress-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: fill, borderRadius: 8, background: css(ThemeColor.HistoryGujiJindu) }} /> : null}
+        {fill > 0 ? <div data-testid="cell-history-progress-fill" style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${fill}%`, borderRadius: 8, background: css(ThemeColor.HistoryGujiJindu) }} /> : null}
       </div>
       <span data-testid="cell-history-progress-text" style={{ marginLeft: 10, fontSize: 12, color: css(progress === total ? ThemeColor.btnPrimaryBg : ThemeColor.black999) }}>
         {progress}/{total}
