@@ -17,6 +17,7 @@ import { PageListDto } from '@core/mod/browse/entity/page_list_dto';
 import { EmptyDto } from '@core/mod/browse/entity/placeholder_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
+import { HistoryEntity } from '@core/mod/history/entity/history_entity';
 import { historyTables } from '@core/mod/history/entity/history_tables';
 import { historyPortEntries } from '@core/mod/history/func/history_list';
 import { HomeHeadDtoKVX } from '@core/mod/home/entity/home_head_dto_kvx';
@@ -89,6 +90,9 @@ describe('the KVX poem list', () => {
     const [row] = await topicRows();
     expect(row).toMatchObject({ nameStr: '送别', type: HistoryType.zhuantiShiwen.value });
     expect(row!.contentTxt.startsWith(`·${poems[0]}   `)).toBe(true);
+    // The topic page opens this row at the topic's top, banner showing.
+    const place = (await HistoryEntity.getZhuanti(HistoryType.zhuantiShiwen, '送别'))?.zhuanti;
+    expect([place?.pageIndex, place?.pageCellIndex, place?.pageScrollOffsetY]).toEqual([1, 0, 0]);
     await s.choose(CategorySub.leixing, '');
     expect(s.title).toBe('推荐诗文');
     expect(await suggestions()).toEqual(['送别:shiwen:leixing']);

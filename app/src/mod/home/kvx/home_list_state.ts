@@ -112,7 +112,9 @@ export class HomeListState extends ChangeNotifier {
       contentTxt: summary,
       keepZhuantiScrollInfo: true,
       nameStr: this.keyStr,
-      pageCellIndex: 1,
+      // The topic's top, its blank first cell at 0: item 1 at 0 would open the topic page from the
+      // history scrolled past its banner. An earlier place of the same topic is kept.
+      pageCellIndex: 0,
       pageIndex: 1,
       pageScrollOffsetY: 0,
       showNameStr: this.title,
