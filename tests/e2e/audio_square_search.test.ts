@@ -83,6 +83,26 @@ it('clear, the moving header and a double tap that reloads a tab', async () => {
   await eventually(async () => Math.round(resting - (await tabTop()))).toBe(4);
 }, 150_000);
 
+it('a double tap on a tab while its first answer is on its way shows the answer', async () => {
+  const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel', privacyApproved: true }));
+  const s = (session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts: hosts() } }));
+  const { page } = s;
+  await page.locator('[data-route-name="KVXHomePage"]').waitFor();
+  await page.getByRole('button', { name: '畅听', exact: true }).first().click();
+  await page.locator('[data-route-name="GCPage"]').getByTestId('gc-search').click();
+  const search = page.locator('[data-route-name="GCSearchPage"]');
+  const input = search.getByTestId('gc-search-input');
+  await input.waitFor();
+  content.controls.delay(3000, { times: 1, pathPrefix: SEARCH });
+  await input.fill('月');
+  await search.getByTestId('gc-search-submit').click();
+  const all = search.getByTestId('gc-result-all');
+  await all.getByTestId('loading-page').waitFor();
+  await search.getByTestId('gc-tab-0').dblclick();
+  await eventually(() => all.locator('[data-testid^="gc-cell-"]').count(), { timeout: 20_000 }).toBeGreaterThan(5);
+  expect(requests(SEARCH)).toBeLessThanOrEqual(2);
+}, 150_000);
+
 type HostWindow = { hostSpeech: { ready(): Promise<string>; text(t: string): Promise<string>; volume(n: number): Promise<string>; stop(): Promise<string> } };
 const speech = (page: Page, step: 'ready' | 'stop' | 'text', text = '') =>
   page.evaluate(([st, t]) => {

@@ -206,6 +206,22 @@ describe('the result tabs', () => {
     expect(all.items.some((r) => r instanceof SearchAuthorDto)).toBe(true);
   });
 
+  it('a tab asked again while its request runs (a double tap on its label) makes one request more and shows its answer', async () => {
+    vi.useFakeTimers();
+    const all = new GCSearchChildModel(c, GCSearchType.all);
+    // As the page does: a tab on screen whose request was cancelled asks again after the rebuild
+    // (bounded here, so that a chain of requests fails the test instead of running on).
+    let rebuilds = 0;
+    all.version.subscribe(() => void (rebuilds++ < 20 && setTimeout(() => all.shown(), 0)));
+    void all.loadIfNeeded();
+    void all.refreshData();
+    await vi.advanceTimersByTimeAsync(50);
+    expect([calls.length, calls[0].token?.isCancel, all.wasCancelled]).toEqual([2, true, false]);
+    calls[1].answer(200, { authorData: { authorList: [row('au1', 1)] } });
+    await vi.advanceTimersByTimeAsync(50);
+    expect([calls.length, all.isLoading, all.items.some((r) => r instanceof SearchAuthorDto)]).toEqual([2, false, true]);
+  });
+
   it('groups end where the record class changes, books and chapters forming one group', () => {
     const list: SearchOrderDto[] = [new SearchBookDto(), new SearchBookChapterDto(), new SearchBookDto(), new SearchShiwenDto()];
     expect(list.map((_, i) => GCFunc.isLastInGroup(list, i))).toEqual([false, false, true, true]);

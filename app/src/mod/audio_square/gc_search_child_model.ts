@@ -55,6 +55,8 @@ export class GCSearchChildModel {
   items: SearchOrderDto[] = [];
   /** Set when another tab's request cancelled this one's. */
   wasCancelled = false;
+  /** This tab's newest request; an older one of the same tab has nothing more to say. */
+  private task: FHttpTask | undefined;
   readonly version = new ValueNotifier(0);
   mounted = true;
   private readonly offKey: () => void;
@@ -103,22 +105,29 @@ export class GCSearchChildModel {
       this.rebuild();
     }
     const done = await this.getSearchData(this.controller.searchText);
+    // This tab asked again meanwhile (a refresh, a new key): the newer request ends the load.
+    if (done === undefined) return;
     if (done) this.isLoading = false;
     this.ends.refreshDone();
     this.ends.loadMoreDone(this.hasNextPage && this.searchType !== GCSearchType.all);
     this.rebuild();
   }
 
-  /** False when the request was cancelled by another tab: the page then keeps its loading view. */
-  async getSearchData(key: string): Promise<boolean> {
+  /**
+   * False when the request was cancelled by another tab: the page then keeps its loading view.
+   * Undefined when this tab has asked again since.
+   */
+  async getSearchData(key: string): Promise<boolean | undefined> {
     const c = this.controller;
     c.searchTask?.cancel();
-    const task = (c.searchTask = new FHttpTask());
+    const task = (this.task = c.searchTask = new FHttpTask());
     const params: Record<string, string | number> = { value: key, page: this.page };
     if (this.searchType !== GCSearchType.all) params['type'] = GC_SEARCH_TYPE_VALUE[this.searchType];
     this.isFailed = false;
     this.wasCancelled = false;
     const reply = await FHttp.get(GC_SEARCH_PATH, { params, cancelToken: task });
+    // Marking it cancelled would make the tab ask again when shown, cancelling the newer request.
+    if (task !== this.task) return undefined;
     if (reply.code === CANCELLED) {
       this.wasCancelled = true;
       return false;
