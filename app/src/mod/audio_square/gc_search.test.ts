@@ -16,6 +16,8 @@ let storage: StorageFixture;
 let toasts: string[];
 interface Call { path: string; params: Record<string, unknown>; token?: FHttpTask; answer(code: number, result?: unknown): void }
 let calls: Call[];
+/** How a cancelled request answers: at once with -1000, unless a test says otherwise. */
+let onCancel: (resolve: (r: FHttpResult) => void) => void;
 
 function reply(code: number, result: unknown = {}): FHttpResult {
   const r = new FHttpResult();
@@ -30,12 +32,12 @@ beforeEach(async () => {
   storage = await openCollectionDb();
   toasts = [];
   calls = [];
+  onCancel = (resolve) => resolve(reply(-1000));
   DialogsPort.install({ toast: (t) => void toasts.push(t) });
   vi.spyOn(FHttp, 'get').mockImplementation((path, o = {}) => new Promise((resolve) => {
     const call: Call = { path, params: (o.params ?? {}) as Record<string, unknown>, token: o.cancelToken, answer: (code, result) => resolve(reply(code, result)) };
     calls.push(call);
-    // A cancelled request answers at once, as the road does.
-    o.cancelToken?.signal.addEventListener('abort', () => resolve(reply(-1000)));
+    o.cancelToken?.signal.addEventListener('abort', () => onCancel(resolve));
   }));
 });
 afterEach(async () => {
@@ -85,6 +87,23 @@ describe('typing and submitting', () => {
     calls[1].answer(200, { bookList: [{ idStr: 'bk1', nameStr: '李书' }] });
     await Promise.all([first, second]);
     expect([calls[0].token?.isCancel, c.suggestionGroups.map((g) => g.title), toasts]).toEqual([true, ['古籍'], []]);
+  });
+
+  // The road answers a request cancelled during its exchange with an expired copy when it has one.
+  it.each([
+    ['the box was emptied', ''],
+    ['a longer text was typed and answered first', '李白'],
+  ])('a cancelled suggestion request answered with an expired copy changes nothing: %s', async (_, next) => {
+    vi.useFakeTimers();
+    onCancel = (resolve) => void setTimeout(() => resolve(reply(200, { shiwenList: [{ idStr: 'sw1', nameStr: '静夜思', author: '李白' }] })), 10);
+    const c = new GCSearchPageController();
+    c.textChanged('李');
+    vi.advanceTimersByTime(500);
+    c.textChanged(next);
+    vi.advanceTimersByTime(500);
+    calls[1]?.answer(200, { authorList: [{ idStr: 'au1', nameStr: '李白' }] });
+    await vi.advanceTimersByTimeAsync(20);
+    expect([calls[0].token?.isCancel, c.suggestionGroups.map((g) => g.title)]).toEqual([true, next === '' ? [] : ['作者']]);
   });
 
   it.each([

@@ -67,6 +67,9 @@ export class GCSearchPageController extends FController {
     this.suggestionTask?.cancel();
     const task = (this.suggestionTask = new FHttpTask());
     const reply = await FHttp.get(GC_TISHI_PATH, { params: { valueKey: key }, cancelToken: task });
+    // A request cancelled during its exchange can still come back as 200 with an expired copy: the
+    // suggestions of a text no longer in the box.
+    if (task.isCancel) return;
     if (reply.isOk()) {
       this.suggestionGroups = readSuggestionGroups(reply.jsonResult);
       this.update();
