@@ -209,6 +209,22 @@ describe('the result tabs', () => {
     expect(books.items.map((r) => (r as SearchBookDto).idStr)).toEqual(['bkA', 'ch1', 'bk1']);
   });
 
+  it('a new key\'s book and poem tabs, opened before its all tab has answered, show none of the last key\'s books and topics', async () => {
+    await c.getSearch();
+    await answered(new GCSearchChildModel(c, GCSearchType.all), { zhuantiList: [topic('李白诗', 1)], bookData: { bookList: [row('bkLi', 1)] } });
+    c.searchText = '杜甫';
+    await c.getSearch();
+    const books = new GCSearchChildModel(c, GCSearchType.book);
+    await answered(books, { bookZhangjieList: [row('chDu', 1)] });
+    const poems = new GCSearchChildModel(c, GCSearchType.shiwen);
+    await answered(poems, { shiwenList: [row('pDu', 1)] });
+    expect([books.items.map((r) => (r as SearchBookDto).idStr), poems.items.map((r) => (r as SearchShiwenDto).idStr)]).toEqual([['chDu'], ['pDu']]);
+    // The same key searched again keeps what its all tab found.
+    c.topicCache = [SearchZhuantiDto.fromJson(topic('杜甫诗', 1))];
+    await c.getSearch();
+    expect(c.topicCache).toHaveLength(1);
+  });
+
   it('a failure shows the error; a request cancelled by another tab is no failure and loads again when shown', async () => {
     const all = new GCSearchChildModel(c, GCSearchType.all);
     const authors = new GCSearchChildModel(c, GCSearchType.author);

@@ -92,6 +92,12 @@ export class GCSearchPageController extends FController {
       return false;
     }
     this.isDeleteMode = false;
+    if (this.searchText !== this.searchKeyNotifier.value) {
+      // The all tab's topics and books belong to its key: a poem or book tab opened before the all
+      // tab answers the new key would show the last key's ones at its top.
+      this.topicCache = [];
+      this.bookCache = [];
+    }
     await this.setHistoryData();
     await this.getHistoryData();
     this.isShowResult = true;
