@@ -225,6 +225,20 @@ describe('the result tabs', () => {
     expect(c.topicCache).toHaveLength(1);
   });
 
+  it('a request dropped by the next search and answered with an expired copy gives the new key\'s tabs none of its books or topics', async () => {
+    vi.useFakeTimers();
+    onCancel = (resolve) => void setTimeout(() => resolve(reply(200, { zhuantiList: [topic('李白诗', 1)], bookData: { bookList: [row('bkLi', 1)] } })), 10);
+    const all = new GCSearchChildModel(c, GCSearchType.all);
+    void all.loadIfNeeded();
+    // The reader goes back to the box (the tabs go) and searches another key.
+    all.dispose();
+    c.searchText = '杜甫';
+    const searched = c.getSearch();
+    await vi.advanceTimersByTimeAsync(20);
+    await searched;
+    expect([calls[0].token?.isCancel, c.topicCache, c.bookCache]).toEqual([true, [], []]);
+  });
+
   it('a failure shows the error; a request cancelled by another tab is no failure and loads again when shown', async () => {
     const all = new GCSearchChildModel(c, GCSearchType.all);
     const authors = new GCSearchChildModel(c, GCSearchType.author);

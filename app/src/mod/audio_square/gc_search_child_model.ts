@@ -128,7 +128,8 @@ export class GCSearchChildModel {
     const reply = await FHttp.get(GC_SEARCH_PATH, { params, cancelToken: task });
     // Marking it cancelled would make the tab ask again when shown, cancelling the newer request.
     if (task !== this.task) return undefined;
-    if (reply.code === CANCELLED) {
+    // A request cancelled during its exchange can come back as 200 with an expired stored copy.
+    if (reply.code === CANCELLED || task.isCancel) {
       this.wasCancelled = true;
       return false;
     }
