@@ -153,6 +153,19 @@ describe('rebuilding a queue from the table', () => {
   });
 });
 
+describe('the picture of an author album opened again', () => {
+  it.each([
+    ['a failed look-up keeps the stored picture', undefined, 'authorImg300/libai.jpg'],
+    ['a successful one takes the server\'s', 'authorPic/libai_small.jpg', 'authorPic/libai_small.jpg'],
+  ])('%s', async (_, found, stored) => {
+    const open = (picUrl: string, updatedMs: number) =>
+      Object.assign(new AudioHistoryAlbumEntity(), { titleStr: '李白', categoryMain: CategoryMain.shiwen, categorySub: CategorySub.author, picUrl, updatedMs });
+    await open('authorImg300/libai.jpg', 1).save();
+    expect(await open('', 2).save(() => Promise.resolve(found))).toBe(1);
+    expect((await AudioHistoryAlbumEntity.list(CategorySub.author)).map((r) => [r.idKey, r.updatedMs, r.picUrl])).toEqual([['李白_1_2', 2, stored]]);
+  });
+});
+
 describe('the listening history against a plain model', () => {
   it('random saves keep the newest 20 of each kind and of the books, one row per key', async () => {
     const kinds = [CategorySub.leixing, CategorySub.author];

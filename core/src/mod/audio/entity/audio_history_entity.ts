@@ -33,6 +33,13 @@ export const audioHistoryBookRecord = defineRecord({
   updatedMs: field.custom((map, key) => jsonInt(map, key)),
 });
 
+/** The picture of the stored album row of that key; empty when there is none. */
+async function storedPicUrl(idKey: string): Promise<string> {
+  const rows = await DBManager.currentDB.query('SELECT picUrl FROM audio_history_album WHERE idKey = ?', [idKey]);
+  const pic = rows[0]?.['picUrl'];
+  return typeof pic === 'string' ? pic : '';
+}
+
 /** One album of the audio square's listening history. */
 export class AudioHistoryAlbumEntity {
   idKey = '';
@@ -76,11 +83,13 @@ export class AudioHistoryAlbumEntity {
   async save(lookupAuthorPic?: AuthorPicLookup): Promise<number> {
     try {
       this.getIdKey();
+      const db = DBManager.currentDB;
       if (this.picUrl === '' && this.categorySub === CategorySub.author && lookupAuthorPic) {
-        this.picUrl = (await lookupAuthorPic(this.titleStr)) ?? '';
+        // A failed look-up keeps the picture the row already has (the seeded authors' among them):
+        // written empty, the author's card would lose its picture until a look-up succeeds.
+        this.picUrl = (await lookupAuthorPic(this.titleStr)) ?? (await storedPicUrl(this.idKey));
       }
       const row = this.toJson();
-      const db = DBManager.currentDB;
       await db.execute(
         'INSERT OR REPLACE INTO audio_history_album (idKey, titleStr, picUrl, categoryMain, categorySub, updatedMs) VALUES (?, ?, ?, ?, ?, ?)',
         [row.idKey, row.titleStr, row.picUrl, row.categoryMain, row.categorySub, row.updatedMs],
