@@ -271,6 +271,19 @@ describe('the result tabs', () => {
     expect([calls.length, all.isLoading, all.items.some((r) => r instanceof SearchAuthorDto)]).toEqual([2, false, true]);
   });
 
+  it('the end of the list reached while a refresh runs loads no next page over it', async () => {
+    const poems = new GCSearchChildModel(c, GCSearchType.shiwen);
+    await answered(poems, { shiwenList: [row('p1', 1)], nextPage: true });
+    const more = poems.loadMore();
+    calls.at(-1)!.answer(200, { shiwenList: [row('p2', 1)], nextPage: true });
+    await more;
+    const refreshed = poems.refreshData();
+    const endReached = poems.loadMore();
+    calls.at(-1)!.answer(200, { shiwenList: [row('p1', 1)], nextPage: true });
+    await Promise.all([refreshed, endReached]);
+    expect([calls.map((x) => x.params['page']), poems.items.map((r) => (r as SearchShiwenDto).idStr)]).toEqual([[1, 2, 1], ['p1']]);
+  });
+
   it('groups end where the record class changes, books and chapters forming one group', () => {
     const list: SearchOrderDto[] = [new SearchBookDto(), new SearchBookChapterDto(), new SearchBookDto(), new SearchShiwenDto()];
     expect(list.map((_, i) => GCFunc.isLastInGroup(list, i))).toEqual([false, false, true, true]);

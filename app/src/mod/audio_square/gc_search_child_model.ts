@@ -55,7 +55,7 @@ export class GCSearchChildModel {
   items: SearchOrderDto[] = [];
   /** Set when another tab's request cancelled this one's. */
   wasCancelled = false;
-  /** This tab's newest request; an older one of the same tab has nothing more to say. */
+  /** This tab's request in flight; an older one of the same tab has nothing more to say. */
   private task: FHttpTask | undefined;
   readonly version = new ValueNotifier(0);
   mounted = true;
@@ -90,6 +90,9 @@ export class GCSearchChildModel {
   }
 
   loadMore(): Promise<void> {
+    // While a refresh runs, the next page would be counted from the rows it is about to replace;
+    // the refresh ends the list's load-more when it lands.
+    if (this.task) return Promise.resolve();
     this.page += 1;
     return this.loadData(true);
   }
@@ -128,6 +131,7 @@ export class GCSearchChildModel {
     const reply = await FHttp.get(GC_SEARCH_PATH, { params, cancelToken: task });
     // Marking it cancelled would make the tab ask again when shown, cancelling the newer request.
     if (task !== this.task) return undefined;
+    this.task = undefined;
     // A request cancelled during its exchange can come back as 200 with an expired stored copy.
     if (reply.code === CANCELLED || task.isCancel) {
       this.wasCancelled = true;
