@@ -94,13 +94,14 @@ it('a double tap on a tab while its first answer is on its way shows the answer'
   const input = search.getByTestId('gc-search-input');
   await input.waitFor();
   content.controls.delay(3000, { times: 1, pathPrefix: SEARCH });
+  const before = requests(SEARCH);
   await input.fill('月');
   await search.getByTestId('gc-search-submit').click();
   const all = search.getByTestId('gc-result-all');
   await all.getByTestId('loading-page').waitFor();
   await search.getByTestId('gc-tab-0').dblclick();
   await eventually(() => all.locator('[data-testid^="gc-cell-"]').count(), { timeout: 20_000 }).toBeGreaterThan(5);
-  expect(requests(SEARCH)).toBeLessThanOrEqual(2);
+  expect(requests(SEARCH) - before).toBeLessThanOrEqual(2);
 }, 150_000);
 
 type HostWindow = { hostSpeech: { ready(): Promise<string>; text(t: string): Promise<string>; volume(n: number): Promise<string>; stop(): Promise<string> } };
