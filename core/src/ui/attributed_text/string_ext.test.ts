@@ -32,11 +32,14 @@ describe('StringExt', () => {
     expect(StringExt.subCharacters(text, s, e)).toBe(out);
   });
 
-  it('finds the first lone Han unit of the other text', () => {
+  it('finds the first Han character of the other text, also one outside the basic plane', () => {
     expect(StringExt.firstIndexOfAnyCharacterOfOther('床前明月光', 'a月明')).toBe(3);
     expect(StringExt.firstIndexOfAnyCharacterOfOther('床前明月光', 'abc')).toBe(-1);
     const ext = String.fromCodePoint(0x20000);
-    expect(StringExt.firstIndexOfAnyCharacterOfOther(`x${ext}`, ext)).toBe(-1);
+    expect(StringExt.firstIndexOfAnyCharacterOfOther(`x${ext}`, ext)).toBe(1);
+    expect(StringExt.firstIndexOfAnyCharacterOfOther(`${ext}一`, `a${ext}`)).toBe(0);
+    // Another rare character sharing the first half is no hit.
+    expect(StringExt.firstIndexOfAnyCharacterOfOther(`x${String.fromCodePoint(0x20001)}`, ext)).toBe(-1);
   });
 
   it.each([

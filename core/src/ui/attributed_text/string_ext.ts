@@ -43,12 +43,15 @@ export const StringExt = {
     return g.slice(s, s + Math.max(e - s, 0)).join('');
   },
 
-  /** The first index in `text` of the first lone Han unit of `other` that occurs there; -1 for none. */
+  /**
+   * The first index in `text` (in UTF-16 units) of the first Han character of `other` that occurs
+   * there; -1 for none. Walked by characters: unit by unit, a rare character outside the basic
+   * plane is two halves that are no Han character, and a search excerpt would start away from it.
+   */
   firstIndexOfAnyCharacterOfOther(text: string, other: string): number {
-    for (let k = 0; k < other.length; k++) {
-      const unit = other[k];
-      if (!hanUnit.test(unit)) continue;
-      const at = text.indexOf(unit);
+    for (const ch of other) {
+      if (!hanUnit.test(ch)) continue;
+      const at = text.indexOf(ch);
       if (at >= 0) return at;
     }
     return -1;

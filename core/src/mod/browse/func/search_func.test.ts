@@ -36,6 +36,14 @@ describe('excerpts around a hit after characters of two code units', () => {
   });
 });
 
+describe('a keyword that shares only a rare character with the text', () => {
+  it('places the cut five characters before that character', () => {
+    const rare = String.fromCodePoint(0x2000b);
+    const text = han(40) + rare + han(40, 40);
+    expect(SearchFunc.cutOneRowTextByKeywords(text, 'x' + rare, 10, 300)).toBe(han(5, 35) + rare + han(34, 40));
+  });
+});
+
 describe('excerpts of any text', () => {
   const piece = fc.constantFrom('春', '风', '又', '绿', '𠀀', '𪚥', '😀', '👨‍👩‍👧', 'e\u0301', 'a', '%', ' ', '\n', '，');
   const text = fc.array(piece, { minLength: 1, maxLength: 70 }).map((ps) => ps.join(''));
