@@ -51,6 +51,12 @@ describe('CacheCleaner', () => {
     expect(Number(counts[0]!.n)).toBe(0);
   });
 
+  it('forgets the books kept for offline reading, whose chapters were in the emptied response cache', async () => {
+    await FData.setString('cachedBook', 'bk1,bk2');
+    await CacheCleaner.clearAll();
+    expect(await FData.getString('cachedBook')).toBe('');
+  });
+
   it.each([
     ['an audio row naming the font folder', 'audio', () => FDirectory.fontCachePath + '2605_heiti.ttf'],
     ['an audio row climbing out of its folder', 'audio', () => FDirectory.audioCachePath + '../fonts/2605_heiti.ttf'],

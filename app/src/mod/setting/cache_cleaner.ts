@@ -1,6 +1,7 @@
 import { StorageEnv } from '@core/db/storage_env';
 import { fprint } from '@core/framework/debug/fprint';
 import { deleteCachedFile } from '@core/fcache/cache_file';
+import { APIBrowse } from '@core/framework/api/api_browse';
 import { FCacheAudioEntity } from '@core/fcache/fcache_audio_entity';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
 import { FCacheImageEntity } from '@core/fcache/fcache_image_entity';
@@ -18,7 +19,8 @@ export const CacheCleaner = {
   },
 
   /**
-   * Deletes the cached audio and image files and empties the three tables. A row's path is only
+   * Deletes the cached audio and image files, empties the three tables and forgets the books
+   * kept for offline reading. A row's path is only
    * followed inside its own cache folder: a row naming any other place deletes nothing there, so a
    * damaged or planted row cannot reach the fonts, the database or the downloads.
    */
@@ -42,6 +44,8 @@ export const CacheCleaner = {
     await FCacheAudioEntity.deleteAll();
     await FCacheImageEntity.deleteAll();
     await FCacheHttpEntity.deleteAll();
+    // The books kept for offline reading were in the response cache.
+    await APIBrowse.forgetCachedBooks();
     FImageManager.clearMemoryCache();
   },
 

@@ -356,6 +356,26 @@ describe('caching a book', () => {
     expect(await APIBrowse.cachedBookIds()).toEqual(expect.arrayContaining(['bk1', 'bk2']));
   }, 20_000);
 
+  it('emptying the response cache forgets the cached books: a visit does not mark them again, and a run under way marks nothing', async () => {
+    await APIBrowse.cacheBook(listItem('bk3', 3), () => {});
+    fx.events.length = 0;
+    // The settings' clean-up while bk2 downloads, after its third chapter.
+    let reports = 0;
+    const outcome = await APIBrowse.cacheBook(listItem('bk2', 2), () => {
+      reports += 1;
+      if (reports === 4) void FCacheHttpEntity.deleteAll().then(() => APIBrowse.forgetCachedBooks());
+    });
+    expect(reports).toBe(9);
+    expect(outcome.cached).toBe(false);
+    expect(await FData.getString('cachedBook')).toBe('');
+    await flushEvents();
+    const told = fx.events.map((e) => e.eventItem).filter((e): e is FEventNamedEventDto => e instanceof FEventNamedEventDto && e.name === 'bookCacheChanged');
+    expect(told.map((e) => e.data)).toEqual([{ idStr: 'bk3' }]);
+    // The book page fetches the directory again before it asks.
+    await APIBrowse.loadBookFromServer('bk3');
+    expect(await APIBrowse.isBookCached('bk3')).toBe(false);
+  });
+
   it('adds the book to the favourites only for a logged-in user who does not have it yet', async () => {
     const postAdd = vi.spyOn(APIFav, 'postAdd').mockImplementation(async () => ResultDto.done());
     AccountPort.install({ isLogin: () => false });

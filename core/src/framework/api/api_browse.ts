@@ -109,6 +109,9 @@ function refusedList<T>(logLine: string): PageListDto<T> {
 
 /** The content the pages show, loaded from the server (answered from the response cache when fresh). */
 export class APIBrowse {
+  /** How many times the kept books were forgotten; a run compares it at its start and its end. */
+  private static readonly clearings = { count: 0 };
+
   static async loadShiwenFromServer(idStr: string): Promise<ResultDto<ShiwenDto>> {
     const reply = await FHttp.get(SHIWEN_INFO, { params: { idStr } });
     const result = resultOf<ShiwenDto>(reply.code, reply.message);
@@ -343,10 +346,27 @@ export class APIBrowse {
   }
 
   /**
+   * Forgets every book kept for offline reading, for when the response cache was emptied: the
+   * book pages fetch a book's directory again at every visit, so its reply alone would mark the
+   * book as cached with none of its chapters left. Each forgotten book is told, and a run under
+   * way marks nothing, as the chapters it fetched before are gone.
+   */
+  static async forgetCachedBooks(): Promise<void> {
+    APIBrowse.clearings.count += 1;
+    let forgotten: string[] = [];
+    await updateCachedBookList((list) => {
+      forgotten = list;
+      return [];
+    });
+    for (const idStr of new Set(forgotten)) FEventCenter.broadcast('bookCacheChanged', { idStr });
+  }
+
+  /**
    * Puts the book's directory and every chapter with text into the response cache, one request
    * after another, reporting progress; a complete run marks the book as cached.
    */
   static async cacheBook(book: BookDto, onProgress: (progress: number) => void): Promise<CacheBookResult> {
+    const clearings = APIBrowse.clearings.count;
     try {
       const list = await readCachedBookList();
       const stillCached = list.includes(book.idStr) && (await FHttp.hasCachedReply(BOOK_INFO, { idStr: book.idStr }).catch(() => false));
@@ -375,6 +395,8 @@ export class APIBrowse {
         for (const chapter of chapters) {
           if (!(await fetchAndKeep(CHAPTER_INFO, chapter.idStr))) return cacheFailed();
         }
+        // Emptied meanwhile: the chapters fetched before are no longer kept.
+        if (clearings !== APIBrowse.clearings.count) return cacheFailed();
         const id = target.idStr;
         await updateCachedBookList((current) => [...current.filter((x) => x !== id), id]);
         fprint('古籍缓存成功: ' + target.nameStr);
