@@ -70,6 +70,8 @@ export class BookPageState extends FState<BookPage> {
   lastScrollPixels = 0;
   barShown = true;
   scrollEl: HTMLDivElement | null = null;
+  /** A load under way: the failure view's retry starts no second one beside it. */
+  private loadRunning = false;
 
   get args(): Partial<PageArgs<'BookPage'>> {
     return this.widget.arguments ?? {};
@@ -91,8 +93,13 @@ export class BookPageState extends FState<BookPage> {
 
   async _loadData(idStr: string): Promise<void> {
     const c = this.controller;
-    await StringTool.loadHtmlParser().catch(() => undefined);
-    await c.getData(idStr);
+    this.loadRunning = true;
+    try {
+      await StringTool.loadHtmlParser().catch(() => undefined);
+      await c.getData(idStr);
+    } finally {
+      this.loadRunning = false;
+    }
     if (this.isDisposed) return;
     this.isLoading.value = false;
     this.naviBarController.title = c.book?.nameStr ?? null;
@@ -113,6 +120,9 @@ export class BookPageState extends FState<BookPage> {
   }
 
   retry(): void {
+    // Taps on a slow network come again before the answer: a second load would replace the shown
+    // book with another copy (the bottom bar keeps acting on the first) and record the visit twice.
+    if (this.loadRunning) return;
     const idStr = this.args['idStr'];
     if (typeof idStr !== 'string' || idStr === '') {
       DialogsPort.toast(FLocale.convert('未获取到古籍id'));

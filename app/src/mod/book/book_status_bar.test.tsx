@@ -1,4 +1,4 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { BookPage, BookPageState } from './book_page';
@@ -21,4 +21,21 @@ it('the book page sets light status-bar icons over its banner while its back but
   state.naviBarController.alpha = 0;
   state.naviBarController.isLoadFailed = true;
   expect(icons()).toBe('dark');
+});
+
+it('taps on the failure view while its reload runs start no second load', async () => {
+  const state = new BookPageState(new BookPage({ idStr: 'bk1' }));
+  let answer: () => void = () => {};
+  const getData = vi.spyOn(state.controller, 'getData').mockImplementation(() => new Promise<void>((done) => (answer = done)));
+  vi.spyOn(state.controller, 'loadSupplementaryData').mockResolvedValue();
+  state.retry();
+  await vi.waitFor(() => expect(getData).toHaveBeenCalledTimes(1));
+  state.retry();
+  state.retry();
+  answer();
+  await vi.waitFor(() => expect(state.isLoading.value).toBe(false));
+  expect(getData).toHaveBeenCalledTimes(1);
+  // Once it has answered, a retry loads again.
+  state.retry();
+  await vi.waitFor(() => expect(getData).toHaveBeenCalledTimes(2));
 });
