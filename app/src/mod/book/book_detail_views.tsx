@@ -87,7 +87,9 @@ export function BookDetailSummaryView({ controller }: { controller: BookPageCont
   const book = controller.book;
   if (!book) return null;
   const folded = controller.isBriefFolded;
-  const text = StringTool.removeHtmlTags(book.contentTxt);
+  // Blanks ahead of the text would fill the folded lines; a book without a summary shows no box.
+  const text = StringTool.removeHtmlTags(book.contentTxt).trimStart();
+  if (text === '') return null;
   return (
     <div data-testid="book-summary" data-folded={folded} style={{ background: 'rgba(255,255,255,0.3)', borderRadius: 10, padding: 12 }}>
       <div

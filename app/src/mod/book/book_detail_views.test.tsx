@@ -1,0 +1,33 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { BookDto } from '@core/mod/browse/entity/book_dto';
+import { resetCoreForTests } from '@core/service_ports/resettable';
+import { BookDetailSummaryView } from './book_detail_views';
+import { BookPageController } from './book_page_controller';
+
+beforeEach(() => {
+  Core.projectName = ProjectName.vantorel;
+  Core.platform = PlatformName.android;
+});
+afterEach(() => {
+  cleanup();
+  resetCoreForTests();
+});
+
+function summaryOf(contentTxt: string) {
+  const controller = new BookPageController();
+  controller.book = Object.assign(new BookDto(), { id: 1, idStr: 'bk1', nameStr: '论语', contentTxt });
+  render(<BookDetailSummaryView controller={controller} />);
+  return screen.queryByTestId('book-summary');
+}
+
+it.each([[''], [' \n\u3000'], ['<p></p>'], ['<p> </p>\n']])('a book whose summary %j holds no text shows no summary box nor "展开"', (contentTxt) => {
+  expect(summaryOf(contentTxt)).toBeNull();
+  expect(screen.queryByTestId('book-summary-unfold')).toBeNull();
+});
+
+it('a summary starting with blank lines shows from its first character, so the folded lines hold text', () => {
+  const box = summaryOf('\n\n  <p>记录孔子及其弟子言行的语录体著作。</p>');
+  expect(box?.firstElementChild?.textContent).toBe('记录孔子及其弟子言行的语录体著作。');
+});
