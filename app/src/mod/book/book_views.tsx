@@ -5,20 +5,19 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
+import { fuzzyHighlightPieces, keyCharacters } from '@core/framework/tool/fuzzy_highlight';
 import { styleDefault } from '@app/func/route_style';
 import { textCss } from '../../unit/text_css';
 
 /**
- * The characters of a line, each found anywhere in the key drawn bold in the highlight colour. The
- * line is shown in the reader's script and the key may be typed in simplified script, so a shown
- * character is also found by its simplified form.
+ * The characters of a line in the reader's script, each found anywhere in the key drawn bold in the
+ * highlight colour. The line is shown converted while the key stands as typed, so a character is
+ * found also through its simplified form or the stored one, as the other rows of the search find it.
  */
 export function highlightPieces(text: string, key: string): Array<{ text: string; hit: boolean }> {
   const line = ExtensionString.handleHtmlSymbol(text);
-  if (key === '') return [{ text: line, hit: false }];
-  const keys = new Set(Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(key), (s) => s.segment));
-  const found = (ch: string) => keys.has(ch) || keys.has(FLocale.toSimplified(ch));
-  return Array.from(new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(line), (s) => ({ text: s.segment, hit: found(s.segment) }));
+  if (key === '') return [{ text: FLocale.convert(line), hit: false }];
+  return fuzzyHighlightPieces(keyCharacters(key), line);
 }
 
 function MatchLine({ text, searchKey, isTitle }: { text: string; searchKey: string; isTitle: boolean }) {
@@ -43,8 +42,8 @@ function MatchLine({ text, searchKey, isTitle }: { text: string; searchKey: stri
 export function BookSearchCell({ result, searchKey }: { result: BookSearchChapter; searchKey: string }) {
   return (
     <div data-testid="book-search-cell" style={{ background: colorCss(getBaseColor(ThemeColor.card)), padding: '10px 12px' }}>
-      <MatchLine text={FLocale.convert(result.nameStr)} searchKey={searchKey} isTitle />
-      <MatchLine text={FLocale.convert(result.contentTxt)} searchKey={searchKey} isTitle={false} />
+      <MatchLine text={result.nameStr} searchKey={searchKey} isTitle />
+      <MatchLine text={result.contentTxt} searchKey={searchKey} isTitle={false} />
     </div>
   );
 }

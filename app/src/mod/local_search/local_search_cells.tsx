@@ -15,7 +15,7 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { resourceUrl } from '@core/mod/browse/func/gallery_page_open';
 import { FavFunc } from '@core/mod/favorite/func/fav_func';
 import type { LocalGroupDto, LocalSubjectDto } from '@core/mod/local_search/entity/local_search_dto';
-import { fuzzyHighlightPieces } from '@core/mod/local_search/func/fuzzy_highlight';
+import { fuzzyHighlightPieces } from '@core/framework/tool/fuzzy_highlight';
 import type { PoemNameEntity } from '@core/mod/poem_name/entity/poem_name_entity';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { NavigationPort } from '@core/service_ports/navigation_port';

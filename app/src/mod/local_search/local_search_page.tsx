@@ -17,7 +17,7 @@ import { Clock } from '@core/platform/clock';
 import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
 import { LocalGroupDto } from '@core/mod/local_search/entity/local_search_dto';
 import { defaultLocalSearchTitle, LocalSearchType, localSearchAnalyticsSuffix, localSearchTypeOf } from '@core/mod/local_search/entity/local_search_type';
-import { keyCharacters } from '@core/mod/local_search/func/fuzzy_highlight';
+import { keyCharacters } from '@core/framework/tool/fuzzy_highlight';
 import { PoemNameEntity } from '@core/mod/poem_name/entity/poem_name_entity';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { SpeechKeyboardSpacer } from '@core/ui/speech_bar/speech_keyboard_spacer';
