@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { BookDetailSummaryView } from './book_detail_views';
+import { BookDetailInfoView, BookDetailSummaryView } from './book_detail_views';
 import { BookPageController } from './book_page_controller';
 
 beforeEach(() => {
@@ -30,4 +30,28 @@ it.each([[''], [' \n\u3000'], ['<p></p>'], ['<p> </p>\n']])('a book whose summar
 it('a summary starting with blank lines shows from its first character, so the folded lines hold text', () => {
   const box = summaryOf('\n\n  <p>记录孔子及其弟子言行的语录体著作。</p>');
   expect(box?.firstElementChild?.textContent).toBe('记录孔子及其弟子言行的语录体著作。');
+});
+
+it.each([
+  // author, dynasty, class + type, the line as shown ("|" a divider)
+  ['孔子弟子', '先秦', '经部', '孔子弟子|先秦|经部'],
+  ['', '先秦', '经部', '先秦|经部'],
+  ['', '', '经部', '经部'],
+  ['佚名', '', '', '佚名'],
+  ['孔子弟子', '', '经部', '孔子弟子|经部'],
+])('the author line of a book by %j of %j in %j reads %j', (author, chaodai, classStr, line) => {
+  const controller = new BookPageController();
+  controller.book = Object.assign(new BookDto(), { id: 1, idStr: 'bk1', nameStr: '论语', author, chaodai, classStr, contentTxt: '记录孔子言行。' });
+  render(<BookDetailInfoView controller={controller} />);
+  // The line under the title: its fields and the 1-wide dividers between them.
+  const fields = screen.getByTestId('book-title').nextElementSibling!;
+  expect([...fields.children].map((c) => ((c as HTMLElement).style.width === '1px' ? '|' : c.textContent)).join('')).toBe(line);
+});
+
+it('a book with no author, dynasty or class shows no empty author line', () => {
+  const controller = new BookPageController();
+  controller.book = Object.assign(new BookDto(), { id: 1, idStr: 'bk1', nameStr: '论语', contentTxt: '记录孔子言行。' });
+  render(<BookDetailInfoView controller={controller} />);
+  // The summary follows the title directly.
+  expect(screen.getByTestId('book-title').nextElementSibling?.getAttribute('data-testid')).toBe('book-summary');
 });

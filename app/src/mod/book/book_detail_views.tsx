@@ -133,21 +133,26 @@ export function BookDetailInfoView({ controller }: { controller: BookPageControl
   const openAuthor = () => {
     if (author && author.idStr !== '') void FRoute.pushName('AuthorPage', { args: { idStr: author.idStr } });
   };
-  const divider = <span style={{ width: 1, height: 10, background: colorCss(color), margin: '0 4px', display: 'inline-block' }} />;
+  const divider = (key: number) => <span key={`d${key}`} style={{ width: 1, height: 10, background: colorCss(color), margin: '0 4px', display: 'inline-block' }} />;
   const classType = book.classStr + book.type;
+  // Only the fields the book has, a divider between two of them: a book without an author (or a
+  // dynasty) would otherwise start its line with a divider after an empty name.
+  const fields = [
+    book.author !== '' ? <FButton key="author" testId="book-author" onTap={openAuthor} child={<span style={text(15)}>{FLocale.convert(book.author)}</span>} /> : null,
+    book.chaodai !== '' ? <span key="chaodai" style={text(15)}>{FLocale.convert(book.chaodai)}</span> : null,
+    classType !== '' ? <span key="class" style={text(15)}>{FLocale.convert(classType)}</span> : null,
+  ].filter((f) => f !== null);
   return (
     <div data-testid="book-info" style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: `${cap === 1.6 ? 30 : 12}px 15px 15px` }}>
       <div data-testid="book-title" style={{ ...text(20, 600), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
         {FLocale.convert(book.nameStr)}
       </div>
       {book.bieming !== '' ? <div style={{ ...text(11), opacity: 0.8 }}>{FLocale.convert(StringTool.displayBieming(book.bieming))}</div> : null}
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10 }}>
-        <FButton testId="book-author" onTap={openAuthor} child={<span style={text(15)}>{FLocale.convert(book.author)}</span>} />
-        {book.chaodai !== '' ? divider : null}
-        {book.chaodai !== '' ? <span style={text(15)}>{FLocale.convert(book.chaodai)}</span> : null}
-        {classType !== '' ? divider : null}
-        {classType !== '' ? <span style={text(15)}>{FLocale.convert(classType)}</span> : null}
-      </div>
+      {fields.length > 0 ? (
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 10 }}>
+          {fields.flatMap((f, i) => (i === 0 ? [f] : [divider(i), f]))}
+        </div>
+      ) : null}
       {history
         ? pill(
             '浏览于：' + TimeTool.timeStringYearMonthDay(history.upTimeMs) + (extras && extras.chapterNameStr !== '' ? ' ' + extras.chapterNameStr : ''),
