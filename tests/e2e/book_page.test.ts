@@ -70,6 +70,9 @@ it('KVX: the page scrolls, folds, toasts a lost chapter, opens the reader and it
   expect(await book.getByTestId('book-banner').getAttribute('data-url')).toContain('book/big/bk1.jpg');
   const bar = book.getByTestId('alpha-navi-bar');
   expect(await bar.getAttribute('data-alpha')).toBe('0');
+  // Its one-line summary has nothing to unfold.
+  await book.getByTestId('book-summary').waitFor();
+  expect(await book.getByTestId('book-summary-unfold').count()).toBe(0);
 
   // Folding: the first part opens with the page, the second is folded; a tap on each flips it.
   const groups = book.getByTestId('book-directory-group');

@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { BookDto } from '@core/mod/browse/entity/book_dto';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -54,4 +54,29 @@ it('a book with no author, dynasty or class shows no empty author line', () => {
   render(<BookDetailInfoView controller={controller} />);
   // The summary follows the title directly.
   expect(screen.getByTestId('book-title').nextElementSibling?.getAttribute('data-testid')).toBe('book-summary');
+});
+
+describe('the folded summary', () => {
+  // The text's box as laid out: the height of its whole text and the height the fold leaves.
+  let whole = 0;
+  let shown = 0;
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => whole);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => shown);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a summary that fits in three lines offers no "展开"', () => {
+    [whole, shown] = [27, 27];
+    expect(summaryOf('记录孔子及其弟子言行的语录体著作。')).not.toBeNull();
+    expect(screen.queryByTestId('book-summary-unfold')).toBeNull();
+  });
+
+  it('a longer one offers it until tapped, then shows in full', async () => {
+    [whole, shown] = [190, 82];
+    const box = summaryOf('记录孔子及其弟子言行的语录体著作。'.repeat(12));
+    await act(async () => screen.getByTestId('book-summary-unfold').click());
+    expect(box?.getAttribute('data-folded')).toBe('false');
+    expect(screen.queryByTestId('book-summary-unfold')).toBeNull();
+  });
 });

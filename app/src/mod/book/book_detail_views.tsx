@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FImage } from '@core/fimage/fimage';
 import { ResourceBase } from '@core/framework/capability/resource_base';
@@ -81,6 +82,50 @@ function pill(text: string, onTap: () => void, testId: string) {
   );
 }
 
+/**
+ * The summary's text folded to three lines, with "展开" while the fold cuts some of it: a summary
+ * that fits in three lines has nothing to unfold. Measured again when its box changes size (a
+ * font that comes later, a turned screen).
+ */
+function FoldedSummaryText({ text, folded, onUnfold }: { text: string; folded: boolean; onUnfold: () => void }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [cut, setCut] = useState(false);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !folded) return;
+    const measure = () => setCut(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [folded, text]);
+  return (
+    <>
+      <div
+        ref={box}
+        style={{
+          ...textCss({ color: bookInfoTextColor(), fontFamily: FontTool.fontFamily, fontWeight: 400, height: 1.6, fontSize: 17 }),
+          whiteSpace: 'pre-wrap',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: folded ? 3 : undefined,
+        }}
+      >
+        {text}
+      </div>
+      {folded && cut ? (
+        <FButton
+          testId="book-summary-unfold"
+          onTap={onUnfold}
+          child={<span style={{ ...textCss(styleDefault(13, { color: bookInfoTextColor() })), opacity: 0.8 }}>{FLocale.convert('展开')}</span>}
+        />
+      ) : null}
+    </>
+  );
+}
+
 /** The summary, folded to three lines with a control that unfolds it. */
 export function BookDetailSummaryView({ controller }: { controller: BookPageController }) {
   useFController(controller);
@@ -92,28 +137,14 @@ export function BookDetailSummaryView({ controller }: { controller: BookPageCont
   if (text === '') return null;
   return (
     <div data-testid="book-summary" data-folded={folded} style={{ background: 'rgba(255,255,255,0.3)', borderRadius: 10, padding: 12 }}>
-      <div
-        style={{
-          ...textCss({ color: bookInfoTextColor(), fontFamily: FontTool.fontFamily, fontWeight: 400, height: 1.6, fontSize: 17 }),
-          whiteSpace: 'pre-wrap',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: folded ? 3 : undefined,
+      <FoldedSummaryText
+        text={FLocale.convert(text)}
+        folded={folded}
+        onUnfold={() => {
+          controller.isBriefFolded = false;
+          controller.update();
         }}
-      >
-        {FLocale.convert(text)}
-      </div>
-      {folded ? (
-        <FButton
-          testId="book-summary-unfold"
-          onTap={() => {
-            controller.isBriefFolded = false;
-            controller.update();
-          }}
-          child={<span style={{ ...textCss(styleDefault(13, { color: bookInfoTextColor() })), opacity: 0.8 }}>{FLocale.convert('展开')}</span>}
-        />
-      ) : null}
+      />
     </div>
   );
 }
