@@ -157,7 +157,11 @@ describe.each(editions)('the traditional script in %s', (edition) => {
       await expectAllConverted(j, 'recite-cut', expect);
       await j.hostSend('back', null, null);
       await active('RecitingPage').waitFor();
+      // The host's back saves the practice as the back button does; nobody is logged in here, so
+      // the save is refused with the failure dialog, and the reader leaves without it.
       await j.hostSend('back', null, null);
+      await f.getByText('未登錄', { exact: true }).waitFor();
+      await f.getByText('退出離開', { exact: true }).click();
       await f.locator('[data-route-name="RecitingPage"]').waitFor({ state: 'detached' });
 
       // The name tool is the PJQ home's (its discover tab opens it). Its names come from the server

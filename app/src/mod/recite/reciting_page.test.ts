@@ -8,6 +8,7 @@ import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_h
 import { pump, setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
+import { SystemBack } from '@core/ui/dialog/system_back';
 import { RecitingPage, type RecitingFState } from './reciting_page';
 
 vi.mock('@core/fdata/fdata', () => ({ FData: { setInt: async () => true, getInt: async () => 0, orDefault: async (_n: string, d: number, v: Promise<number>) => (await v) ?? d } }));
@@ -73,6 +74,22 @@ describe('editing an own text from its practice', () => {
   ])('%s', async (_n, meanwhile, after) => {
     await edit(meanwhile);
     expect(names()).toEqual(after);
+  });
+});
+
+describe('the platform back (back key, back gesture)', () => {
+  it('saves the practice as the back button does before the page goes, and during a save does nothing more', async () => {
+    let finish: (() => void) | undefined;
+    const upload = vi.spyOn(practice.c, 'upload').mockImplementation(() => new Promise<string>((resolve) => (finish = () => resolve(''))));
+    expect(SystemBack.run()).toBe('refused');
+    await pump();
+    expect(SystemBack.run()).toBe('refused');
+    await pump();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['HomePage', 'ReciteDataPage', 'RecitingPage', 'pageloading']);
+    finish?.();
+    await pump(400);
+    expect(names()).toEqual(['HomePage', 'ReciteDataPage']);
   });
 });
 

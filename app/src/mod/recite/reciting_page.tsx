@@ -23,6 +23,7 @@ import { NavigationPort } from '@core/service_ports/navigation_port';
 import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { ShareCapture } from '@core/ui/share_capture/share_capture';
+import { SystemBack } from '@core/ui/dialog/system_back';
 import type { FPaintContext } from '@core/ui/frich_text/frich_canvas';
 import { DownloadCenter, DownloadTitle } from '@core/mod/browse/func/download_center';
 import { DownloadType } from '@core/channel/download_channel';
@@ -82,6 +83,15 @@ export class RecitingFState extends FState<RecitingPage> {
       scrollBodyTo: (target, ms) => this.bodyEl?.scrollTo({ top: target, behavior: ms > 0 ? 'smooth' : 'auto' }),
     };
     this.completion.frameHeight = () => this.bodyEl?.clientHeight ?? -1;
+    // The platform back (and the host's back) leaves as the back button does: the practice is saved
+    // first and the save closes the page, or its refusal shows the failure dialog (for a reader
+    // nobody is logged in for, "未登录"). Popped at once, the page would drop the practice.
+    if (this.route) {
+      SystemBack.guard(this.route, () => {
+        void this.back();
+        return false;
+      });
+    }
     if (c.isFromCut || (str(args['nameStr']) !== '' && str(args['contentTxt']) !== '')) {
       void c.loadDataFromParams({
         titleStr: str(args['nameStr']),
