@@ -77,6 +77,26 @@ describe('editing an own text from its practice', () => {
   });
 });
 
+describe('editing in the half second after the last blank of a level', () => {
+  it('does nothing until the round has moved on, then saves the next level', async () => {
+    const c = practice.c;
+    const upload = vi.spyOn(c, 'upload').mockResolvedValue('');
+    const completion = practice.completion;
+    for (let k = 0; k < 50 && c.showStates.includes(false); k++) completion.insertStringFromClickMi(c.charList[completion.currentIndex]);
+    expect(c.showStates.includes(false)).toBe(false);
+    await practice.menu();
+    await pump();
+    expect(upload).not.toHaveBeenCalled();
+    expect(names()).toEqual(['HomePage', 'ReciteDataPage', 'RecitingPage']);
+    await pump(600);
+    expect(c.nowProgress).toBe(1);
+    await practice.menu();
+    await pump(400);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['HomePage', 'ReciteDataPage', 'ReciteEditPage']);
+  });
+});
+
 describe('the platform back (back key, back gesture)', () => {
   it('saves the practice as the back button does before the page goes, and during a save does nothing more', async () => {
     let finish: (() => void) | undefined;

@@ -242,6 +242,9 @@ export class RecitingFState extends FState<RecitingPage> {
       DownloadCenter.openDownloadPage(c.id, c.idStr, c.titleStr, SourceType.shiwen, DownloadTitle.download, DownloadType.pdf);
       return;
     }
+    // As the close: saved now, the level would be kept half done (a finished round still waiting
+    // to move on, or an answer still being revealed).
+    if (!c.mayLeave) return;
     await c.upload();
     // The save may have closed the page (the text gone from the server, a failed account check),
     // or another page may stand over it by now: only this page, while shown, gives way to the editor.

@@ -481,13 +481,22 @@ export class RecitingPageController extends FController {
   }
 
   /**
+   * Whether the practice may be saved to be left (closed, or given over to the editor) now: not
+   * during a save, a success effect or a finished round's wait, when the save would catch the
+   * level half done.
+   */
+  get mayLeave(): boolean {
+    return !(this.isUploading || this.isSuccessAnimating || this.roundEnding);
+  }
+
+  /**
    * The close flow: ignored during a save or a success effect; a poem id 0 closes unsaved; else the
    * save runs under `withLoading` and a refusal is handed to `onFailed` with the message. Ignored too
    * while a finished round waits to move on: saved then, the level would be stored with nothing left
    * to fill (reopened with no blank and no way on), and the test level's text as not yet recited.
    */
   async whenClosePage(ui: { withLoading<T>(work: () => Promise<T>): Promise<T>; onFailed(message: string): void; dismissSpeech(): void }): Promise<void> {
-    if (this.isUploading || this.isSuccessAnimating || this.roundEnding) return;
+    if (!this.mayLeave) return;
     ui.dismissSpeech();
     if (this.id === 0) {
       this.hooks.closePage();
