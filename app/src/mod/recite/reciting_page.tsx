@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useScript } from '@core/ftheme/script_text';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -356,10 +356,17 @@ function BottomGroup({ s }: { s: RecitingFState }) {
   );
 }
 
-function SpeechPanel({ s }: { s: RecitingFState }) {
+export function SpeechPanel({ s }: { s: RecitingFState }) {
   const speech = s.speech;
   useFController(speech);
   const t = useScript();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const press = async () => {
     speech.readyTimeMs = -1;
     speech.isClosedImmediately = false;
@@ -372,7 +379,9 @@ function SpeechPanel({ s }: { s: RecitingFState }) {
     speech.forceStop = false;
     const reply = await PlovixaChannel.send('speech', 'launch');
     if (reply === 'ok') {
-      speech.start();
+      // A hold released (or the practice closed) while the host was asked has already ended this
+      // input: started now, the panel would listen with no finger on the button.
+      if (mounted.current && !speech.isClosedImmediately) speech.start();
     } else {
       speech.forceStop = true;
       speech.isWorking = false;

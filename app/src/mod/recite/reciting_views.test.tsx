@@ -1,10 +1,13 @@
 // The practice's own views as a user meets them: the level bar's taps and drags, the mode capsule,
 // the shrinking header, the candidate tiles, the share card of each look, the add-plan banner and
-// the hint dialog with the server's marks.
+// the hint dialog with the server's marks, and the speech panel's hold while the host is asked.
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
+import { AppToPlovixa } from '@core/framework/channel/app_to_plovixa';
+import { SpeechController } from '@core/framework/speech/speech_controller';
+import type { HostTransport } from '@core/platform/host_transport';
 import { FRoute } from '@core/framework/froute/froute';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import type { FNavigator } from '@core/framework/froute/fnavigator';
@@ -19,6 +22,7 @@ import { CapsuleButtonGroup } from './capsule_button_group';
 import { MiButton } from './mi_button';
 import { RecitePlanAddBanner } from './recite_plan_add_banner';
 import { ShidanShiwenChildEntityCount } from './recite_user_data';
+import { SpeechPanel, type RecitingFState } from './reciting_page';
 import { RecitingPageController } from './reciting_page_controller';
 import { RecitingPageHeader } from './reciting_page_header';
 import { RecitingResultView } from './reciting_page_result_view';
@@ -189,5 +193,62 @@ describe('hint dialog', () => {
     [375, 800, 2.5, { width: 300, bodyMaxHeight: 480, fontSize: 34 }],
   ])('on %ix%i at scale %f it measures %o', (w, h, scale, metrics) => {
     expect(tipDialogMetrics(w, h, scale)).toEqual(metrics);
+  });
+});
+
+describe('speech panel', () => {
+  const sent: string[] = [];
+  let allow: (reply: string) => void = () => {};
+  const host: HostTransport = {
+    send(text) {
+      const action = JSON.parse(text).secondaryAction;
+      sent.push(`send ${action}`);
+      // The host answers "launch" only when told, so a release or a close can come first.
+      return action === 'launch' ? new Promise((resolve) => (allow = resolve)) : Promise.resolve('ok');
+    },
+    post(text) {
+      sent.push(`post ${JSON.parse(text).secondaryAction}`);
+    },
+    setHandler() {},
+  };
+  beforeEach(() => {
+    PlovixaChannel.transportFactory = () => host;
+    PlovixaChannel.init(true);
+    AppToPlovixa.attach();
+    sent.length = 0;
+  });
+  afterEach(() => {
+    cleanup();
+    SpeechController.resetForTests();
+    PlovixaChannel.reset();
+  });
+
+  const panel = () => {
+    const speech = SpeechController.getInstance();
+    const s = { speech, c: new RecitingPageController() } as unknown as RecitingFState;
+    const view = render(<SpeechPanel s={s} />);
+    return { speech, view, hold: screen.getByTestId('speech-hold') };
+  };
+
+  it('listens once the host allows it while the button is held', async () => {
+    const { speech, hold } = panel();
+    await act(async () => void fireEvent.pointerDown(hold));
+    await act(async () => allow('ok'));
+    expect(speech.isWorking).toBe(true);
+    expect(screen.getByTestId('speech-panel').dataset['listening']).toBe('true');
+  });
+
+  it.each([
+    ['a tap released before the host allows speech', async (v: ReturnType<typeof panel>) => void fireEvent.pointerUp(v.hold)],
+    ['a practice closed meanwhile', async (v: ReturnType<typeof panel>) => {
+      v.speech.dismissForPageClose();
+      v.view.unmount();
+    }],
+  ])('%s does not start listening once it does', async (_n, meanwhile) => {
+    const v = panel();
+    await act(async () => void fireEvent.pointerDown(v.hold));
+    await act(async () => meanwhile(v));
+    await act(async () => allow('ok'));
+    expect(v.speech.isWorking).toBe(false);
   });
 });
