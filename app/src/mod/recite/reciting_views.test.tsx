@@ -238,6 +238,34 @@ describe('speech panel', () => {
     expect(screen.getByTestId('speech-panel').dataset['listening']).toBe('true');
   });
 
+  it('a slide up arms the cancel and a slide back down disarms it; letting go armed cancels the input', async () => {
+    const { speech, hold } = panel();
+    const heard = vi.fn();
+    await act(async () => void fireEvent.pointerDown(hold, { pointerId: 1, clientY: 500 }));
+    await act(async () => allow('ok'));
+    await act(() => PlovixaChannel.handleInbound(JSON.stringify({ primaryAction: 'speech', secondaryAction: 'ready', data: '' })).then(() => undefined));
+    speech.insertToBei = heard;
+    await act(async () => void fireEvent.pointerMove(hold, { pointerId: 1, clientY: 460 }));
+    expect(speech.isCanceling).toBe(true);
+    expect(screen.getByText('松开手指 取消输入')).toBeTruthy();
+    await act(async () => void fireEvent.pointerMove(hold, { pointerId: 1, clientY: 490 }));
+    expect(speech.isCanceling).toBe(false);
+    await act(async () => void fireEvent.pointerMove(hold, { pointerId: 1, clientY: 450 }));
+    await act(async () => void fireEvent.pointerUp(hold, { pointerId: 1, clientY: 450 }));
+    expect(sent).toEqual(['send launch', 'post cancel']);
+    expect(speech.isWorking).toBe(false);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('the browser taking the touch away ends the input as a release does', async () => {
+    const { speech, hold } = panel();
+    await act(async () => void fireEvent.pointerDown(hold, { pointerId: 1, clientY: 500 }));
+    await act(async () => allow('ok'));
+    await act(async () => void fireEvent.pointerCancel(hold, { pointerId: 1 }));
+    expect(sent).toEqual(['send launch', 'post stop']);
+    expect(speech.isWorking).toBe(false);
+  });
+
   it.each([
     ['a tap released before the host allows speech', async (v: ReturnType<typeof panel>) => void fireEvent.pointerUp(v.hold)],
     ['a practice closed meanwhile', async (v: ReturnType<typeof panel>) => {
