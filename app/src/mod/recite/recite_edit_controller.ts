@@ -74,6 +74,7 @@ export class ReciteEditController extends FController {
   lastContent = '';
   modified = false;
   record: ReciteEntity | undefined;
+  private saving = false;
 
   constructor(
     readonly idStr: string | undefined,
@@ -147,7 +148,22 @@ export class ReciteEditController extends FController {
     else return this.save(cleanReciteText(this.author), content, false, false, title);
   }
 
+  /**
+   * Saves the text, one save at a time. The retry runs without the overlay, so the page takes taps
+   * while it is out: a tap on 背诵 or a back then would send the text a second time (a new text
+   * made twice over).
+   */
   async save(author: string, content: string, practise: boolean, retry: boolean, title: string): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.saveOnce(author, content, practise, retry, title);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async saveOnce(author: string, content: string, practise: boolean, retry: boolean, title: string): Promise<void> {
     if (graphemeCount(content) > contentLimit) {
       this.ui.toast(tooLongMessage);
       return;

@@ -213,6 +213,23 @@ describe('editor cleaning and limits', () => {
     expect(ui.openPractice).toHaveBeenCalledTimes(1);
   });
 
+  it('a retry of a refused new text, which shows no overlay, sends it once though 背诵 is tapped again meanwhile', async () => {
+    const { c, ui } = editor();
+    c.setTitle('题');
+    c.setContent('春眠不觉晓');
+    let answer: (r: ResultDto<{ id: number; idStr: string }>) => void = () => {};
+    const insert = vi.spyOn(APIRecite, 'insertReciteZiDingYi').mockResolvedValueOnce(ResultDto.failure(500, '服务器繁忙')).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await c.practise();
+    const retry = ui.showFailed.mock.calls[0]?.[1] as () => void;
+    retry();
+    await vi.waitFor(() => expect(insert).toHaveBeenCalledTimes(2));
+    await c.practise();
+    answer(ResultDto.success({ id: 9, idStr: 'own9' }));
+    await vi.waitFor(() => expect(ui.openPractice).toHaveBeenCalledTimes(1));
+    expect(insert).toHaveBeenCalledTimes(2);
+    expect((await ReciteEntity.queryAllDatasOnIsZiDingYi(true)).map((e) => e.idStr)).toEqual(['own9']);
+  });
+
   it('an unchanged edit practises without sending anything', async () => {
     await ReciteEntity.save(localRecite('own1', { isZidingyi: 1, contentTxt: '一二' }));
     const { c, ui } = editor('own1');
