@@ -10,6 +10,7 @@ import { Linked } from '@core/framework/linked';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { SpeechGesture } from '@core/framework/speech/speech_gesture';
+import { useSpeechHold } from '@core/ui/speech_bar/use_speech_hold';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
@@ -47,8 +48,6 @@ import { getTagBeiStr } from './reciting_cut_page_controller';
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const bodyWidth = 350;
-/** How far a finger on the hold button must move up or down before the press counts as a drag. */
-const dragSlop = 8;
 
 /** The practice of one text: blanks at five levels filled by choosing, typing or speaking. */
 export class RecitingPage extends FPage<'RecitingPage'> {
@@ -391,15 +390,8 @@ export function SpeechPanel({ s }: { s: RecitingFState }) {
       speech.update();
     }
   };
-  // The bar's own move and release rules: up arms the cancel, down disarms it; letting go stops, or
-  // ends the input with what was recited. The button keeps the finger that pressed it, so a slide
-  // off it (or the browser taking the touch) still ends the input.
-  const gesture = new SpeechGesture(speech);
-  const pointer = useRef<{ id: number; startY: number; lastY: number; dragging: boolean } | undefined>(undefined);
-  const end = (label: 'onTapUp' | 'onVerticalDragEnd') => {
-    pointer.current = undefined;
-    void gesture.release(label);
-  };
+  // The bar's own move and release rules: letting go stops, or ends the input with what was recited.
+  const hold = useSpeechHold(new SpeechGesture(speech), () => void press());
   const label = speech.isWorking ? (speech.isCanceling ? '松开手指 取消输入' : '向上滑动 取消输入') : '按住背诵';
   return (
     <div data-testid="speech-panel" data-listening={speech.isWorking} style={{ textAlign: 'center', padding: 8 }}>
@@ -409,29 +401,7 @@ export function SpeechPanel({ s }: { s: RecitingFState }) {
         type="button"
         data-testid="speech-hold"
         aria-label={t('按住背诵')}
-        onPointerDown={(e) => {
-          if (pointer.current) return;
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-          pointer.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
-          void press();
-        }}
-        onPointerMove={(e) => {
-          const p = pointer.current;
-          if (!p || p.id !== e.pointerId) return;
-          if (!p.dragging && Math.abs(e.clientY - p.startY) <= dragSlop) return;
-          p.dragging = true;
-          const delta = e.clientY - p.lastY;
-          p.lastY = e.clientY;
-          if (delta !== 0) gesture.move(delta);
-        }}
-        onPointerUp={(e) => {
-          const p = pointer.current;
-          if (!p || p.id !== e.pointerId) return;
-          end(p.dragging ? 'onVerticalDragEnd' : 'onTapUp');
-        }}
-        onPointerCancel={(e) => {
-          if (pointer.current?.id === e.pointerId) end('onVerticalDragEnd');
-        }}
+        {...hold}
         style={{ width: 60 + (30 * speech.volume) / 100, height: 60 + (30 * speech.volume) / 100, borderRadius: '50%', border: 0, background: '#a32a2a', color: '#fff', touchAction: 'none' }}
       >
         🎤

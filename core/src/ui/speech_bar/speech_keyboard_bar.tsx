@@ -9,9 +9,7 @@ import { TintedPicture } from '@core/ui/speech_dialog/tinted_picture';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import type { SpeechController } from '@core/framework/speech/speech_controller';
 import { SpeechGesture } from '@core/framework/speech/speech_gesture';
-
-/** How far a finger must move up or down before a press counts as a drag. */
-const dragSlop = 8;
+import { useSpeechHold } from './use_speech_hold';
 
 function Label({ controller }: { controller: SpeechController }) {
   useFController(controller);
@@ -34,7 +32,6 @@ export function SpeechKeyboardBar({ controller, height = 36 }: { controller: Spe
     gestureRef.current = { controller, gesture: new SpeechGesture(controller, () => mounted.current) };
   }
   const gesture = gestureRef.current.gesture;
-  const pointer = useRef<{ id: number; startY: number; lastY: number; dragging: boolean } | undefined>(undefined);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -42,10 +39,7 @@ export function SpeechKeyboardBar({ controller, height = 36 }: { controller: Spe
     };
   }, []);
 
-  const end = (label: 'onTapUp' | 'onVerticalDragEnd') => {
-    pointer.current = undefined;
-    void gesture.release(label);
-  };
+  const hold = useSpeechHold(gesture, () => void gesture.press());
 
   return (
     <FContainer
@@ -57,28 +51,11 @@ export function SpeechKeyboardBar({ controller, height = 36 }: { controller: Spe
           onMouseDown={(e) => e.preventDefault()}
           onPointerDown={(e) => {
             e.preventDefault();
-            if (pointer.current) return;
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-            pointer.current = { id: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
-            void gesture.press();
+            hold.onPointerDown(e);
           }}
-          onPointerMove={(e) => {
-            const p = pointer.current;
-            if (!p || p.id !== e.pointerId) return;
-            if (!p.dragging && Math.abs(e.clientY - p.startY) <= dragSlop) return;
-            p.dragging = true;
-            const delta = e.clientY - p.lastY;
-            p.lastY = e.clientY;
-            if (delta !== 0) gesture.move(delta);
-          }}
-          onPointerUp={(e) => {
-            const p = pointer.current;
-            if (!p || p.id !== e.pointerId) return;
-            end(p.dragging ? 'onVerticalDragEnd' : 'onTapUp');
-          }}
-          onPointerCancel={(e) => {
-            if (pointer.current?.id === e.pointerId) end('onVerticalDragEnd');
-          }}
+          onPointerMove={hold.onPointerMove}
+          onPointerUp={hold.onPointerUp}
+          onPointerCancel={hold.onPointerCancel}
         >
           <div
             style={{
