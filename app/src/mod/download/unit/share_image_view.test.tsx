@@ -122,6 +122,25 @@ describe('the share image view', () => {
     }
   });
 
+  it('a card follows the preview\'s width when the screen turns, as the page it sits in does', async () => {
+    FDisplay.screenWidth = 812;
+    let paints = 0;
+    const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+      get: (t, k) => (k in t ? t[k] : k === 'setTransform' ? () => void (paints += 1) : k === 'measureText' ? () => ({ width: 10 }) : () => ({ addColorStop: () => {} })),
+      set: (t, k, v) => ((t[k] = v), true),
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+    const c = page('床前明月光', 0);
+    render(<ShareImageView c={c} />);
+    expect(screen.getByTestId('share-card').style.width).toBe('456px');
+    // Painted at once, and again once the card's pictures are decoded.
+    await waitFor(() => expect(paints).toBe(2));
+    // The phone turns upright: the host's new size rebuilds the page, and with it this view.
+    FDisplay.screenWidth = 375;
+    c.update();
+    await waitFor(() => expect(screen.getByTestId('share-card').style.width).toBe('351px'));
+  });
+
   it('keeps the phone\'s safe bottom inset under its panel, and 10 on a phone without one', () => {
     for (const [inset, padding] of [[34, '34px'], [0, '10px']] as const) {
       FDisplay.safeBottomHeight = inset;

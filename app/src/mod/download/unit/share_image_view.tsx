@@ -32,13 +32,13 @@ export const sharePreviewWidth = () => Math.max(280, Math.min(FDisplay.screenWid
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 
 /** The card of the controller's item for its template, script and font. */
-export function shareCardLayout(c: DownloadPageController, measure: Measure, fontFamily: string, images?: CardImages): CardLayout {
+export function shareCardLayout(c: DownloadPageController, measure: Measure, fontFamily: string, images?: CardImages, width = sharePreviewWidth()): CardLayout {
   setShareScriptTraditional(c.shareIsTraditional ?? FLocale.isTraditional);
   // Made afresh under this card's script: the body's record was made under whatever script the
   // card before it had, and a famous line's section labels are converted as the record is made.
   const data = c.selectedText ? ShareCardData.fromSelectedText(c.item, c.nameStr, c.selectedText, c.sourceType) : ShareCardData.from(c.item);
   const cardColor = colorCss(getColorStatic(ThemeColor.card));
-  return layoutShareCard(data, c.templateIndex, { width: sharePreviewWidth(), fontFamily, measure, date: Clock.date(), images, cardColor });
+  return layoutShareCard(data, c.templateIndex, { width, fontFamily, measure, date: Clock.date(), images, cardColor });
 }
 
 /** The four templates, each a thumbnail over its name; the chosen one framed and its name bold. */
@@ -109,7 +109,10 @@ export function ShareImageView({ c }: { c: DownloadPageController }) {
   }, []);
   // A card with no font of its own is drawn in the app's current font, as the app's own text is.
   const family = cssFamily(ShareFontChoice.displayFamily(c));
-  const layout = useMemo(() => shareCardLayout(c, canvasMeasure, family, cardImages), [c, family, c.templateIndex, c.shareIsTraditional, c.shareImageBody, c.selectedText, pictures]); // eslint-disable-line react-hooks/exhaustive-deps
+  // The page rebuilds when the screen turns or the window is resized: the card is laid out again
+  // for the new preview width, so it neither overruns the preview nor leaves it half empty.
+  const width = sharePreviewWidth();
+  const layout = useMemo(() => shareCardLayout(c, canvasMeasure, family, cardImages, width), [c, family, width, c.templateIndex, c.shareIsTraditional, c.shareImageBody, c.selectedText, pictures]); // eslint-disable-line react-hooks/exhaustive-deps
   const vertical = isVerticalTemplate(c.templateIndex);
   useEffect(() => {
     const el = canvas.current;
