@@ -10,11 +10,14 @@ const files = new Map<string, Uint8Array>([
   ['/cache/download/静夜思.pdf', new Uint8Array([37, 80, 68, 70])],
   ['/cache/download/card.png', new Uint8Array([137, 80, 78, 71])],
   ['/files/plovixa/x.db', new Uint8Array([1])],
+  ['/files/plovixa/image_cache/gallery_1.jpg', new Uint8Array([255, 216, 255])],
+  ['/files/plovixa/image_cache/book_icon/b.png', new Uint8Array([137, 80, 78, 71])],
 ]);
 let offered: string[];
 
 beforeEach(() => {
   Core.cacheDir = '/cache';
+  Core.fileDir = '/files/plovixa/';
   Core.platform = PlatformName.windows;
   FDownload.fileStore = { read: async (p: string) => files.get(p) } as unknown as FileStore;
   offered = [];
@@ -36,6 +39,12 @@ describe('the desktop build answers the "download" area itself', () => {
     await receiveDownloadInPage('savePhoto', { path: 42 });
     await receiveDownloadInPage('launchShare', { paths: 'not a list' });
     expect(offered).toEqual(['静夜思.pdf', 'card.png']);
+  });
+
+  it('offers a gallery picture shared from its place in the picture cache, and nothing from the cache\'s folders', async () => {
+    await receiveDownloadInPage('launchShare', { nameStr: '', paths: ['/files/plovixa/image_cache/gallery_1.jpg'], type: 0, isDarkModel: false });
+    await receiveDownloadInPage('launchShare', { nameStr: '', paths: ['/files/plovixa/image_cache/book_icon/b.png', '/files/plovixa/image_cache/../x.db'], type: 0, isDarkModel: false });
+    expect(offered).toEqual(['gallery_1.jpg']);
   });
 
   it('under a phone edition it leaves the files to the host', async () => {

@@ -12,18 +12,30 @@ export function isDesktopBuild(): boolean {
 }
 
 /**
- * Offers the files at `paths` as downloads. Only files inside the download directory are read, so
- * a path from a message cannot reach any other file of the store.
+ * The folders whose files may be handed out: the download directory, where every product is
+ * written, and the picture cache, whose pictures the gallery shares as they are.
+ */
+const offerFolders = () => [FDirectory.downloadDir + '/', FDirectory.imageCachePath];
+
+/** The file's name when `path` lies directly in one of those folders, else null. */
+function offerableName(path: string): string | null {
+  const dir = offerFolders().find((d) => path.startsWith(d));
+  const name = dir === undefined ? '' : path.slice(dir.length);
+  return name === '' || name.includes('/') || name === '.' || name === '..' ? null : name;
+}
+
+/**
+ * Offers the files at `paths` as downloads. Only files directly inside the download directory or
+ * the picture cache are read, so a path from a message cannot reach any other file of the store.
  */
 export async function offerFiles(paths: readonly string[]): Promise<number> {
   const store = FDownload.fileStore;
-  const dir = FDirectory.downloadDir + '/';
   let offered = 0;
   for (const path of paths) {
-    if (!store || !path.startsWith(dir) || path.slice(dir.length).includes('/')) continue;
+    const name = offerableName(path);
+    if (!store || name === null) continue;
     const bytes = await store.read(path);
     if (!bytes || bytes.length === 0) continue;
-    const name = path.slice(dir.length);
     const ext = name.split('.').pop() ?? '';
     const url = URL.createObjectURL(new Blob([bytes.slice()], { type: MIME[ext] ?? 'application/octet-stream' }));
     const a = document.createElement('a');
