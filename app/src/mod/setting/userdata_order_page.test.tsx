@@ -7,7 +7,7 @@ import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
-import { orderOnDrag } from '@core/mod/collection/func/order_on_drag';
+import { changedOrderRows, orderOnDrag } from '@core/mod/collection/func/order_on_drag';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { stubRowBoxes } from '@app/unit/test_support/row_box_stub';
 import { rowEstimate } from './userdata_delete_page';
@@ -159,4 +159,47 @@ it('a finger swiping over the rows scrolls the list and lifts no row; a mouse pr
     cleanup();
     navigator = setUpNavigator('HomePage', PlatformName.android);
   }
+});
+
+it('a row let go while the save of the order runs goes back, so the codes written after the answer are the ones sent', async () => {
+  const controller = new UserdataOrderPageController();
+  controller.items.push(...rows(5));
+  controller.isLoading = false;
+  let sent: number[] = [];
+  let written: number[] = [];
+  let answer: () => void = () => {};
+  // As the recitation order does: the codes go up at once, the local rows are written from the
+  // same rows once the server has answered.
+  controller.uploadModifiedData = async () => {
+    const changed = changedOrderRows(controller.items);
+    sent = changed.map((r) => r.sortCode);
+    await new Promise<void>((resolve) => (answer = resolve));
+    written = changed.map((r) => r.sortCode);
+    return undefined;
+  };
+  render(<FNavigatorView navigator={navigator} />);
+  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.recite, controller }), { name: 'UserdataOrderPage' })));
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  const page = screen.getByTestId('userdata-order-page');
+  const touch = (clientY: number, pointerId: number) => ({ clientY, pointerId, pointerType: 'touch', isPrimary: pointerId === 1, buttons: 1 });
+  // The last row is dragged to the top and let go: one changed row.
+  fireEvent.pointerDown(screen.getAllByTestId('order-handle')[4]!, touch(4.5 * rowHeight, 1));
+  fireEvent.pointerMove(page, touch(0.2 * rowHeight, 1));
+  fireEvent.pointerUp(page, { ...touch(0.2 * rowHeight, 1), buttons: 0 });
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  const order = controller.items.map((r) => r.nameStr);
+  // Another row is lifted, and a second finger taps 完成 while it is held.
+  fireEvent.pointerDown(screen.getAllByTestId('order-handle')[2]!, touch(2.5 * rowHeight, 1));
+  fireEvent.pointerMove(page, touch(4.9 * rowHeight, 1));
+  fireEvent.click(screen.getByTestId('order-done'));
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  expect(sent).toEqual([6]);
+  // The held row is let go at the end while the server has the order: were it dropped, every row
+  // would be numbered again from 0.
+  fireEvent.pointerUp(page, { ...touch(4.9 * rowHeight, 1), buttons: 0 });
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  answer();
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  expect(written).toEqual(sent);
+  expect(controller.items.map((r) => r.nameStr)).toEqual(order);
 });

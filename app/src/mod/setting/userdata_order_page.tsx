@@ -170,6 +170,10 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
     const own = drag.middles[drag.from];
     const drop = dropIndexAt(own === undefined ? e.clientY : own + (e.clientY - drag.startY), drag.middles);
     setDrag(undefined);
+    // Once the save has sent the order (a back or a second finger's 完成 while a row was held), a
+    // row let go goes back: moved now, it would change the rows the save writes locally after the
+    // server's answer, and the list would keep an order the server never got.
+    if (state.saver.isSaving) return;
     orderOnDrag(drag.from, drop, controller.items);
     controller.update();
   };
