@@ -9,6 +9,7 @@ import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fe
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { APIFav } from '@core/mod/favorite/func/api_fav';
+import { UserRequest } from '@core/fhttp/user_request';
 import { APIShidan } from '@core/mod/shidan/func/api_shidan';
 import { installFavouriteSyncPorts, installShidanSyncPorts } from '@core/framework/api/collection_sync_ports';
 import { loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
@@ -103,6 +104,32 @@ describe('batch delete of favourites', () => {
     expect(controller.items.map((r) => r.isChecked)).toEqual([true, true]);
     expect(selection.allSelected).toBe(true);
     expect(await serverIds(SourceType.shiwen)).toHaveLength(2);
+  });
+
+  it('after 全选 over a favourite another device deleted, the refused delete goes through on the next 确定', async () => {
+    await seedFavs(SourceType.shiwen, () => new FavShiwenEntity(), 3);
+    const controller = await FavUserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, SourceType.shiwen);
+    // Another device takes favourite 2 off the server; this device still lists it.
+    expect((await UserRequest.post('router/shiwen/shiwenLikeDel.aspx', { shiwenId: '2' })).code).toBe(200);
+    const selection = new DeleteSelection(controller);
+    selection.toggleAll();
+    // The server refuses the whole batch and the kind is loaded again from it.
+    expect((await selection.deleteChecked())?.code).toBe(4006);
+    for (let i = 0; i < 100 && (await FavShiwenEntity.getById(2)); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await FavShiwenEntity.getById(2)).toBeUndefined();
+    expect(selection.selectedCount).toBe(3);
+    expect((await selection.deleteChecked())?.code).toBe(200);
+    expect([controller.items.length, selection.selectedCount, selection.allSelected]).toEqual([0, 0, false]);
+    expect(await serverIds(SourceType.shiwen)).toEqual([]);
+    // A selection whose rows are all gone already leaves the page without a request.
+    await seedFavs(SourceType.mingju, () => new FavMingjuEntity(), 1);
+    const lines = await FavUserdataPages.addDeletePageByFav(SortWay.bySortCodeDESC, SourceType.mingju);
+    await FavMingjuEntity.table.deleteByIds([1]);
+    const requests = fx.api.http.main.requests.length;
+    const pick = new DeleteSelection(lines);
+    pick.toggleAll();
+    expect((await pick.deleteChecked())?.code).toBe(200);
+    expect([lines.items.length, fx.api.http.main.requests.length]).toEqual([0, requests]);
   });
 
   it('a failed account check answers 8002 and deletes nothing', async () => {

@@ -7,7 +7,7 @@ import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { favTableOf } from '@core/mod/favorite/func/fav_func';
 import { refusalShown } from '@core/mod/collection/func/sync_refusal';
 import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
-import { UserdataPages } from '../collection_common/userdata_entries';
+import { deletingHeldRows, UserdataPages } from '../collection_common/userdata_entries';
 import type { UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
 import type { DeleteRowView, OrderRowView } from '../collection_common/userdata_row_views';
 
@@ -23,10 +23,11 @@ function favTable(sourceType: SourceType, page: string) {
 export const FavUserdataPages = {
   addDeletePageByFav(sortWay: SortWay, sourceType: SourceType, rowView?: DeleteRowView): Promise<UserdataDeletePageController> {
     const table = favTable(sourceType, 'UserdataDeletePage');
+    const load = () => table.listAll(sortWay);
     return UserdataPages.openDelete(
       DeleteDataType.fav,
-      () => table.listAll(sortWay),
-      (rows) => refusalShown(APIFav.postDelete(sourceType, rows.map((r) => (r as FavBaseEntity).id)), { toastOthers: false }),
+      load,
+      deletingHeldRows(load, (r) => (r as FavBaseEntity).id, (rows) => refusalShown(APIFav.postDelete(sourceType, rows.map((r) => (r as FavBaseEntity).id)), { toastOthers: false })),
       rowView,
     );
   },

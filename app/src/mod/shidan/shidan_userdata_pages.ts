@@ -8,7 +8,7 @@ import { ShidanChildEditDto } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
-import { UserdataPages } from '../collection_common/userdata_entries';
+import { deletingHeldRows, UserdataPages } from '../collection_common/userdata_entries';
 import type { UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
 import type { DeleteRowView, OrderRowView } from '../collection_common/userdata_row_views';
 
@@ -19,10 +19,11 @@ function shidanChildren(type: ShidanType, sortWay: SortWay, shidanId: number): P
 /** The batch delete and manual order pages of the entries of one poem list. */
 export const ShidanUserdataPages = {
   addDeletePageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType, rowView?: DeleteRowView): Promise<UserdataDeletePageController> {
+    const load = () => shidanChildren(type, sortWay, shidanId);
     return UserdataPages.openDelete(
       type === ShidanType.shiwen ? DeleteDataType.shidanShiwen : DeleteDataType.shidanMingju,
-      () => shidanChildren(type, sortWay, shidanId),
-      (rows) => refusalShown(APIShidan.postChildDelete(type, shidanId, rows.map((r) => (r as ShidanChildBase).sourceId)), { toastOthers: true }),
+      load,
+      deletingHeldRows(load, (r) => (r as ShidanChildBase).sourceId, (rows) => refusalShown(APIShidan.postChildDelete(type, shidanId, rows.map((r) => (r as ShidanChildBase).sourceId)), { toastOthers: true })),
       rowView,
     );
   },
