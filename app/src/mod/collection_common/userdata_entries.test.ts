@@ -175,6 +175,23 @@ describe('manual order', () => {
     expect(await serverIds(SourceType.mingju)).toEqual([2, 1, 3]);
   });
 
+  it('an order holding a favourite another device deleted is saved by 重新保存, without it', async () => {
+    await seedFavs(SourceType.shiwen, () => new FavShiwenEntity(), 4);
+    const controller = await FavUserdataPages.addOrderPageByFav(SourceType.shiwen);
+    expect((await UserRequest.post('router/shiwen/shiwenLikeDel.aspx', { shiwenId: '2' })).code).toBe(200);
+    const saver = new OrderSaver(controller);
+    // Rows 4, 3, 2, 1: the last dragged to the top renumbers 4 and 1; then 2 dragged to the end
+    // renumbers every row.
+    orderOnDrag(3, 0, controller.items);
+    orderOnDrag(3, 4, controller.items);
+    expect(controller.items.map((r) => (r as FavBaseEntity).id)).toEqual([1, 4, 3, 2]);
+    expect(await saver.whenClosePage()).toEqual({ kind: 'failed', message: '编辑收藏失败，数据不存在' });
+    for (let i = 0; i < 100 && (await FavShiwenEntity.getById(2)); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await FavShiwenEntity.getById(2)).toBeUndefined();
+    expect(await saver.whenClosePage()).toEqual({ kind: 'close' });
+    expect(await serverIds(SourceType.shiwen)).toEqual([1, 4, 3]);
+  });
+
   it('leaving without a drag closes at once without a request', async () => {
     await seedFavs(SourceType.author, () => new FavAuthorEntity(), 2);
     const controller = await FavUserdataPages.addOrderPageByFav(SourceType.author);

@@ -45,13 +45,14 @@ export const UserdataPages = {
 };
 
 /**
- * A delete action that sends only the ticked rows the local table still holds. A row gone from it
- * was deleted on another device: the server refuses a whole batch that names it ("…数据不存在") and
- * the collection is loaded again, so a retry that still named it would be refused for ever and the
- * selection could never be deleted. The rows left out leave the page with the others; a selection
- * with nothing left to send succeeds at once.
+ * A delete or order action that sends only the rows the local table still holds. A row gone from
+ * it was deleted on another device: the server refuses a whole batch that names it ("…数据不存在")
+ * and the collection is loaded again, so a retry that still named it would be refused for ever and
+ * the selection could never be deleted, nor the order saved. The rows left out go with the others
+ * (off the delete page, or unsaved with the order page); a batch with nothing left to send
+ * succeeds at once.
  */
-export function deletingHeldRows<K>(load: () => Promise<DeleteOrOrderModel[]>, keyOf: (row: DeleteOrOrderModel) => K, action: (rows: DeleteOrOrderModel[]) => Promise<ResultDto>): (rows: DeleteOrOrderModel[]) => Promise<ResultDto> {
+export function sendingHeldRows<K>(load: () => Promise<DeleteOrOrderModel[]>, keyOf: (row: DeleteOrOrderModel) => K, action: (rows: DeleteOrOrderModel[]) => Promise<ResultDto>): (rows: DeleteOrOrderModel[]) => Promise<ResultDto> {
   return async (rows) => {
     const held = new Set((await load()).map(keyOf));
     const kept = rows.filter((r) => held.has(keyOf(r)));

@@ -7,7 +7,7 @@ import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { favTableOf } from '@core/mod/favorite/func/fav_func';
 import { refusalShown } from '@core/mod/collection/func/sync_refusal';
 import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
-import { deletingHeldRows, UserdataPages } from '../collection_common/userdata_entries';
+import { sendingHeldRows, UserdataPages } from '../collection_common/userdata_entries';
 import type { UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
 import type { DeleteRowView, OrderRowView } from '../collection_common/userdata_row_views';
 
@@ -27,17 +27,18 @@ export const FavUserdataPages = {
     return UserdataPages.openDelete(
       DeleteDataType.fav,
       load,
-      deletingHeldRows(load, (r) => (r as FavBaseEntity).id, (rows) => refusalShown(APIFav.postDelete(sourceType, rows.map((r) => (r as FavBaseEntity).id)), { toastOthers: false })),
+      sendingHeldRows(load, (r) => (r as FavBaseEntity).id, (rows) => refusalShown(APIFav.postDelete(sourceType, rows.map((r) => (r as FavBaseEntity).id)), { toastOthers: false })),
       rowView,
     );
   },
 
   addOrderPageByFav(sourceType: SourceType, rowView?: OrderRowView): Promise<UserdataOrderPageController> {
     const table = favTable(sourceType, 'UserdataOrderPage');
+    const load = () => table.listAll(SortWay.bySortCodeDESC);
     return UserdataPages.openOrder(
       OrderDataType.fav,
-      () => table.listAll(SortWay.bySortCodeDESC),
-      (changed) =>
+      load,
+      sendingHeldRows(load, (r) => (r as FavBaseEntity).id, (changed) =>
         refusalShown(
           APIFav.postEdit(
             sourceType,
@@ -49,6 +50,7 @@ export const FavUserdataPages = {
           ),
           { toastOthers: false },
         ),
+      ),
       true,
       rowView,
     );

@@ -2,7 +2,7 @@ import { APINote } from '@core/mod/note/func/api_note';
 import { DeleteDataType } from '@core/mod/collection/entity/userdata_data_type';
 import { type NoteDeleteDto, NoteEntity } from '@core/mod/note/entity/note_entity';
 import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
-import { deletingHeldRows, UserdataPages } from '../collection_common/userdata_entries';
+import { sendingHeldRows, UserdataPages } from '../collection_common/userdata_entries';
 
 /** The batch delete page of the notes. */
 export const NoteUserdataPages = {
@@ -11,7 +11,7 @@ export const NoteUserdataPages = {
     return UserdataPages.openDelete(
       DeleteDataType.note,
       load,
-      deletingHeldRows(load, (r) => (r as NoteDeleteDto).note.idStr, (rows) => APINote.deleteNotes(rows.map((r) => (r as NoteDeleteDto).note.idStr))),
+      sendingHeldRows(load, (r) => (r as NoteDeleteDto).note.idStr, (rows) => APINote.deleteNotes(rows.map((r) => (r as NoteDeleteDto).note.idStr))),
     );
   },
 };

@@ -8,7 +8,7 @@ import { ShidanChildEditDto } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
-import { deletingHeldRows, UserdataPages } from '../collection_common/userdata_entries';
+import { sendingHeldRows, UserdataPages } from '../collection_common/userdata_entries';
 import type { UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
 import type { DeleteRowView, OrderRowView } from '../collection_common/userdata_row_views';
 
@@ -23,16 +23,17 @@ export const ShidanUserdataPages = {
     return UserdataPages.openDelete(
       type === ShidanType.shiwen ? DeleteDataType.shidanShiwen : DeleteDataType.shidanMingju,
       load,
-      deletingHeldRows(load, (r) => (r as ShidanChildBase).sourceId, (rows) => refusalShown(APIShidan.postChildDelete(type, shidanId, rows.map((r) => (r as ShidanChildBase).sourceId)), { toastOthers: true })),
+      sendingHeldRows(load, (r) => (r as ShidanChildBase).sourceId, (rows) => refusalShown(APIShidan.postChildDelete(type, shidanId, rows.map((r) => (r as ShidanChildBase).sourceId)), { toastOthers: true })),
       rowView,
     );
   },
 
   addOrderPageByShidan(sortWay: SortWay, shidanId: number, type: ShidanType, rowView?: OrderRowView): Promise<UserdataOrderPageController> {
+    const load = () => shidanChildren(type, sortWay, shidanId);
     return UserdataPages.openOrder(
       type === ShidanType.shiwen ? OrderDataType.shidanShiwen : OrderDataType.shidanMingju,
-      () => shidanChildren(type, sortWay, shidanId),
-      (changed) =>
+      load,
+      sendingHeldRows(load, (r) => (r as ShidanChildBase).sourceId, (changed) =>
         refusalShown(
           APIShidan.postChildEdit(
             type,
@@ -43,6 +44,7 @@ export const ShidanUserdataPages = {
           ),
           { toastOthers: true },
         ),
+      ),
       true,
       rowView,
     );
