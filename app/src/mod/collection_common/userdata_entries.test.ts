@@ -223,4 +223,21 @@ describe('manual order', () => {
     const entries = await ShidanShiwenChildEntity.listAllByShidan(SortWay.bySortCodeDESC, list!.id);
     expect(entries.map((e) => e.sourceId)).toEqual([11, 12]);
   });
+  it('poem-list entries: a selection holding an entry another device deleted goes on the next 确定', async () => {
+    expect((await APIShidan.postAdd('宋词', ShidanType.shiwen)).code).toBe(200);
+    const [list] = await ShidanShiwenEntity.list();
+    for (const sourceId of [21, 22]) {
+      expect((await APIShidan.postChildAdd(list!.id, Object.assign(new ShidanShiwenChildEntity(), { sourceId, idCheck: 'c' + sourceId }))).code).toBe(200);
+    }
+    const del = await ShidanUserdataPages.addDeletePageByShidan(SortWay.bySortCodeDESC, list!.id, ShidanType.shiwen);
+    expect((await UserRequest.post('router/shiwen/shiwenShidanDelShiwen.aspx', { shidanId: list!.id, shiwenId: '22' })).code).toBe(200);
+    const selection = new DeleteSelection(del);
+    selection.toggleAll();
+    expect((await selection.deleteChecked())?.code).toBe(4015);
+    for (let i = 0; i < 100 && (await ShidanShiwenChildEntity.getById(list!.id, 22)); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((await selection.deleteChecked())?.code).toBe(200);
+    expect(del.items).toHaveLength(0);
+    expect((await APIShidan.loadShiwenFromServer(true)).code).toBe(200);
+    expect(await ShidanShiwenChildEntity.listAllByShidan(SortWay.bySortCodeDESC, list!.id)).toEqual([]);
+  });
 });
