@@ -98,6 +98,25 @@ describe('saving', () => {
     expect([kind, items[0].scTag, items[0].sortCode, isOrder]).toEqual([SourceType.shiwen, '唐诗|思乡|送别', expected, false]);
   });
 
+  it('a save tapped while the stored tags are still being read waits for them, so they are not dropped', async () => {
+    await FavShiwenEntity.table.save(poem(1, '唐诗|思乡', 5));
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = FavShiwenEntity.table.getById.bind(FavShiwenEntity.table);
+    vi.spyOn(FavShiwenEntity.table, 'getById').mockImplementation(async (id) => {
+      await gate;
+      return read(id);
+    });
+    const post = vi.spyOn(APIFav, 'postEdit').mockResolvedValue(ResultDto.done());
+    const m = new FavEditModel(poem(1, '', 5));
+    void m.loadData();
+    m.input = '送别';
+    const saving = m.postSave();
+    release();
+    expect(await saving).toBe(true);
+    expect(post.mock.calls.map((c) => c[1][0].scTag)).toEqual(['唐诗|思乡|送别']);
+  });
+
   it('with ten tags and a typed one, says so and still saves the ten; a refusal keeps the sheet', async () => {
     const post = vi.spyOn(APIFav, 'postEdit').mockResolvedValue(ResultDto.failure(-3, '网络异常，请稍后重试'));
     const m = new FavEditModel(Object.assign(new FavMingjuEntity(), { id: 1, sortCode: 1 }));

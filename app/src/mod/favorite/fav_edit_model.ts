@@ -31,6 +31,8 @@ export class FavEditModel extends ChangeNotifier {
   marked = -1;
   input = '';
   private readonly limit = new CompositionLimit();
+  /** The read of the stored tags, once started: a save waits for it. */
+  private loading: Promise<void> | undefined;
 
   constructor(readonly record: FavBaseEntity) {
     super();
@@ -41,7 +43,12 @@ export class FavEditModel extends ChangeNotifier {
   }
 
   /** Starts from the stored row: the caller's record may carry older tags. */
-  async loadData(): Promise<void> {
+  loadData(): Promise<void> {
+    this.loading = this.readStored();
+    return this.loading;
+  }
+
+  private async readStored(): Promise<void> {
     const table = favTableOf(this.sourceType);
     if (!table) {
       fprint(badKindToast);
@@ -110,8 +117,13 @@ export class FavEditModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Adds a typed tag first, then saves through the tag command; true when the sheet may close. */
+  /**
+   * Adds a typed tag first, then saves through the tag command; true when the sheet may close. A
+   * save tapped while the stored tags are still being read waits for them: the selection would
+   * otherwise hold only what was typed meanwhile, and saving it would drop the stored tags.
+   */
   async postSave(): Promise<boolean> {
+    await this.loading?.catch(() => undefined);
     this.addTyped();
     const saved = (await FavTagCommand.save(this.record, this.selected)) === 'saved';
     this.notifyListeners();
