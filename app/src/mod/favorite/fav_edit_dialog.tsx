@@ -28,9 +28,10 @@ export function FavEditDialog({ favEntity }: { favEntity: FavBaseEntity }) {
     const ok = await model.postSave();
     if (ok) FRoute.closeDialog();
   };
+  // A chip shows its tag in the reader's script; taps and the saved text keep the stored spelling.
   const chip = (label: string, style: React.CSSProperties, onTap: () => void, testId: string, extra?: React.ReactNode) => (
     <span key={label} role="button" data-testid={testId} onClick={onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, borderRadius: 7, padding: '3px 10px', cursor: 'pointer', ...style }}>
-      {label}
+      {FLocale.convert(label)}
       {extra}
     </span>
   );

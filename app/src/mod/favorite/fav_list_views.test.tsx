@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FLocale } from '@core/framework/tool/flocale';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FDataKeys } from '@core/fdata/fdata_keys';
@@ -126,6 +127,19 @@ describe('the tag sheet', () => {
     expect(input.value).toBe('思乡');
     fireEvent.click(screen.getByTestId('fav-edit-add'));
     expect([input.value, screen.getByTestId('fav-tag-selected-思乡').textContent]).toEqual(['', '思乡']);
+  });
+
+  it('shows the tags in the reader\'s script, as the tag row of the list does', async () => {
+    await FLocale.setTraditional(true, { withSave: false });
+    try {
+      await FavShiwenEntity.table.save(Object.assign(poem(1), { scTag: '唐诗' }));
+      await FavShiwenEntity.table.save(Object.assign(poem(2), { scTag: '送别' }));
+      render(<FavEditDialog favEntity={poem(1)} />);
+      await waitFor(() => expect(screen.getByTestId('fav-tag-selected-唐诗').textContent).toBe('唐詩'));
+      expect(screen.getByTestId('fav-tag-all-送别').textContent).toBe('送別');
+    } finally {
+      await FLocale.setTraditional(false, { withSave: false });
+    }
   });
 
   it('takes ten characters however many code units they are, and leaves a composition whole until it ends', async () => {
