@@ -5,6 +5,7 @@ import { FavMingjuEntity } from '@core/mod/favorite/entity/fav_mingju_entity';
 import { FavShiwenEntity } from '@core/mod/favorite/entity/fav_shiwen_entity';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { SourceType } from '@core/framework/enums/source_type';
+import { FLocale } from '@core/framework/tool/flocale';
 import { ResultDto } from '@core/model/result_dto';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -67,6 +68,24 @@ describe('adding a typed tag', () => {
     expect([m.selected, m.input]).toEqual([after, left]);
     if (said) expect(toast).toHaveBeenCalledWith(said);
     else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a tag typed as a reader of traditional script sees it is that tag, not a second one', async () => {
+    await FLocale.setTraditional(true, { withSave: false });
+    try {
+      const m = new FavEditModel(poem(1, ''));
+      m.selected = ['思乡'];
+      m.all = ['思乡', '唐诗'];
+      m.input = '唐詩';
+      expect(m.addNewTag()).toBe('added');
+      m.input = '思鄉';
+      expect(m.addNewTag()).toBe('duplicate');
+      m.input = '宋詞';
+      expect(m.addNewTag()).toBe('added');
+      expect(m.selected).toEqual(['思乡', '唐诗', '宋詞']);
+    } finally {
+      await FLocale.setTraditional(false, { withSave: false });
+    }
   });
 
   it('the list of all tags adds past ten; the marked chip goes on its second tap', () => {

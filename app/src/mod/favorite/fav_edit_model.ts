@@ -2,6 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import type { SourceType } from '@core/framework/enums/source_type';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
+import { FLocale } from '@core/framework/tool/flocale';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
@@ -83,12 +84,13 @@ export class FavEditModel extends ChangeNotifier {
   }
 
   private addTyped(): AddTagOutcome {
-    const tag = this.input.trim();
-    if (tag === '') return 'empty';
-    if (tag.includes(tagSeparator)) {
+    const typed = this.input.trim();
+    if (typed === '') return 'empty';
+    if (typed.includes(tagSeparator)) {
       DialogsPort.toast(separatorToast);
       return 'separator';
     }
+    const tag = this.knownSpelling(typed);
     if (this.selected.includes(tag)) return 'duplicate';
     if (this.selected.length >= maxTags) {
       DialogsPort.toast(tagLimitToast);
@@ -97,6 +99,17 @@ export class FavEditModel extends ChangeNotifier {
     this.selected.push(tag);
     this.input = '';
     return 'added';
+  }
+
+  /**
+   * The stored spelling of a typed tag that reads as a tag of the kind: tags are shown in the
+   * reader's script, so a reader of traditional script who types 唐詩 for the chip shown as 唐詩
+   * (stored 唐诗) means that tag, not a second one that shows the same and filters apart.
+   */
+  private knownSpelling(typed: string): string {
+    const known = [...this.selected, ...this.all];
+    if (known.includes(typed)) return typed;
+    return known.find((t) => FLocale.convert(t) === typed) ?? typed;
   }
 
   /** A tap on a selected chip marks it; a tap on the marked one removes it. */
