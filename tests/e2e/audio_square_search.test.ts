@@ -28,16 +28,22 @@ const SEARCH = 'router/searchLangsongGuangchang.aspx';
 const TISHI = 'router/searchTishiLangsongGuangchang.aspx';
 const requests = (path: string) => content.requests.filter((r) => r.path === path).length;
 
-it('clear, the moving header and a double tap that reloads a tab', async () => {
+/** The audio square's search page, opened from the vantorel home as a reader does. */
+async function openSearch() {
   const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel', privacyApproved: true }));
-  const s = (session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts: hosts() } }));
-  const { page } = s;
+  session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts: hosts() } });
+  const { page } = session;
   await page.locator('[data-route-name="KVXHomePage"]').waitFor();
   await page.getByRole('button', { name: '畅听', exact: true }).first().click();
   await page.locator('[data-route-name="GCPage"]').getByTestId('gc-search').click();
   const search = page.locator('[data-route-name="GCSearchPage"]');
   const input = search.getByTestId('gc-search-input');
   await input.waitFor();
+  return { page, search, input };
+}
+
+it('clear, the moving header and a double tap that reloads a tab', async () => {
+  const { page, search, input } = await openSearch();
 
   // The clear button empties the input and the history comes back without another request.
   await input.pressSequentially('静夜');
@@ -84,15 +90,7 @@ it('clear, the moving header and a double tap that reloads a tab', async () => {
 }, 150_000);
 
 it('a double tap on a tab while its first answer is on its way shows the answer', async () => {
-  const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel', privacyApproved: true }));
-  const s = (session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts: hosts() } }));
-  const { page } = s;
-  await page.locator('[data-route-name="KVXHomePage"]').waitFor();
-  await page.getByRole('button', { name: '畅听', exact: true }).first().click();
-  await page.locator('[data-route-name="GCPage"]').getByTestId('gc-search').click();
-  const search = page.locator('[data-route-name="GCSearchPage"]');
-  const input = search.getByTestId('gc-search-input');
-  await input.waitFor();
+  const { search, input } = await openSearch();
   content.controls.delay(3000, { times: 1, pathPrefix: SEARCH });
   const before = requests(SEARCH);
   await input.fill('月');

@@ -1,6 +1,6 @@
 // The batch delete and manual order pages' actions against the stand-in, with the tables in real
 // SQLite: what the server holds afterwards, the local rows, and the events the lists follow.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SortWay } from '@core/framework/enums/sort_way';
@@ -115,8 +115,7 @@ describe('batch delete of favourites', () => {
     selection.toggleAll();
     // The server refuses the whole batch and the kind is loaded again from it.
     expect((await selection.deleteChecked())?.code).toBe(4006);
-    for (let i = 0; i < 100 && (await FavShiwenEntity.getById(2)); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await FavShiwenEntity.getById(2)).toBeUndefined();
+    await vi.waitFor(async () => expect(await FavShiwenEntity.getById(2)).toBeUndefined(), { timeout: 5_000 });
     expect(selection.selectedCount).toBe(3);
     expect((await selection.deleteChecked())?.code).toBe(200);
     expect([controller.items.length, selection.selectedCount, selection.allSelected]).toEqual([0, 0, false]);
@@ -186,8 +185,7 @@ describe('manual order', () => {
     orderOnDrag(3, 4, controller.items);
     expect(controller.items.map((r) => (r as FavBaseEntity).id)).toEqual([1, 4, 3, 2]);
     expect(await saver.whenClosePage()).toEqual({ kind: 'failed', message: '编辑收藏失败，数据不存在' });
-    for (let i = 0; i < 100 && (await FavShiwenEntity.getById(2)); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(await FavShiwenEntity.getById(2)).toBeUndefined();
+    await vi.waitFor(async () => expect(await FavShiwenEntity.getById(2)).toBeUndefined(), { timeout: 5_000 });
     expect(await saver.whenClosePage()).toEqual({ kind: 'close' });
     expect(await serverIds(SourceType.shiwen)).toEqual([1, 4, 3]);
   });
@@ -234,7 +232,7 @@ describe('manual order', () => {
     const selection = new DeleteSelection(del);
     selection.toggleAll();
     expect((await selection.deleteChecked())?.code).toBe(4015);
-    for (let i = 0; i < 100 && (await ShidanShiwenChildEntity.getById(list!.id, 22)); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(async () => expect(await ShidanShiwenChildEntity.getById(list!.id, 22)).toBeFalsy(), { timeout: 5_000 });
     expect((await selection.deleteChecked())?.code).toBe(200);
     expect(del.items).toHaveLength(0);
     expect((await APIShidan.loadShiwenFromServer(true)).code).toBe(200);
