@@ -122,9 +122,11 @@ function Wheel({ count, value, onChanged, unit, testId }: { count: number; value
         }}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none' }}
       >
+        {/* Rows snap by their centre to the band's: by their start, the first row could never stand
+            in the band, so the browser moved an untouched 0 on to 1 and 0 could not be chosen. */}
         <div style={{ height: ROW }} />
         {Array.from({ length: count }, (_, i) => (
-          <div key={i} style={{ height: ROW, scrollSnapAlign: 'start', display: 'flex', alignItems: 'center', paddingLeft: 16, fontSize: i === value ? 17 : 15, opacity: i === value ? 1 : 0.5 }}>
+          <div key={i} style={{ height: ROW, scrollSnapAlign: 'center', display: 'flex', alignItems: 'center', paddingLeft: 16, fontSize: i === value ? 17 : 15, opacity: i === value ? 1 : 0.5 }}>
             {String(i).padStart(2, '0')}
           </div>
         ))}
