@@ -43,4 +43,15 @@ describe('the seek bar', () => {
     fireEvent.pointerUp(bar(), at(285));
     expect(seeks).toEqual([5000, 7500]);
   });
+
+  it.each([0, -1])('seeks nothing while the length is unknown (%i)', (total) => {
+    cleanup();
+    render(<PlayerProgressBar current={4000} total={total} onChanged={(ms) => void seeks.push(ms)} />);
+    fireEvent.pointerDown(bar(), at(85));
+    fireEvent.pointerMove(bar(), at(185));
+    fireEvent.pointerUp(bar(), at(185));
+    act(() => void vi.advanceTimersByTime(100));
+    expect(seeks).toEqual([]);
+    expect(bar().dataset.shownMs).toBe('4000');
+  });
 });

@@ -46,7 +46,9 @@ export function PlayerProgressBar({ current, total, onChanged, trackColor, progr
   const finish = (e: ReactPointerEvent<HTMLCanvasElement> | null) => {
     if (!drag.dragging || ended.current) return;
     ended.current = true;
-    if (e) {
+    // Without a known length (a stream the player cannot measure yet) no place on the bar names a
+    // position: a drag there would send the listener back to the start.
+    if (e && total > 0) {
       const ms = seekPositionMs(xOf(e), screenWidth(), total);
       setDrag({ dragging: true, ms });
       onChanged(ms);
