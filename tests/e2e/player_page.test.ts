@@ -1,6 +1,7 @@
 // As a new user of the desktop build: a poem's play button opens the player page, whose highlight
 // follows the recitation; the seek bar and the speed sheet drive the element; back on the poem list
-// the mini player floats, and dropped on the red zone it stops playback and goes.
+// the mini player floats, and dropped on the red zone it stops playback and goes. The dynasty beside the
+// author opens the dynasty's topic page.
 import { settledBox } from './support/settled';
 import { afterAll, beforeAll, it } from 'vitest';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
@@ -39,6 +40,13 @@ it('plays a poem on the player page with the highlight following the voice, seek
   await page.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'attached' });
   await eventually(() => page.getByTestId('player-title').getAttribute('data-text')).toBe('静夜思');
   await eventually(() => page.getByTestId('player-author').getAttribute('data-text')).toBe('李白');
+
+  // The dynasty beside the author opens its topic page of poems; back comes to the player again.
+  await page.getByTestId('player-chaodai').click();
+  const topic = page.locator('[data-route-name="ZhuantiPage"]');
+  await topic.waitFor({ state: 'attached' });
+  await topic.getByTestId('navi-back').click();
+  await topic.waitFor({ state: 'detached' });
   await eventually(() => page.getByTestId('player-play').locator('[data-state]').getAttribute('data-state')).toBe('playing');
 
   // The highlight moves on through the text while the tone plays, and the time label follows.

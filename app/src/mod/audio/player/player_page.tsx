@@ -6,6 +6,8 @@ import { toast } from '@core/ui/toast/toast';
 import { PlayerAppBarActions, showMoreActions } from './player_app_bar';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
+import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
+import { CategorySub } from '@core/framework/tool/category_key';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
@@ -161,6 +163,12 @@ function openOwnPage(ctl: PlayerPageController): void {
   else if (r.sourceType === SourceType.gujizhangjie) void FRoute.pushName('BookChapterPage', { args });
 }
 
+/** The dynasty's topic page of poems, from the dynasty beside the author. */
+function openDynastyTopic(chaodai: string): void {
+  if (chaodai === '') return;
+  void FRoute.pushName('ZhuantiPage', { args: { keyStr: chaodai, type: ZhuantiType.shiwen.value, categorySub: CategorySub.chaodai.value } });
+}
+
 function openAppBarTitleDetail(ctl: PlayerPageController): void {
   const r = ctl.current;
   if (!r) return;
@@ -281,7 +289,7 @@ function PlayerPageView({ state }: { state: PlayerFState }) {
             {r && r.author !== '' && (
               <div style={{ display: 'flex', gap: 4 }}>
                 <PlayerRichText config={PlayerRichTextMenuConfig.author} current={r} controller={ctl.authorController} text={r.author} size={14} bold={false} inline testId="player-author" onTap={() => r.authorIdStr && void FRoute.pushName('AuthorPage', { args: { idStr: r.authorIdStr } })} />
-                <PlayerRichText config={PlayerRichTextMenuConfig.author} current={r} controller={ctl.chaodaiController} text={`[${r.chaodai}]`} size={14} bold={false} inline testId="player-chaodai" />
+                <PlayerRichText config={PlayerRichTextMenuConfig.author} current={r} controller={ctl.chaodaiController} text={`[${r.chaodai}]`} size={14} bold={false} inline testId="player-chaodai" onTap={() => openDynastyTopic(r.chaodai)} />
               </div>
             )}
             <div style={{ display: 'flex', alignItems: 'center', padding: '8px 0', gap: 8 }}>
