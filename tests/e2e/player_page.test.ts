@@ -3,12 +3,13 @@
 // the mini player floats, and dropped on the red zone it stops playback and goes. The dynasty beside the
 // author opens the dynasty's topic page.
 import { settledBox } from './support/settled';
-import { afterAll, beforeAll, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { longPressText } from './support/long_press';
 
 let content: ContentServer;
 let session: BrowserSession | undefined;
@@ -64,10 +65,17 @@ it('plays a poem on the player page with the highlight following the voice, seek
   await page.mouse.up();
   await eventually(async () => (await element()).currentTime < 0.8).toBe(true);
 
+  // A word selected in the text: its menu goes when the speed sheet opens, not to stay above it.
+  const text = await settledBox(page.getByTestId('player-content'));
+  await longPressText(page, page, { x: text.x + 30, y: text.y + 15 });
+  await page.getByTestId('frich-toolbar').waitFor();
+
   // The speed sheet: a tap on the 1.5 step sets the element's rate.
   await page.getByTestId('player-speed').click();
   const speed = page.getByTestId('speed-bar');
   await speed.waitFor();
+  // Gone as the sheet stands: a wait could pass on the menu going later, with the next round of the item.
+  expect(await page.getByTestId('frich-toolbar').count()).toBe(0);
   // The sheet slides in: tap where the step lies now until the thumb shows it.
   await eventually(async () => {
     const box = (await speed.boundingBox())!;

@@ -28,6 +28,7 @@ import { PlayCountdown } from '@core/mod/audio/func/play_countdown';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { shownContent } from '@core/mod/audio/func/zimu_sections';
 import { FRichText } from '@core/ui/frich_text/frich_text';
+import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
 import type { FRichTextController } from '@core/ui/frich_text/frich_text_controller';
 import { toastWithWidget } from '@core/ui/toast/toast';
 import { AssetImage } from '@app/unit/asset_image';
@@ -118,6 +119,7 @@ export class PlayerFState extends FState<PlayerPage> {
 
   /** Opens the play-list sheet on the page of that play type. */
   showBottomModalView(playType: PlayType): void {
+    FRichSelectionManager.dismiss();
     void showBottomModalSheet(playType, this);
   }
 
@@ -351,7 +353,9 @@ function VButton({ icon, label, onTap, testId }: { icon: string; label: string; 
   );
 }
 
+/** The speed sheet; a selection in the texts goes first, as its menu would stay above the sheet. */
 function showSpeedSheet(ctl: PlayerPageController): void {
+  FRichSelectionManager.dismiss();
   void BottomDialog.showSheetWithTitleWidget(() => <SpeedSheetBody ctl={ctl} />, <SpeedTitle />);
 }
 
@@ -409,10 +413,13 @@ function PlayerControls({ ctl, state }: { ctl: PlayerPageController; state: Play
         <VButton icon={`assets/audio/setting_clock_${getAppShortId()}.png`} label={remaining < 1 ? '定时' : PlayCountdown.getFormatedRemainingTime()} onTap={() => showCountdownSheet()} testId="player-countdown" />
         <VButton icon={`assets/audio/setting_speed_${getAppShortId()}.png`} label={`${PlayModule.speedNotifier.value}x`} onTap={() => showSpeedSheet(ctl)} testId="player-speed" />
         <VButton icon={explain ? `assets/audio/setting_readmode_explain_${getAppShortId()}.png` : `assets/audio/setting_readmode_normal_${getAppShortId()}.png`} label={explain ? '讲解模式' : '原文模式'} onTap={() => readModeTap(ctl)} />
-        <VButton icon={`assets/audio/setting_bg_${getAppShortId()}.png`} label="背景" onTap={() => void PageBackgroundChooseDialog.show((theme) => {
-          ctl.backgroundTheme = theme;
-          ctl.update(ctl.bgAreaId);
-        })} />
+        <VButton icon={`assets/audio/setting_bg_${getAppShortId()}.png`} label="背景" onTap={() => {
+          FRichSelectionManager.dismiss();
+          void PageBackgroundChooseDialog.show((theme) => {
+            ctl.backgroundTheme = theme;
+            ctl.update(ctl.bgAreaId);
+          });
+        }} />
         <VButton icon={`assets/audio/setting_download_${getAppShortId()}.png`} label="下载" onTap={() => downloadTap(ctl)} />
       </div>
       <PlayerProgressArea />

@@ -15,6 +15,7 @@ import { DialogGeneral } from '@app/unit/dialog/dialog_general';
 import { showDialogWithBody } from '@app/unit/dialog/general_dialogs';
 import { SwitchBtnStyleSimple } from '@app/unit/switch_btn/switch_btn_style_simple';
 import { FRoute } from '@core/framework/froute/froute';
+import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
 import { AudioConst } from '../../float_player_model';
 import { DEFAULT_EXPLAIN_CONTENT } from '@core/mod/audio/func/play_module';
 import { confirmCustom, countdownTitle, switchCountdown, tapPresetSlot, toggleExplainContent } from './countdown_slots';
@@ -23,8 +24,12 @@ const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 /** Rebuilds the slot buttons after the switch or a tap changed the chosen slot. */
 const slotsVersion = new ValueNotifier(0);
 
-/** The sleep-timer sheet: the switch in the title row, the five slots below. */
+/**
+ * The sleep-timer sheet: the switch in the title row, the five slots below. A selection in the
+ * player's texts goes first: its menu would stay above the sheet.
+ */
 export function showCountdownSheet(): void {
+  FRichSelectionManager.dismiss();
   void BottomDialog.showSheetWithTitleWidget(() => <CountdownButtons />, <CountdownTitle />);
 }
 
@@ -138,6 +143,7 @@ function Wheel({ count, value, onChanged, unit, testId }: { count: number; value
 
 /** The explain-content settings sheet: which explanations explain mode reads. */
 export function showExplainContentSettings(): void {
+  FRichSelectionManager.dismiss();
   void BottomDialog.showSheet(() => <ExplainContentChips />, '讲解模式内容设置', { showDividerLine: true });
 }
 
