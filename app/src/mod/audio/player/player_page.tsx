@@ -226,12 +226,13 @@ export function playerJiucuoSelectedText(text: string, r: AudioPlayerPageCurrent
 }
 
 /** One text of the player on the rich-text engine, with its selection menu and the voice's highlight. */
-function PlayerRichText({ config, controller, current, text, size, bold, testId, onTap, inline = false }: { config: PlayerRichTextMenuConfig | null; controller: FRichTextController; current: AudioPlayerPageCurrentDto | null; text: string; size: number; bold: boolean; testId: string; onTap?: () => void; inline?: boolean }) {
+export function PlayerRichText({ config, controller, current, text, size, bold, testId, onTap, inline = false }: { config: PlayerRichTextMenuConfig | null; controller: FRichTextController; current: AudioPlayerPageCurrentDto | null; text: string; size: number; bold: boolean; testId: string; onTap?: () => void; inline?: boolean }) {
   useFController(controller);
   const c = config ?? PlayerRichTextMenuConfig.basic;
-  // A view in a row takes the width of its characters, as the laid-out text has no width of its own there.
-  const width = inline ? [...text].length * size + 4 : undefined;
   const style = styleDefault(size, { isBold: bold, maxScale: 4.6, color: getBaseColor(ThemeColor.black), height: size >= 17 ? 1.8 : 1.4 });
+  // A view in a row takes the width of its characters, as the laid-out text has no width of its own
+  // there: at the size they are drawn, with the reader's font scale.
+  const width = inline ? [...text].length * (style.fontSize ?? size) + 4 : undefined;
   return (
     <div data-testid={testId} data-text={FLocale.convert(text)} data-highlight-index={controller.highlightIndex ?? -1} style={{ width, flex: inline ? 'none' : undefined }}>
       <FRichText
