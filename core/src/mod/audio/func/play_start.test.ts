@@ -238,6 +238,23 @@ describe('playing inside a queue and the last item at start', () => {
     expect([now()?.pageIdStr, now()?.orderInGroup, PlayModule.cursorNotifier.value.toJson()]).toEqual(['sw1', 2, { cursor: 0, cursorInGroup: 2, playType: 2 }]);
   });
 
+  it('playInside on the item playing starts it over with its subtitles loaded again; another item only changes', async () => {
+    const head = Object.assign(new AudioEntity(), { pageIdStr: 'sw1', nameStr: '静夜思', playType: PlayType.album, langsongUrl: 'x.mp3', albumTag: '唐诗三百首' });
+    head.sourceType = SourceType.shiwen;
+    head.subSourceType = SubSourceType.none;
+    await AudioEntity.replaceByPlayType(PlayType.album, [head]);
+    await PlayStart.playInside(0, 0, PlayType.album);
+    api.events.length = 0;
+    await PlayStart.playInside(0, 0, PlayType.album);
+    // Events reach the recorder in a later task.
+    await vi.waitFor(() => expect([namedEvents(), played.length]).toEqual([['audioChanged', 'audioChangedZimu'], 2]));
+    // Another part, then that part again: only the second pick reloads the subtitles.
+    api.events.length = 0;
+    await PlayStart.playInside(0, 2, PlayType.album);
+    await PlayStart.playInside(0, 2, PlayType.album);
+    await vi.waitFor(() => expect(namedEvents()).toEqual(['audioChanged', 'audioChanged', 'audioChangedZimu']));
+  });
+
   it('an author restored at start without its queue is started again by its play button', async () => {
     await PlayStart.playAuthor('au1', SourceType.author, SubSourceType.none);
     const last = now()!;

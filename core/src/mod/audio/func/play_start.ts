@@ -16,6 +16,7 @@ import { LoopMode, PlayCursorDto, PlayState, PlayType } from '../entity/play_enu
 import { AudioCenter } from './audio_center';
 import { AudioFunc } from './audio_func';
 import { MyListAlbums } from './my_list_albums';
+import { isSameItem } from './play_cursor';
 import { PlayModule } from './play_module';
 import { PlayMyList } from './play_my_list';
 import { PlayQueue } from './play_queue';
@@ -431,6 +432,7 @@ export class PlayStart {
 
   /** Plays the item at a position of a queue, as a play list picks it. */
   static async playInside(cursor: number, cursorInGroup: number, playType: PlayType, { sourceList }: { sourceList?: AudioGroupDto[] } = {}): Promise<void> {
+    const previous = PlayModule.nowNotifier.value;
     void FEventCenter.broadcast('audioChanged');
     if (sourceList && sourceList !== PlayModule.playingList) replaceQueue(sourceList);
     const queue = PlayModule.playingList;
@@ -453,6 +455,9 @@ export class PlayStart {
     PlayModule.setCursor(cursor, cursorInGroup, playType);
     fprint(`${TAG} 点击播放:${cursor} ${cursorInGroup} ${item.nameStr}`);
     void AudioFunc.playItem(item);
+    // The item playing picked again starts over: the player dropped its subtitles on the change
+    // above, and an unchanged now-playing item would never have them loaded again.
+    if (isSameItem(item, previous)) void FEventCenter.broadcast('audioChangedZimu');
   }
 
   /** The play buttons of the floating player and the player page when nothing plays. */
