@@ -79,17 +79,23 @@ it('a double tap on a like of the liked tab takes away that name only, not the o
   expect(shown()).toEqual(['松风']);
 });
 
-it('a flick up deep in the list carries it on after the finger lifts, as a flick down does', async () => {
-  let state: PoemNamePageState | undefined;
-  const names = Array.from({ length: 60 }, (_, i) => name(i + 1, `名${i}`));
-  mountWith(names, (s) => (state = s));
+/** The recommended tab's list, 6000 tall in a view of 600 and scrolled to 300, under a shut header. */
+async function scrolledList(state: PoemNamePageState) {
   const box = await screen.findByTestId('poem_name_recommend_tab');
   await waitFor(() => expect(within(box).queryAllByTestId('poem-name-detail').length).toBeGreaterThan(0));
   Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 6000 });
   Object.defineProperty(box, 'clientHeight', { configurable: true, value: 600 });
-  let top = 300;
-  Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = Math.min(5400, Math.max(0, v))) });
-  state!.headerOffsetNotifier.value = 165;
+  const scroll = { top: 300 };
+  Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => scroll.top, set: (v: number) => void (scroll.top = Math.min(5400, Math.max(0, v))) });
+  state.headerOffsetNotifier.value = 165;
+  return { box, scroll };
+}
+
+it('a flick up deep in the list carries it on after the finger lifts, as a flick down does', async () => {
+  let state: PoemNamePageState | undefined;
+  const names = Array.from({ length: 60 }, (_, i) => name(i + 1, `名${i}`));
+  mountWith(names, (s) => (state = s));
+  const { box, scroll } = await scrolledList(state!);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] });
   const flick = async (ys: number[]) => {
     fireEvent.pointerDown(box, { pointerType: 'touch', button: 0, clientY: ys[0] });
@@ -100,35 +106,29 @@ it('a flick up deep in the list carries it on after the finger lifts, as a flick
     fireEvent.pointerUp(box, { pointerType: 'touch', clientY: ys.at(-1) });
   };
   await flick([500, 450, 400, 350]);
-  const lifted = top;
+  const lifted = scroll.top;
   expect(lifted).toBe(450);
   await act(async () => void vi.advanceTimersByTime(2000));
-  expect(top).toBeGreaterThan(lifted + 100);
+  expect(scroll.top).toBeGreaterThan(lifted + 100);
   expect(state!.headerOffsetNotifier.value).toBe(165);
   // Down again: the list comes back towards its top as before.
-  const before = top;
+  const before = scroll.top;
   await flick([350, 400, 450, 500]);
   await act(async () => void vi.advanceTimersByTime(2000));
-  expect(top).toBeLessThan(before - 150);
+  expect(scroll.top).toBeLessThan(before - 150);
 });
 
 it('a mouse drag let go outside the list is over: passing over the list afterwards with no button held scrolls nothing', async () => {
   let state: PoemNamePageState | undefined;
   mountWith(Array.from({ length: 60 }, (_, i) => name(i + 1, `名${i}`)), (s) => (state = s));
-  const box = await screen.findByTestId('poem_name_recommend_tab');
-  await waitFor(() => expect(within(box).queryAllByTestId('poem-name-detail').length).toBeGreaterThan(0));
-  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 6000 });
-  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 600 });
-  let top = 300;
-  Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => void (top = Math.min(5400, Math.max(0, v))) });
-  state!.headerOffsetNotifier.value = 165;
+  const { box, scroll } = await scrolledList(state!);
   fireEvent.pointerDown(box, { pointerType: 'mouse', button: 0, buttons: 1, clientY: 400 });
   fireEvent.pointerMove(box, { pointerType: 'mouse', buttons: 1, clientY: 380 });
-  expect(top).toBe(320);
+  expect(scroll.top).toBe(320);
   // The button comes up over the header, where the list hears nothing; the mouse then comes back.
   fireEvent.pointerMove(box, { pointerType: 'mouse', buttons: 0, clientY: 300 });
   fireEvent.pointerMove(box, { pointerType: 'mouse', buttons: 0, clientY: 200 });
-  expect(top).toBe(320);
+  expect(scroll.top).toBe(320);
 });
 
 it('a swipe between the tabs is not pulled back while the recommended list grows every 300 ms', async () => {
