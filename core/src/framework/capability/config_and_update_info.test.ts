@@ -199,6 +199,22 @@ describe('the update advice', () => {
     expect(installs).toEqual([FDirectory.downloadApp]);
   });
 
+  it('is left alone by a request for a setting\'s text: no second prompt, no installer fetched anew', async () => {
+    AppSettingsSeed.override({ updateStatus: 1, msg: '修复若干问题', url: 'https://dl.stand-in/bytes/4096.apk', sha256: bytesDigest(4096) });
+    await ConfigAndUpdateInfo.loadAppInfoFromRemote();
+    await vi.waitFor(() => expect(simple).toHaveLength(1), { timeout: 10_000 });
+    // The recruiting page finds no text and asks for the settings again.
+    await ConfigAndUpdateInfo.loadAppInfoFromRemote({ actOnUpdate: false });
+    await ConfigAndUpdateInfo.loadAppInfoFromRemote({ actOnUpdate: false });
+    await flushEvents();
+    expect(versionRequests()).toHaveLength(3);
+    expect(simple).toHaveLength(1);
+    expect(fx.http.main.requests.filter((r) => r.path.startsWith('ziyuan/'))).toHaveLength(1);
+    expect(Core.updateStatus).toBe(UpdateStatus.suggested);
+    simple[0].onConfirm();
+    expect(installs).toEqual([FDirectory.downloadApp]);
+  });
+
   it('force: the dialog installs a finished, checked file, and fetches it otherwise', async () => {
     AppSettingsSeed.override({ updateStatus: 2, url: 'https://dl.stand-in/bytes/4096.apk', sha256: bytesDigest(4096) });
     await ConfigAndUpdateInfo.loadAppInfoFromRemote();

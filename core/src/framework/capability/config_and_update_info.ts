@@ -56,16 +56,21 @@ export class ConfigAndUpdateInfo {
     return (ConfigAndUpdateInfo.startLoad ??= ConfigAndUpdateInfo.loadAppInfoFromRemote());
   }
 
-  /** Asks "version.aspx" for the settings and acts on the update advice; never throws. */
-  static async loadAppInfoFromRemote(): Promise<void> {
+  /**
+   * Asks "version.aspx" for the settings and, unless told not to, acts on the update advice; never
+   * throws. A page that asks again only for a setting's text passes `actOnUpdate: false`: acting
+   * again would show the update dialog once more and fetch the installer anew, deleting the one
+   * already downloaded. The update fields are refreshed either way, for the profile pages' update row.
+   */
+  static async loadAppInfoFromRemote({ actOnUpdate = true }: { actOnUpdate?: boolean } = {}): Promise<void> {
     try {
-      await ConfigAndUpdateInfo.load();
+      await ConfigAndUpdateInfo.load(actOnUpdate);
     } catch (error) {
       fprint(`${TAG} loadAppInfoFromRemote error:${String(error)}`);
     }
   }
 
-  private static async load(): Promise<void> {
+  private static async load(actOnUpdate: boolean): Promise<void> {
     fprint(`${TAG}开始拉取version信息`);
     const reply = await FHttp.get('version.aspx', {
       params: { appType: Core.platform.text + getAppShortId(), currVersion: Core.appIntVersion },
@@ -105,6 +110,7 @@ export class ConfigAndUpdateInfo {
     else ConfigAndUpdateInfo.isGoMarket = Core.appIntVersion < marketVersion;
     fprint(ConfigAndUpdateInfo.isGoMarket ? `${TAG} 去应用市场下载` : `${TAG} 下载安装包:${ConfigAndUpdateInfo.updateUrl}`);
 
+    if (!actOnUpdate) return;
     if (Core.updateStatus === UpdateStatus.force) {
       fprint(`${TAG} 强行下载新版本`);
       DialogsPort.showDialogWithDownloadProgress({

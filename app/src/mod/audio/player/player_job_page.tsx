@@ -56,7 +56,7 @@ export class PlayerJobFState extends FState<PlayerJobPage> {
   async loadData(): Promise<void> {
     let text = await FDataKeys.zhaopinlangdu.readOrDefault('PlayerJobPage zhaopinlangdu');
     if (text === '') {
-      await ConfigAndUpdateInfo.loadAppInfoFromRemote();
+      await ConfigAndUpdateInfo.loadAppInfoFromRemote({ actOnUpdate: false });
       text = await FDataKeys.zhaopinlangdu.readOrDefault('PlayerJobPage zhaopinlangdu');
     }
     this.jobText = text;
