@@ -95,6 +95,11 @@ export class FavTableReplacement<T extends Keyed> {
     return this.writes.touched.size > 0;
   }
 
+  /** Whether the device wrote or deleted the row of `id` since the download began. */
+  deviceTouched(id: number): boolean {
+    return this.writes.touched.has(id);
+  }
+
   /** Forgets the pages: the table stays as it was. */
   async discard(): Promise<void> {
     this.writes.end();

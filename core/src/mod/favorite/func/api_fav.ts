@@ -245,10 +245,14 @@ export class APIFav {
     // The blank codes are pushed before anything local changes: should the push fail, the old copy
     // stays and the flag asks for the download again, instead of an empty table that looks synced.
     const { renumbered } = fixSortCodeBlank(records);
-    if (renumbered.length > 0) {
+    // A favourite the device retagged, moved or removed since the download began has already told
+    // the server its state: the download's older copy sent over it would undo the edit there, and a
+    // removed one would be refused as out of step.
+    const toPush = renumbered.filter((r) => !replacement.deviceTouched(r.id));
+    if (toPush.length > 0) {
       const push = await APIFav.edit(
         kind,
-        renumbered.map((r) => new FavEditDto(kind.sourceType, r.id, r.upTimeMs, r.scTag, r.sortCode)),
+        toPush.map((r) => new FavEditDto(kind.sourceType, r.id, r.upTimeMs, r.scTag, r.sortCode)),
         true,
         { byUser: false },
       );

@@ -110,6 +110,25 @@ describe('a full favourites download while favourites are written', () => {
     }
   });
 
+  it('leaves a favourite retagged or removed meanwhile out of the push that numbers unnumbered ones', async () => {
+    // The server holds favourites 2 and 3 without a place (an older client wrote them so).
+    const blank = (id: number) => ({ id, sortCode: -1, upTimeSpan: 1_700_000_000_000 + id, scTag: '', record: { id, nameStr: `诗${id}` } });
+    FavCollections.seed(User.instance.id, 'shiwen', [blank(2), blank(3)]);
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/scList' });
+    const loading = APIFav.loadShiwenFromServer(true);
+    await gate.reached;
+    expect((await APIFav.postEdit(SourceType.shiwen, [new FavEditDto(SourceType.shiwen, 2, 1_700_000_009_000, '春', 7)], false)).code).toBe(200);
+    expect((await APIFav.postDelete(SourceType.shiwen, [3])).code).toBe(200);
+    gate.release();
+
+    expect((await loading).code).toBe(200);
+    expect(await local()).toEqual(['2:7:春', '1:0:']);
+    // The server kept the new tag and nothing asked it about the removed favourite.
+    expect(fx.toasts).toEqual([]);
+    expect((await APIFav.loadShiwenFromServer(true)).code).toBe(200);
+    expect(await local()).toEqual(['2:7:春', '1:0:']);
+  });
+
   it('a failed download keeps the favourites and stops following writes; the next one replaces as before', async () => {
     for (const server of [fx.api.http.main, fx.api.http.backup]) server.controls.drop({ times: 1, pathPrefix: 'router/user/scList' });
     expect((await APIFav.loadShiwenFromServer(true)).code).toBe(-3);
