@@ -79,8 +79,19 @@ export function splitTextWithTags(line: string): FTextSpan[] {
   return pieces;
 }
 
-const pyAndCn =
-  /([a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]+)([\u4e00-\u9fa5\u3400-\u4dbf]|[\uD840-\uD87F][\uDC00-\uDFFF]|[\uD880-\uD8FF][\uDC00-\uDFFF])|([\u3000-\u303F\uff00-\uffef“”‘’·・—])/g;
+// The characters a pinyin pair stands for, and the marks that stand as pairs of their own.
+const pairedChar = String.raw`[\u4e00-\u9fff\u3400-\u4dbf]|[\uD840-\uD87F][\uDC00-\uDFFF]|[\uD880-\uD8FF][\uDC00-\uDFFF]`;
+const pairedMark = String.raw`[\u3000-\u303F\uff00-\uffef“”‘’·・—]`;
+const pyAndCn = new RegExp(String.raw`([a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]+)(${pairedChar})|(${pairedMark})`, 'g');
+const pairable = new RegExp(`^(?:${pairedChar}|${pairedMark})$`);
+
+/**
+ * Whether a pinyin text can hold a pair for this character. One it cannot ("…", a half-width
+ * comma, a blank) has no pair in the pinyin, so the row gives it empty pinyin and takes none.
+ */
+export function canHavePinyinPair(ch: string): boolean {
+  return pairable.test(ch);
+}
 
 /** (pinyin, character) per syllable glued to its character, ("", mark) per punctuation mark. */
 export function splitPyAndCnMixed(text: string): Pair<string, string>[] {

@@ -116,6 +116,19 @@ describe('ShiwenPlusDto', () => {
     dto.makeSpans('春眠（注）', '', true, false, zhuColor, false, false);
     expect(dto.contentPyRows[0].map((p) => [p.py, p.cn])).toEqual([['chūn', '春'], ['', '眠']]);
   });
+
+  // Each row as "pinyin/character" per token.
+  it.each<[string, string, string, string]>([
+    ['an ellipsis', '天……地，人和。', 'tiān天……dì地，rén人hé和。', 'tiān/天 /… /… dì/地 /， rén/人 hé/和 /。'],
+    ['half-width marks', '天地,人和.', 'tiān天dì地,rén人hé和.', 'tiān/天 dì/地 /, rén/人 hé/和 /.'],
+    ['a blank inside the line', '天 地，人', 'tiān天 dì地，rén人', 'tiān/天 /  dì/地 /， rén/人'],
+    ['an ideograph after U+9FA5', '天鿏地', 'tiān天mài鿏dì地', 'tiān/天 mài/鿏 dì/地'],
+    ['a character outside the basic plane', '天𠀋¹地', 'tiān天yī𠀋dì地', 'tiān/天 yī/𠀋 dì/地'],
+  ])('keeps the pinyin over its own character after %s', (_name, text, pinyin, expected) => {
+    const dto = ShiwenPlusDto.fromJson({ contentTxtPy: pinyin });
+    dto.makeSpans(text, '', true, false, zhuColor, false, false);
+    expect(dto.contentPyRows.map((row) => row.map((p) => p.py + '/' + p.cn).join(' '))).toEqual([expected]);
+  });
 });
 
 describe('ShiwenPlusDto reading the reply', () => {

@@ -6,6 +6,7 @@ import { FTextSpan } from './ftext_span';
 import { PyDto } from './py_dto';
 import {
   alignTitlePinyinWithNameStr,
+  canHavePinyinPair,
   clearForAjax,
   extraContentWithReg,
   extractSuperscriptParts,
@@ -148,10 +149,14 @@ export class ShiwenPlusDto {
           pyLine = pinyinLines[cursor];
         }
         const pairs = splitPyAndCnMixed(pyLine);
-        const row = tokens.map((token, k) => {
+        // Tokens take the pairs in order; a character no pair can stand for takes none, or every
+        // character after it would show the pinyin of the one before.
+        let next = 0;
+        const row = tokens.map((token) => {
           const runs = extractSuperscriptParts(token);
           const superscript = runs.length >= 2 ? new FTextSpan(runs[runs.length - 1], color) : null;
-          return new PyDto(pairs[k]?.first ?? '', runs[0], superscript);
+          const pinyin = canHavePinyinPair(runs[0]) ? (pairs[next++]?.first ?? '') : '';
+          return new PyDto(pinyin, runs[0], superscript);
         });
         this.contentPyRows.push(row);
         cursor++;
