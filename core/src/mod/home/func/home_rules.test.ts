@@ -196,6 +196,20 @@ describe('the suggestion carousel', () => {
     carousel.dispose();
   });
 
+  it('a swipe that comes back off a wrap page before the wait ends stays where it settled', () => {
+    const carousel = new SuggestCarousel(() => 4);
+    const { moves, swipeTo } = fakePager(carousel, 4);
+    carousel.pageChanged();
+    swipeTo(5);
+    expect(carousel.currentIndex).toBe(0);
+    vi.advanceTimersByTime(200);
+    swipeTo(4);
+    vi.advanceTimersByTime(1000);
+    expect(moves).toEqual([]);
+    expect(carousel.currentIndex).toBe(3);
+    carousel.dispose();
+  });
+
   it('never turns by itself with one suggestion, and stops while hidden', () => {
     const one = new SuggestCarousel(() => 1);
     const { moves } = fakePager(one);

@@ -66,6 +66,10 @@ export class SuggestCarousel extends ChangeNotifier {
 
   private fixEdgeJump(page: number): void {
     if (this.disposed) return;
+    // A finger that took the carousel back off the wrap page settled on a real page: a jump now
+    // would throw it onto another suggestion.
+    const position = this.pager?.position();
+    if (position === undefined || Math.round(position) !== page) return;
     const target = edgeJumpTarget(page, this.count());
     if (target !== undefined) this.pager?.jumpTo(target);
   }
