@@ -46,6 +46,8 @@ export function openSuggestion(entry: HomeSuggestEntityKVX | undefined): void {
   }
 }
 
+const suggestKeys = (list: readonly HomeSuggestEntityKVX[]): string => list.map((e) => e.getKey()).join('|');
+
 function Banner({ entry, width, height, showCounter }: { entry: HomeSuggestEntityKVX | undefined; width: number; height: number; showCounter: number }) {
   if (!entry) return <div style={{ width, height }} />;
   if (entry.categoryMain === CategoryMain.book) return <FImage url={resourceUrl(entry.bannerPicUrl)} updateStamp={entry.timeMs} fit="cover" alignment="top center" width={width} height={height} />;
@@ -92,6 +94,12 @@ export function CellHomeSuggestView({ dto }: { dto: HomeTopBannerDtoKVX }) {
     f.mounted = true;
     FFrameScheduler.addPostFrameCallback(() => carousel.pageChanged());
     carousel.startAutoPlay();
+    // A feed scrolled far down lets this row go, and with it the listener: a suggestion recorded
+    // meanwhile told nobody, so the row reads the stored list again when it comes back.
+    const shownKeys = suggestKeys(dto.list);
+    void dto.onChange().then(() => {
+      if (f.mounted && suggestKeys(dto.list) !== shownKeys) FChanges.notify(dto);
+    });
     const listener = new FEventListener((event) => {
       if (!(event instanceof FEventNamedEventDto)) return;
       if (event.name === 'kvxHomeSuggestChanged') {
