@@ -73,4 +73,26 @@ describe('the quiz hold-to-talk button', () => {
     expect(speech.isWorking).toBe(false);
     expect(button.dataset['listening']).toBe('false');
   });
+
+  it('keeps the pressing pointer, and a touch the browser takes away ends the input with what was heard', async () => {
+    const speech = SpeechController.getInstance();
+    const heard = vi.fn();
+    speech.insertToBei = heard;
+    render(<SpeechHoldButton />);
+    const button = screen.getByTestId('speech-hold');
+    const captured: number[] = [];
+    button.setPointerCapture = (id: number) => void captured.push(id);
+    await act(async () => void fireEvent.pointerDown(button, { pointerId: 7, clientY: 100 }));
+    expect(captured).toEqual([7]);
+    await hostSays('ready');
+    await hostSays('messaging', '春眠不觉晓');
+    // A finger slid up while held: the quiz has no cancel, the input goes on.
+    await act(async () => void fireEvent.pointerMove(button, { pointerId: 7, clientY: 40 }));
+    expect(speech.isCanceling).toBe(false);
+    await act(async () => void fireEvent.pointerCancel(button, { pointerId: 7 }));
+    expect(sent).toEqual(['send launch', 'send stop']);
+    await hostSays('stop');
+    expect(heard).toHaveBeenCalledWith('春眠不觉晓', undefined);
+    expect(button.dataset['listening']).toBe('false');
+  });
 });

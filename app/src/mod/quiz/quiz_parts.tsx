@@ -3,6 +3,7 @@ import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { fprint } from '@core/framework/debug/fprint';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { SpeechGesture } from '@core/framework/speech/speech_gesture';
+import { useSpeechHold } from '@core/ui/speech_bar/use_speech_hold';
 import { FLocale } from '@core/framework/tool/flocale';
 import type { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -72,8 +73,8 @@ export function useShareArea(key: ShareCaptureKey, area: RefObject<HTMLElement |
 export function SpeechHoldButton({ testId = 'speech-hold' }: { testId?: string }) {
   const speech = SpeechController.instance;
   useFController(speech ?? undefinedSource);
-  if (!speech) return null;
   const press = async () => {
+    if (!speech) return;
     speech.readyTimeMs = -1;
     speech.isClosedImmediately = false;
     if (speech.isProcessing) return;
@@ -90,8 +91,21 @@ export function SpeechHoldButton({ testId = 'speech-hold' }: { testId?: string }
       speech.update();
     }
   };
-  // The bar's own release rules: a stop, or the end of the input with what was heard.
-  const release = () => void new SpeechGesture(speech).release().then(() => fprint('speech released'));
+  // The bar's own release rules: a stop, or the end of the input with what was heard. The button
+  // keeps the pointer that pressed it, so a finger let go beside it, or a touch the browser takes
+  // away, ends the input too. It has no slide-up cancel: a move while held changes nothing.
+  const hold = useSpeechHold(
+    {
+      move: () => {},
+      release: async (label) => {
+        if (!speech) return;
+        await new SpeechGesture(speech).release(label);
+        fprint('speech released');
+      },
+    },
+    () => void press(),
+  );
+  if (!speech) return null;
   return (
     <button
       type="button"
@@ -101,9 +115,8 @@ export function SpeechHoldButton({ testId = 'speech-hold' }: { testId?: string }
       aria-label={FLocale.convert('按住说话')}
       // Holding the button keeps the focus (and the caret) in the field the speech goes to.
       onMouseDown={(e) => e.preventDefault()}
-      onPointerDown={() => void press()}
-      onPointerUp={release}
-      style={{ border: 0, borderRadius: 17, padding: '6px 14px', background: css(ThemeColor.btnPrimaryBg), color: '#fff', fontSize: 14 }}
+      {...hold}
+      style={{ touchAction: 'none', border: 0, borderRadius: 17, padding: '6px 14px', background: css(ThemeColor.btnPrimaryBg), color: '#fff', fontSize: 14 }}
     >
       {speech.isWorking ? t('松开 结束') : t('按住 说话')}
     </button>

@@ -16,7 +16,7 @@ interface HeldPointer {
  * cancel and a move down disarms it, letting go ends the input. The button keeps the pointer that
  * pressed it, so a finger slid off it, or a touch the browser takes away, still ends the input.
  */
-export function useSpeechHold(gesture: SpeechGesture, press: () => void) {
+export function useSpeechHold(gesture: Pick<SpeechGesture, 'move' | 'release'>, press: () => void) {
   const pointer = useRef<HeldPointer | undefined>(undefined);
   const end = (label: 'onTapUp' | 'onVerticalDragEnd') => {
     pointer.current = undefined;
