@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FNavigator } from '@core/framework/froute/fnavigator';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
@@ -10,6 +10,7 @@ import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ExamModel, ExamQuestionType } from '@core/mod/quiz/entity/exam_model';
 import { fillTitleSpans } from '@core/mod/quiz/func/exam_questions';
 import { ExamFState, ExamPage } from './exam_page';
+import { ExamTool } from './exam_tool';
 
 function mount() {
   const page = new ExamPage();
@@ -61,5 +62,27 @@ describe('ExamPage', () => {
     // Each blank holds its glyph drawn transparent under the character shown over it.
     const blanks = [...screen.getByTestId('exam-title').querySelectorAll('[data-testid="exam-blank"]')];
     expect(blanks.map((b) => (b.childElementCount > 0 ? b.lastElementChild?.textContent : '')).join('|')).toBe(Array.from(option).join('|'));
+  });
+
+  it('an option tapped after the time ran out, while the result page comes in, neither sounds nor counts', async () => {
+    const state = mount();
+    const played = vi.spyOn(ExamTool, 'player').mockResolvedValue();
+    const m = Object.assign(new ExamModel(), {
+      questionType: ExamQuestionType.clickTitle,
+      titleStr: '点选标题:  “床前明月光，疑是地上霜。”出自李白的《静夜思》',
+      answerStr: '静夜思',
+      optionArray: ['静夜思', '登鹳雀楼', '相思'],
+    });
+    fillTitleSpans(m, () => 0);
+    await act(async () => {
+      state.controller.examDataArray = [m];
+      state.controller.hooks.openResult = () => {};
+      state.controller.goToExamResultPage();
+      state.controller.update();
+    });
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '静夜思' })));
+    expect(played).not.toHaveBeenCalled();
+    expect([m.canAnswer, m.replyStr]).toEqual([true, '']);
+    played.mockRestore();
   });
 });

@@ -208,6 +208,8 @@ function ClickFillCell({ index, cell, onTap }: { index: number; cell: ExamModel[
 function ClickFillView({ c, index, model, lineLength }: { c: ExamPageController; index: number; model: ExamModel; lineLength: number }) {
   const [value, setValue] = useState(model.replyStr);
   const tap = (cellIndex: number) => {
+    // An ended quiz takes no more picks: neither a sound nor a line the result does not hold.
+    if (c.isResultOpened) return;
     const cell = model.clickFillDataArray[cellIndex];
     const r = tapClickFillCell(model, cell, lineLength, value);
     if (r.tap === 'ignored' || r.tap === 'refused') return;
@@ -233,6 +235,8 @@ function ClickChooseView({ c, index, model }: { c: ExamPageController; index: nu
   const [chosen, setChosen] = useState(model.replyStr);
   const [picked, setPicked] = useState(-1);
   const choose = (i: number) => {
+    // An ended quiz takes no more picks: neither a sound nor a judgement the result does not hold.
+    if (c.isResultOpened) return;
     const option = model.optionArray[i];
     const r = tapChooseOption(model, option, 300, (x) => FLocale.toSimplified(x));
     if (!r) return;

@@ -173,6 +173,23 @@ describe('a reply whose question was skipped before its second was up', () => {
   });
 });
 
+describe('a reply after the time ran out', () => {
+  it('is not counted, nor is a skip: the result holds what was replied in time', async () => {
+    const { c, opened } = make();
+    await c.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(opened).toHaveLength(1);
+    const [first] = c.examDataArray;
+    // The page still shows while the result page comes in.
+    c.answer(0, first.answerStr, { fromClickFill: true });
+    c.skip(0);
+    expect([first.replyStr, first.answerStatus, first.isSkipped]).toEqual(['', ExamAnswerStatus.none, false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([c.currentIndex, opened.length]).toEqual([0, 1]);
+    c.dispose();
+  });
+});
+
 describe('the quiz against a plain walk of its turns', () => {
   type Step = { kind: 'answer' } | { kind: 'skip' } | { kind: 'wait'; ms: number };
   const step: fc.Arbitrary<Step> = fc.oneof(

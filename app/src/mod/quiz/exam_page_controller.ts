@@ -104,7 +104,9 @@ export class ExamPageController extends FController {
   /** Records a reply; a reply to a character grid also counts as having played. */
   reply(index: number, text: string, { fromClickFill = false }: { fromClickFill?: boolean } = {}): void {
     const m = this.examDataArray[index];
-    if (!m) return;
+    // Once the quiz has ended (its time ran out) the page may still show while the result page
+    // comes in: a reply then came too late, and the result lists the very same records.
+    if (!m || this.isResultOpened) return;
     m.replyStr = text;
     m.answerStatus = examReplyStatus(m.answerStr, text, m.isSkipped, (t) => FLocale.toSimplified(t));
     if (fromClickFill) this.isUserReply = true;
@@ -145,7 +147,7 @@ export class ExamPageController extends FController {
    */
   skip(index: number): void {
     const m = this.examDataArray[index];
-    if (!m) return;
+    if (!m || this.isResultOpened) return;
     if (m.replyStr === '') {
       m.isSkipped = true;
       this.reply(index, '');
