@@ -116,6 +116,24 @@ describe('ExamTool.sharePicture', () => {
     expect([capturePng.mock.calls.length, pushed.length]).toEqual([2, 2]);
   });
 
+  it.each([
+    ['a picture made', async () => new Uint8Array([137, 80, 78, 71])],
+    ['a picture that fails', async () => undefined],
+  ])('%s after its page closed opens no share page and shows no toast', async (_name, made) => {
+    let done: () => void = () => {};
+    const capturePng = vi.fn(() => new Promise<void>((r) => (done = r)).then(made));
+    ShareCapturePort.install({ capturePng });
+    const key = new ShareCaptureKey();
+    const area = painter(900);
+    key.mount(area);
+    const tap = ExamTool.sharePicture(key);
+    await vi.waitFor(() => expect(capturePng).toHaveBeenCalled());
+    key.unmount(area);
+    done();
+    await tap;
+    expect([pushed.length, toasts.length]).toEqual([0, 0]);
+  });
+
   it('does nothing for an area that is not on screen', async () => {
     const capturePng = vi.fn(async () => new Uint8Array([1]));
     ShareCapturePort.install({ capturePng });

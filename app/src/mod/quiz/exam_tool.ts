@@ -62,7 +62,7 @@ export const ExamTool = {
     fprint('try captureAndSavePng in');
     ExamTool.isSharing = true;
     try {
-      await shareAsPicture(source);
+      await shareAsPicture(source, { isShown: () => key.current === source });
     } finally {
       ExamTool.isSharing = false;
     }
