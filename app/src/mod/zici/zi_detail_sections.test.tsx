@@ -79,3 +79,16 @@ it.each([
 ])('a header cell of a %i wide grid in %i columns is %f wide', (width, columns, cell) => {
   expect(ziHeaderCellWidth(width, columns)).toBeCloseTo(cell, 6);
 });
+
+it.each([
+  ['a raster picture', 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='],
+  ['an SVG picture with a size of its own', 'data:image/svg+xml;base64,' + btoa('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"></svg>')],
+])('%s inside a Shuowen text stays in its place in the line', async (_name, pic) => {
+  const withPicture = ZidianModel.fromJson({ nameStr: '静', data: [], shuowen: { nameStr: '静', data: [{ nameStr: '说文解字', xiangxiList: [{ contentTxt: `<img src=${pic}>审也。` }] }] } });
+  await act(async () => void render(<ZiDetailSection menu={ZiDetailMenu.shuowen} zidian={withPicture} expanded sectionKey="k" manySections />));
+  const inline = document.querySelector<HTMLElement>('[data-testid="zi-shuowen-text"] [data-frich-inline]')!;
+  const img = inline.querySelector('img')!;
+  // The line keeps 20 × 20 for the picture at font scale 1; a picture drawn larger covers the next characters.
+  expect([inline.style.width, inline.style.height]).toEqual(['20px', '20px']);
+  expect([img.style.width, img.style.height]).toEqual(['100%', '100%']);
+});

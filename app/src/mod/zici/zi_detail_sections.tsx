@@ -188,7 +188,7 @@ function Shuowen({ sw }: { sw: ZiShuoWenModel }) {
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 {x.picData !== '' ? <Glyph data={x.picData} /> : null}
                 <div data-testid="zi-shuowen-text" style={{ flex: 1, paddingLeft: x.picData !== '' ? 5 : 0 }}>
-                  <ZiciFRichTextView elements={ZiciFRichText.elementsWithInlineBase64Pics(x.picList, style, x.contentTxt, FontTool.fontScale, (data, size) => <ZiBase64Image data={data} width={size} height={size} />)} style={style} {...on} />
+                  <ZiciFRichTextView elements={ZiciFRichText.elementsWithInlineBase64Pics(x.picList, style, x.contentTxt, FontTool.fontScale, (data, size) => <ZiBase64Image data={data} width={size} height={size} fill />)} style={style} {...on} />
                 </div>
               </div>
               {x.tuozhanContentTxtList.map((t, j) => (

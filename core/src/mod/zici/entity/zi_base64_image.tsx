@@ -53,10 +53,19 @@ export function ziImageSource(data: string): ZiImageSource {
   return { kind: 'raster', src: `data:image/${rasterType(bytes)};base64,${payload}` };
 }
 
-/** Draws a picture given as a base64 data text: SVG at its own size, raster stretched to 40 × 40. */
-export function ZiBase64Image(props: { data: string; width?: number; height?: number }): ReactElement {
+/** A picture drawn into the whole box it is given, as inside a line of text. */
+const filled: CSSProperties = { display: 'block', width: '100%', height: '100%' };
+
+/**
+ * Draws a picture given as a base64 data text: SVG at its own size, raster stretched to 40 × 40.
+ * With `fill` it takes the size of the box it stands in instead: an inline picture's box in a line
+ * of text is smaller than 40 at most font scales, and a picture drawn past it covers the characters
+ * after it.
+ */
+export function ZiBase64Image(props: { data: string; width?: number; height?: number; fill?: boolean }): ReactElement {
   const source = ziImageSource(props.data);
-  if (source.kind === 'empty') return <span data-testid="zi-base64-empty" style={box} />;
-  if (source.kind === 'svg') return <img alt="" src={source.src} />;
-  return <img alt="" src={source.src} style={{ width: 40, height: 40, objectFit: 'fill' }} />;
+  const fill = props.fill === true;
+  if (source.kind === 'empty') return <span data-testid="zi-base64-empty" style={fill ? filled : box} />;
+  if (source.kind === 'svg') return <img alt="" src={source.src} style={fill ? { ...filled, objectFit: 'contain' } : undefined} />;
+  return <img alt="" src={source.src} style={fill ? { ...filled, objectFit: 'fill' } : { width: 40, height: 40, objectFit: 'fill' }} />;
 }
