@@ -54,24 +54,22 @@ export class ZiShuoWenXiangXiModel {
     dto.picData = readJson.text(map, 'picData');
     dto.tuozhanContentTxtList = ZiciJson.mapList(map, 'tuozhanContentTxtList').map((e) => ZiShuoWenXiangXiTuoZhanModel.fromJson(e));
     const received = readJson.text(map, 'contentTxt');
-    dto.contentTxt = received;
-    if (received.includes(pictureMarker)) {
-      const matches = Array.from(received.matchAll(pictureTag));
-      // Without a complete picture tag the text stays as received.
-      if (matches.length > 0) {
-        let collected = '';
-        let end = 0;
-        const found: { source: string; position: number }[] = [];
-        for (const m of matches) {
-          collected += received.slice(end, m.index);
-          // The picture's place in the reduced text: markup and entities in front of it take no room there.
-          found.push({ source: m[1], position: plainText(collected).length });
-          end = m.index + m[0].length;
-        }
-        collected += received.slice(end);
-        dto.contentTxt = plainText(collected);
-        dto.picList = found.map((f) => new Base64PicData(f.source, Math.min(f.position, dto.contentTxt.length)));
+    // A picture tag cut off before its end is no picture: the text is reduced like any other, as
+    // kept whole it would show its markup and the picture's data as text.
+    const matches = received.includes(pictureMarker) ? Array.from(received.matchAll(pictureTag)) : [];
+    if (matches.length > 0) {
+      let collected = '';
+      let end = 0;
+      const found: { source: string; position: number }[] = [];
+      for (const m of matches) {
+        collected += received.slice(end, m.index);
+        // The picture's place in the reduced text: markup and entities in front of it take no room there.
+        found.push({ source: m[1], position: plainText(collected).length });
+        end = m.index + m[0].length;
       }
+      collected += received.slice(end);
+      dto.contentTxt = plainText(collected);
+      dto.picList = found.map((f) => new Base64PicData(f.source, Math.min(f.position, dto.contentTxt.length)));
     } else {
       dto.contentTxt = plainText(received);
     }

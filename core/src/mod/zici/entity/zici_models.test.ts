@@ -179,7 +179,9 @@ describe('Kangxi and Shuowen sections', () => {
     ['a picture at the very end', `人<img src=${png}>`, '人', [1]],
     ['two pictures in a row', `人<img src=${png}><img src=${png}>步`, '人步', [1, 1]],
     ['only markup around one character', '<p><b>人</b></p>', '人', []],
-    ['the marker without a complete tag', '人<img src=data:image/png', '人<img src=data:image/png', []],
+    // A tag cut off before its end is no picture, and its markup and data never show as text.
+    ['the marker without a complete tag', '人<img src=data:image/png', '人', []],
+    ['markup and a cut-off tag', '<p>审也。</p><img src=data:image/png;base64,iVBO', '审也。', []],
   ])('reduces %s', (_name, contentTxt, text, positions) => {
     const entry = ZiShuoWenXiangXiModel.fromJson({ contentTxt }, '人');
     expect(entry.contentTxt).toBe(text);
