@@ -281,6 +281,29 @@ describe('failures and superseded loads', () => {
     }
   });
 
+  it('a topic picked while the first one still loads keeps the loading view, not the empty one, until its list comes', async () => {
+    const f = fakeDeps();
+    const out = new Map<string, () => void>();
+    const shown = f.deps.loadShiwenList;
+    f.deps.loadShiwenList = async (s, k, p) => {
+      await new Promise<void>((resolve) => out.set(k, resolve));
+      return shown(s, k, p);
+    };
+    const { c } = controllerFor(f.deps, '唐代');
+    const updates: string[] = [];
+    c.subscribe(() => updates.push('all'));
+    const first = c.initLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    const picked = c.pick(CategorySub.chaodai, '宋代');
+    await vi.advanceTimersByTimeAsync(60);
+    out.get('唐代')?.();
+    await first;
+    expect([c.isFirstLoading, updates.length]).toEqual([true, 0]);
+    out.get('宋代')?.();
+    await picked;
+    expect([c.isFirstLoading, c.isLoadError, c.dataList.length, updates.length]).toEqual([false, false, 11, 1]);
+  });
+
   it('asks no next page while the first page of a picked topic is out, so that page is not lost', async () => {
     const f = fakeDeps();
     const { c } = controllerFor(f.deps, '唐代');

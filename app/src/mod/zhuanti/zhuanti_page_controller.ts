@@ -132,6 +132,9 @@ export class ZhuantiPageController extends FController {
     await this.loadingSetting();
     this.isLoadError = false;
     await this.loadData(1);
+  }
+
+  private endFirstLoading(): void {
     if (!this.isLoadError) this.iconColorNotifier.value = ICON_WHITE;
     this.isFirstLoading = false;
     this.update();
@@ -149,13 +152,17 @@ export class ZhuantiPageController extends FController {
     const ticket = this.loads.nextPage(page);
     if (ticket === undefined) return;
     try {
-      await this.loadPage(page, ticket, opts);
+      const reached = await this.loadPage(page, ticket, opts);
+      // The first page that reaches the list ends the loading view: the start's own, or that of a
+      // pick or a mode switch made meanwhile. Ended by a dropped load, the view showed "empty".
+      if (reached && page === 1 && this.isFirstLoading) this.endFirstLoading();
     } finally {
       this.loads.done(ticket);
     }
   }
 
-  private async loadPage(page: number, ticket: number, { isWithHistoryScroll = true }: { isWithHistoryScroll?: boolean }): Promise<void> {
+  /** Answers whether the reply reached the list, false when a newer load or the page's end dropped it. */
+  private async loadPage(page: number, ticket: number, { isWithHistoryScroll = true }: { isWithHistoryScroll?: boolean }): Promise<boolean> {
     const stale = () => this.isDisposed || !this.loads.isCurrent(ticket);
     const keyStr = this.keyStr;
     const sub = this.categorySub;
@@ -169,7 +176,7 @@ export class ZhuantiPageController extends FController {
       this.historyEntity = undefined;
       if (isWithHistoryScroll && !this.isSimpleMode) {
         const history = await this.deps.getHistory(this.isMingju ? HistoryType.zhuantiMingju : HistoryType.zhuantiShiwen, keyStr);
-        if (stale()) return;
+        if (stale()) return false;
         this.historyEntity = history;
         fprint(`${TAG} loadData 检测到历史数据:${history ? JSON.stringify(history.zhuanti ?? {}) : 'null'}`);
       }
@@ -186,7 +193,7 @@ export class ZhuantiPageController extends FController {
     if (!this.isMingju && isSpecZhuanti(keyStr)) {
       this.isSpec = true;
       const r = await this.deps.loadZhuanti(keyStr);
-      if (stale()) return;
+      if (stale()) return false;
       lastOk = r.isOk();
       if (lastOk && r.data && r.data.dataList.length > 0) {
         this.deps.recordVisit(CategoryMain.shiwen, CategorySub.leixing, keyStr);
@@ -197,7 +204,7 @@ export class ZhuantiPageController extends FController {
       this.hasNextPage = false;
     } else if (!this.isMingju && this.isSimpleMode) {
       const r = await this.deps.loadShiwenSimpleList(keyStr, sub);
-      if (stale()) return;
+      if (stale()) return false;
       lastOk = r.code === 200;
       if (lastOk) {
         this.deps.recordVisit(CategoryMain.shiwen, sub, keyStr);
@@ -221,7 +228,7 @@ export class ZhuantiPageController extends FController {
         requested = savedPage;
         for (let p = 1; p < requested; p++) {
           const r = await load(p);
-          if (stale()) return;
+          if (stale()) return false;
           if (r.code !== 200) {
             allSuccess = false;
             continue;
@@ -231,7 +238,7 @@ export class ZhuantiPageController extends FController {
         }
       }
       const r = await load(requested);
-      if (stale()) return;
+      if (stale()) return false;
       lastOk = r.code === 200;
       if (lastOk) {
         this.deps.recordVisit(this.isMingju ? CategoryMain.mingju : CategoryMain.shiwen, sub, keyStr);
@@ -258,7 +265,7 @@ export class ZhuantiPageController extends FController {
         this.update(this.updateAudioArea);
         this.update(this.updateListArea);
       }
-      return;
+      return true;
     }
     this.pageIndex = requested;
     if (page === 1) this.hasFirstPage = true;
@@ -278,6 +285,7 @@ export class ZhuantiPageController extends FController {
         FFrameScheduler.addPostFrameCallback(() => !stale() && this.scroller.scrollToIndex(cellIndex, -offset));
       }, 100);
     }
+    return true;
   }
 
   /** The next page, from the list's load-more step: no history restore. */
