@@ -1,6 +1,7 @@
 // As a new user of the KVX desktop build: a poem's tag opens its topic, the anthology shows its
 // form groups, the category dialog and the list-mode sheet switch what is listed, the bar fades in
-// as the list scrolls, and a topic left on its third page reopens where it was left.
+// as the list scrolls, a topic left on its third page reopens where it was left, and the home
+// lists a special topic's poems two to a row.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -162,4 +163,21 @@ it('the 唐代 topic left on its third page reopens at the same item and offset'
   // Pages 1 to 3 come back (from the response cache or the server) before the list scrolls.
   // A failure shows where the list stood.
   await eventually(() => topItem(list), { timeout: 45_000, message: `left at item ${left.index}, ${left.top} px` }).toSatisfy((now: { index: number; top: number }) => now.index === left.index && Math.abs(now.top - left.top) <= 2);
+});
+
+it('the home lists a special topic two poems to a row, an odd last poem of a group as wide as its neighbours', async () => {
+  const launch = encodeURIComponent(JSON.stringify({ platform: 'windows', projectName: 'vantorel', privacyApproved: true }));
+  session = await openModule(`/?launch=${launch}`, { launcher: { apiHosts: apiHosts() } });
+  const { page } = session;
+  await page.getByTestId('kvx-tab-2').click();
+  const list = page.getByTestId('kvx-list-2');
+  await list.getByTestId('head-chip-诗经').click();
+  const rows = list.getByTestId('kvx-grid-row');
+  await eventually(() => rows.filter({ has: page.getByTestId('kvx-grid-blank') }).count()).toBeGreaterThan(0);
+  const widths = await rows.evaluateAll((els) =>
+    els.map((row) => [...row.children].map((cell) => ({ blank: cell.getAttribute('data-testid') === 'kvx-grid-blank', width: Math.round(cell.getBoundingClientRect().width) }))),
+  );
+  const lone = widths.filter((cells) => cells.some((c) => c.blank));
+  const paired = widths.find((cells) => cells.every((c) => !c.blank))!;
+  expect(lone.map((cells) => cells.map((c) => c.width))).toEqual(lone.map(() => [paired[0]!.width, paired[0]!.width]));
 });

@@ -36,7 +36,9 @@ function GridRow({ row, painter }: { row: GridRowDto; painter: () => ChuanghuaPa
       <div data-testid="kvx-grid-row" style={{ display: 'flex', gap: isAuthor ? 0 : 10, padding: `${row.cellPosition === CellPosition.top ? 10 : 0}px 5px 10px` }}>
         {row.cells.map((cell, i) => {
           if (isAuthor && cell instanceof AuthorDto) return <div key={i} style={{ flex: 1, minWidth: 0 }}><CellAuthorSimpleView dto={cell} /></div>;
-          if (!isAuthor && cell instanceof ShiwenDto) return <CellZhuantiButton key={i} dto={cell} painter={painter()} />;
+          // Half the row, as the blank beside an odd last poem takes the other half: a button that
+          // sized itself took the whole row from that blank.
+          if (!isAuthor && cell instanceof ShiwenDto) return <div key={i} style={{ flex: 1, minWidth: 0 }}><CellZhuantiButton dto={cell} painter={painter()} /></div>;
           return <div key={i} data-testid="kvx-grid-blank" style={{ flex: 1 }} />;
         })}
       </div>
