@@ -61,8 +61,13 @@ export class SearchResultModel extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
+  /**
+   * A tap on the title of the tab in view reloads it. The last tapped title alone is not enough: a
+   * swipe or a look-more link may have moved away since, and coming back to it by its title would
+   * throw away its list and scroll place for a reload nobody asked for.
+   */
   tapTitle(i: number): void {
-    if (i === this.lastTapped) {
+    if (i === this.lastTapped && i === this.selected) {
       fprint(`SearchResultView pullControllers:${this.controller.pullControllers.length} index:${i}`);
       void this.tabs[i].firstLoad(true);
     }
