@@ -130,6 +130,9 @@ export function MarqueeButtons({ controller, width, buttons, onIndex }: { contro
         controller.notifyListeners();
       }}
       onPointerUp={() => scrolls() && controller.resumeAfterSeconds(3)}
+      // The browser takes a touch that turns into a page scroll (the strip lets vertical pans
+      // through) and sends no pointer up: that drag has ended as well.
+      onPointerCancel={() => scrolls() && controller.resumeAfterSeconds(3)}
     >
       {buttons.map((b, i) => (
         <div key={i} style={{ position: 'absolute', top: 0, bottom: 0, width: MARQUEE_BUTTON_WIDTH, left: m.positions[i] }}>

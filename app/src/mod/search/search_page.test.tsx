@@ -293,4 +293,22 @@ describe('MarqueeButtons', () => {
     expect(parseFloat(after[1]!) - parseFloat(before[1]!)).toBe(-10);
     c.dispose();
   });
+
+  it.each(['pointerUp', 'pointerCancel'] as const)('scrolls again 3 s after a drag ends by %s', (end) => {
+    vi.useFakeTimers();
+    FDisplay.screenWidth = 100;
+    const c = new MarqueeButtonsController();
+    render(<MarqueeButtons controller={c} width={100} buttons={['甲', '乙', '丙', '丁', '戊', '己'].map((t) => <span key={t}>{t}</span>)} onIndex={() => {}} />);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(c.ticker?.isActive).toBe(true);
+    const strip = screen.getByTestId('marquee-buttons');
+    fireEvent.pointerDown(strip, { clientX: 50 });
+    expect(c.ticker?.isActive).toBe(false);
+    // A cancel is the browser taking the touch for a scroll of the page: the drag has ended too.
+    fireEvent[end](strip, { clientX: 50 });
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(c.ticker?.isActive).toBe(true);
+    c.dispose();
+    vi.useRealTimers();
+  });
 });
