@@ -42,6 +42,17 @@ describe('SearchTool', () => {
     expect(spans.map((s) => s.isKeyword)).toEqual([false, false, true, false]);
   });
 
+  it.each([
+    // key as typed, stored text, as shown with the flagged characters in brackets
+    ['typed as the screen shows it', '靜夜', '静夜思', '[靜][夜]思'],
+    ['typed in simplified script', '静夜', '静夜思', '[靜][夜]思'],
+    ['a shown character the key lacks stays plain', '東', '东风', '[東]風'],
+    ['beyond the basic plane, typed as shown', '𠀋', '甲𠀋乙', '甲[𠀋]乙'],
+  ])('in traditional script flags a character %s', async (_name, key, text, shown) => {
+    await FLocale.setTraditional(true, { withSave: false });
+    expect(flagged(key, text)).toBe(shown);
+  });
+
   it('flags the key and the typed characters of a verse-game hint separately', () => {
     const spans = SearchTool.getFeihualingKeywordSpansData('花', '春风', '春风花草香');
     expect(spans.map((s) => `${s.isKeyword ? 'K' : '-'}${s.isInput ? 'I' : '-'}`)).toEqual(['-I', '-I', 'K-', '--', '--']);

@@ -56,15 +56,25 @@ export const SearchTool = {
       isKeyword: keyText !== '' && keyText.includes(c),
       isInput: typedText !== '' && typedText.includes(c),
     }));
-    return applyScript(spans, plain);
+    return applyScript(spans, plain, keyText, typedText);
   },
 };
 
-/** Flags are decided on the simplified text; only the shown characters change. */
-function applyScript(spans: SearchKeywordSpanModel[], plain: string): SearchKeywordSpanModel[] {
+/**
+ * The flags are decided on the stored text, and a shown character is also flagged when the key or
+ * the typed text holds it as shown: a reader of traditional script types 靜 for the 静 shown as 靜.
+ */
+function applyScript(spans: SearchKeywordSpanModel[], plain: string, keyText: string, typedText: string): SearchKeywordSpanModel[] {
   if (!FLocale.isTraditional || spans.length === 0) return spans;
   const converted = SearchTool.stringToCharacters(FLocale.convert(plain));
-  if (converted.length === spans.length) spans.forEach((s, i) => (s.text = converted[i]));
-  else for (const s of spans) s.text = FLocale.convert(s.text);
+  const paired = converted.length === spans.length;
+  for (const [i, s] of spans.entries()) {
+    const shown = paired ? converted[i] : FLocale.convert(s.text);
+    if (shown !== s.text && shown !== '') {
+      s.isKeyword ||= keyText.includes(shown);
+      s.isInput ||= typedText !== '' && typedText.includes(shown);
+    }
+    s.text = shown;
+  }
   return spans;
 }
