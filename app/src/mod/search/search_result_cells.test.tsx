@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
+import { FLocale } from '@core/framework/tool/flocale';
 import { FontTool } from '@core/ftheme/font_tool';
 import { SearchResultEntity, SearchResultOverallType, SearchResultSortEntity } from '@core/mod/search/entity/search_result_entity';
 import { bus, SEARCH_LOOK_MORE } from '@core/mod/search/func/event_bus';
@@ -24,6 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  FLocale.setTraditionalValue(false);
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetCoreForTests();
@@ -39,6 +41,15 @@ describe('result cells', () => {
     ['明月', '', false, undefined],
   ])('alias line for %s over %j (jinyici %s)', (query, subTitle, jinyici, line) => {
     expect(poemAliasLine(poem({ subTitle, jinyici }), query)).toBe(line);
+  });
+
+  it.each([
+    ['進', '将进酒/惜罇空', '将进酒'],
+    ['进', '将进酒/惜罇空', '将进酒'],
+    ['進', '将进酒', '将进酒'],
+  ])('in traditional script the alias line for %s over %j keeps %j', async (query, subTitle, line) => {
+    await FLocale.setTraditional(true, { withSave: false });
+    expect(poemAliasLine(poem({ subTitle }), query)).toBe(line);
   });
 
   it('highlights the author of 李白, not the title, and opens the poem page with the query', () => {

@@ -55,9 +55,13 @@ function SubTitle({ text, query }: { text: string; query: string }) {
   );
 }
 
-/** The alias line of a poem: the aliases that share a character with the query, or the "或指" line. */
+/**
+ * The alias line of a poem: the aliases that share a character with the query, or the "或指" line.
+ * A character is shared also as it is shown, as the line's highlighting takes it: a reader of
+ * traditional script types 進 for the 进 of 将进酒.
+ */
 export function poemAliasLine(p: PoemList, query: string): string | undefined {
-  const shares = (t: string) => [...t].some((c) => query.includes(c));
+  const shares = (t: string) => [...t].some((c) => query.includes(c) || query.includes(FLocale.convert(c)));
   if (p.subTitle !== '') {
     if (p.subTitle.includes('/')) return StringTool.displayBiemingParts(p.subTitle.split('/').filter(shares));
     return shares(p.subTitle) ? p.subTitle : '';
