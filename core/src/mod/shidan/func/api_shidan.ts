@@ -366,23 +366,29 @@ export class APIShidan {
       await FData.setBool(kind.flag, true);
       return result;
     };
+    // A list or entry the device changed or removed since the download began has already told the
+    // server its state: the download's older copy sent over it would undo the edit there, and a
+    // removed one would be refused as out of step.
     const listFix = fixSortCodeBlank(lists);
-    if (listFix.renumbered.length > 0) {
+    const listsToPush = listFix.renumbered.filter((l) => !writes.lists.touched.has(l.id));
+    if (listsToPush.length > 0) {
       const push = await APIShidan.edit(
         kind,
         true,
-        listFix.renumbered.map((l) => Object.assign(new ShidanEditDto(l.id, l.nameStr), { upTimeMs: l.upTimeMs, sortCode: l.sortCode })),
+        listsToPush.map((l) => Object.assign(new ShidanEditDto(l.id, l.nameStr), { upTimeMs: l.upTimeMs, sortCode: l.sortCode })),
         { isBroadcastEvent: false, awaitReload: false },
         { byUser: false },
       );
       if (!push.isOk()) return failed(push);
     }
     const entryFix = fixChildSortCodeBlank(latestPerKey(entries));
-    if (entryFix.renumbered.length > 0) {
+    const listsGone = new Set(writes.lists.deletedKeys);
+    const entriesToPush = entryFix.renumbered.filter((e) => !writes.entries.touched.has(entryKey(e)) && !listsGone.has(e.shidanId));
+    if (entriesToPush.length > 0) {
       const push = await APIShidan.postChildEdit(
         kind.type,
-        entryFix.renumbered.map((e) => new ShidanChildEditDto(e.sourceId, e.shidanId, e.sortCode, e.upTimeMs)),
-        { isBroadcastEvent: false, unSavedList: entryFix.renumbered, awaitReload: false },
+        entriesToPush.map((e) => new ShidanChildEditDto(e.sourceId, e.shidanId, e.sortCode, e.upTimeMs)),
+        { isBroadcastEvent: false, unSavedList: entriesToPush, awaitReload: false },
       );
       if (!push.isOk()) return failed(push);
     }

@@ -89,6 +89,30 @@ describe('a full poem-list download while lists and entries are written', () => 
     expect((await local()).lists).toEqual(['元曲:3', '唐诗:0', '宋词:1', '待删:2']);
   });
 
+  it('leaves lists and entries changed or removed meanwhile out of the push that numbers unnumbered ones', async () => {
+    const [tang, song, gone] = [await listNamed('唐诗'), await listNamed('宋词'), await listNamed('待删')];
+    // An older client left two lists and two entries without a place on the server.
+    const userId = User.instance.id;
+    for (const l of ShidanCollections.lists(userId, 'shiwen')) if (l.id === song.id || l.id === gone.id) l.sortCode = -1;
+    for (const e of ShidanCollections.entries(userId, 'shiwen')) if (e.shidanId === tang.id && e.sourceId !== 1) e.sortCode = -1;
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/shidanShiwenList' });
+    const loading = APIShidan.loadShiwenFromServer(true);
+    await gate.reached;
+    expect((await APIShidan.postEdit(ShidanType.shiwen, false, [Object.assign(new ShidanEditDto(song.id, '宋诗'), { upTimeMs: 1_700_000_000_500, sortCode: 7 })])).code).toBe(200);
+    expect((await APIShidan.postDelete(gone.id, ShidanType.shiwen)).code).toBe(200);
+    expect((await APIShidan.postChildEdit(ShidanType.shiwen, [new ShidanChildEditDto(3, tang.id, 8, 1_700_000_000_900)])).code).toBe(200);
+    expect((await APIShidan.postChildDelete(ShidanType.shiwen, tang.id, [2])).code).toBe(200);
+    const written = await local();
+    gate.release();
+
+    expect((await loading).code).toBe(200);
+    expect(fx.toasts).toEqual([]);
+    expect(await local()).toEqual(written);
+    // The server kept the user's name and places: a download with nothing in between agrees.
+    expect((await APIShidan.loadShiwenFromServer(true)).code).toBe(200);
+    expect(await local()).toEqual(written);
+  });
+
   it("writes an entry once when another device's addition moved it onto the next page as well", async () => {
     const song = await listNamed('宋词');
     UserDataSeed.pageSize = 2;
