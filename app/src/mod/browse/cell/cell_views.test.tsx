@@ -15,6 +15,7 @@ import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
 import { ZiciInListDto } from '@core/mod/browse/entity/zici_inlist_dto';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { FIdleWork } from '@core/framework/ui/fidle_work';
+import { FLocale } from '@core/framework/tool/flocale';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import type { FRichTextProps } from '@core/ui/frich_text/frich_text';
@@ -276,5 +277,24 @@ describe('dictionary-word cell', () => {
     render(<CellZiciView zici={word('1. 明亮的月亮')} />);
     expect(screen.queryByTestId('zici-grid')).toBeNull();
     expect(screen.getAllByTestId('zici-jieshi-line')).toHaveLength(1);
+  });
+
+  it('shows each character in the traditional form its word calls for', async () => {
+    await FLocale.loadConverter();
+    FLocale.setTraditionalValue(true);
+    try {
+      const chars = (nameStr: string) => {
+        cleanup();
+        render(<CellZiciView zici={Object.assign(new ZiciInListDto(), { nameStr, pinyin: '', explainTxt: '' })} />);
+        return screen.getAllByTestId('zici-item').map((e) => e.lastElementChild?.textContent);
+      };
+      // Alone, 发 is 發, 后 is 後 and 干 is 幹; in these words they are not.
+      expect(chars('头发')).toEqual(['頭', '髮']);
+      expect(chars('皇后')).toEqual(['皇', '后']);
+      expect(chars('干净')).toEqual(['乾', '淨']);
+      expect(screen.getByTestId('zici-card').getAttribute('aria-label')).toBe('乾淨');
+    } finally {
+      FLocale.setTraditionalValue(false);
+    }
   });
 });

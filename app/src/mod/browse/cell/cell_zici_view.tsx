@@ -10,7 +10,7 @@ import { ziciJieshiLines, ziciPyItems } from '@core/mod/browse/func/zici_cell_fu
 import { styleDefault } from '@app/func/route_style';
 import { textCss } from '@app/unit/text_css';
 
-/** One character with its pinyin above it; in the KVX edition on its character grid. */
+/** One character (already in the shown script) with its pinyin above it; in the KVX edition on its character grid. */
 function PyItemView({ pinyin, zi }: { pinyin: string; zi: string }) {
   const kvx = isVantorel();
   const py = { ...textCss(styleDefault(kvx ? 15 : 17, { color: getBaseColor(kvx ? ThemeColor.black666 : ThemeColor.black), fontFamily: 'pinyin' })), minHeight: '1em' };
@@ -20,10 +20,10 @@ function PyItemView({ pinyin, zi }: { pinyin: string; zi: string }) {
       <span data-testid="zici-pinyin" style={py}>{pinyin}</span>
       {kvx ? (
         <span data-testid="zici-grid" data-asset="assets/cell_dict_mi_kvx.png" style={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'url("assets/cell_dict_mi_kvx.png") center / 32px 32px no-repeat', ...char }}>
-          {FLocale.convert(zi)}
+          {zi}
         </span>
       ) : (
-        <span style={char}>{FLocale.convert(zi)}</span>
+        <span style={char}>{zi}</span>
       )}
     </div>
   );
@@ -31,7 +31,7 @@ function PyItemView({ pinyin, zi }: { pinyin: string; zi: string }) {
 
 /** A dictionary word of the feeds: its characters with their pinyin, then its explanation lines. */
 export function CellZiciView({ zici }: { zici: ZiciInListDto }) {
-  const items = ziciPyItems(zici.nameStr, zici.pinyin);
+  const items = ziciPyItems(zici.nameStr, zici.pinyin, FLocale.convert);
   const lines = ziciJieshiLines(zici.explainTxt);
   return (
     <div data-testid="cell-zici" style={{ background: colorCss(getBaseColor(ThemeColor.card)), borderRadius: 6 }}>

@@ -17,7 +17,7 @@ import { resetCoreForTests } from '@core/service_ports/resettable';
 import { CellActions, cellFeedbackArgs } from './cell_actions';
 import { authorLinkTexts, cellFold, cellKeyText, cellToolbarButtons, unfoldCell } from './cell_func';
 import { getChapterJoinedName, mingjuContentRuns, mingjuContentText, mingjuGroupAttribution, mingjuListSourceText, mingjuSourceRoute } from './mingju_cell_func';
-import { ziciJieshiLines, ziciPyItems } from './zici_cell_func';
+import { ziciJieshiLines, ziciPyItems, ziciShownCharacters } from './zici_cell_func';
 
 afterEach(() => {
   Core.reset();
@@ -194,6 +194,14 @@ describe('dictionary word', () => {
     ['no pinyin', '月', '', [['月', '']]],
   ])('%s', (_, word, pinyin, pairs) => {
     expect(ziciPyItems(word, pinyin)).toEqual(pairs.map(([zi, p]) => ({ zi, pinyin: p })));
+  });
+
+  it('converts the word whole, and each character alone when the whole changes its length', () => {
+    const table: Record<string, string> = { 头发: '頭髮', 头: '頭', 发: '發', 𠮷日: '吉', 𠮷: '吉', 日: '日' };
+    const convert = (text: string) => table[text] ?? text;
+    expect(ziciShownCharacters('头发', convert)).toEqual(['頭', '髮']);
+    expect(ziciShownCharacters('𠮷日', convert)).toEqual(['吉', '日']);
+    expect(ziciPyItems('头发', 'tóu fa', convert)).toEqual([{ zi: '頭', pinyin: 'tóu' }, { zi: '髮', pinyin: 'fa' }]);
   });
 
   it.each([

@@ -13,12 +13,23 @@ export interface ZiciPyItem {
 }
 
 /**
- * Pairs each user-perceived character of the word with the syllable at its position; extra syllables
- * are dropped, missing ones are empty.
+ * The word's characters in the shown script. The word is converted whole, so that each character
+ * takes the form its neighbours call for (头发 is 頭髮, while 发 alone is 發); only when the whole
+ * word's conversion changes its number of characters is each character converted on its own.
  */
-export function ziciPyItems(nameStr: string, pinyin: string): ZiciPyItem[] {
+export function ziciShownCharacters(nameStr: string, convert: (text: string) => string): string[] {
+  const source = splitGraphemes(nameStr);
+  const whole = splitGraphemes(convert(nameStr));
+  return whole.length === source.length ? whole : source.map(convert);
+}
+
+/**
+ * Pairs each user-perceived character of the word, in the shown script, with the syllable at its
+ * position; extra syllables are dropped, missing ones are empty.
+ */
+export function ziciPyItems(nameStr: string, pinyin: string, convert: (text: string) => string = (text) => text): ZiciPyItem[] {
   const syllables = pinyin === '' ? [] : pinyin.split(' ');
-  return splitGraphemes(nameStr).map((zi, i) => ({ zi, pinyin: syllables[i] ?? '' }));
+  return ziciShownCharacters(nameStr, convert).map((zi, i) => ({ zi, pinyin: syllables[i] ?? '' }));
 }
 
 /**
