@@ -137,6 +137,32 @@ describe('plan flows against the stand-in', () => {
     expect(backs).toBe(0);
   });
 
+  it('a change confirmed after a midnight leaves the cycle begun since in its days', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const day = (d: number, h = 0, mi = 0) => new Date(2026, 2, d, h, mi).getTime();
+      vi.setSystemTime(day(10, 23, 58));
+      await new PlanSelectFlows(selection(['sw1', 'sw2', 'sw3']), false, ui)._addPlan(1, 1);
+      await RecitePlanController.instance.loadData(true);
+      const startOf = () => new Map(r.server().plan.map((i) => [i.idStr, new Date(i.jihuaTimeSpan).getDate()]));
+      const before = startOf();
+      const tomorrows = [...before].filter(([, d]) => d === 11).map(([id]) => id);
+      const c = new RecitePlanSelectTopicController(RecitePlanConfigReason.modify);
+      c.onInit(undefined);
+      await c.planLoading;
+      c.selectedPoems.push(Object.assign(RecitePlanDataSourcePoem.create('sw9', 'sw9', '', false), { isSelected: true }));
+      vi.setSystemTime(day(11, 0, 1));
+      // The cycle of the 11th has begun: only the text of the 12th and the new one are planned.
+      expect(checkConfirm(c)).toEqual({ kind: 'open', total: 2 });
+      await new PlanSelectFlows(c, false, ui)._updatePlanItems(1, 1);
+      const after = startOf();
+      expect(tomorrows.map((id) => after.get(id))).toEqual([11]);
+      expect([...after.values()].sort((a, b) => a - b)).toEqual([10, 11, 12, 13]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('answers 9 without a request while logged out', async () => {
     await r.reset({ login: false });
     await new PlanSelectFlows(selection(['sw1', 'sw2']), false, ui)._addPlan(1, 1);

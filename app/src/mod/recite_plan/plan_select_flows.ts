@@ -26,6 +26,7 @@ export interface PlanFlowUi {
 export type ConfirmCheck = { kind: 'empty' } | { kind: 'overLimit' } | { kind: 'open'; total: number };
 
 export function checkConfirm(ctrl: RecitePlanSelectTopicController, limit = CoreConst.limitedCount): ConfirmCheck {
+  ctrl.refreshStarted();
   const total = newlyPlannedCount(ctrl.selectedPoems, ctrl.futureItemCount);
   if (total === 0) return { kind: 'empty' };
   if (total > limit) return { kind: 'overLimit' };
@@ -94,7 +95,9 @@ export class PlanSelectFlows {
 
   async _updatePlanItems(dayNumber: number, dataNumber: number): Promise<void> {
     ForceLoading.show(ForceLoadingChannel.pageloading);
-    const base = updateBaseDay(RecitePlanController.instance.progressInfoCycle, Clock.now());
+    const now = Clock.now();
+    this.ctrl.refreshStarted(now);
+    const base = updateBaseDay(RecitePlanController.instance.progressInfoCycle, now);
     const params = updateParams(this.ctrl.selectedPoems, dataNumber, dayNumber, base, this.ui.random);
     fprint('修改计划需要上传的数据---sortedItems:' + params.map((p) => p.toString()).join('; '));
     const r = await APIRecitePlan.updateRecitePlan(params);

@@ -93,6 +93,8 @@ export class RecitePlanSelectTopicController extends FController {
   planLoading: Promise<void> | undefined;
   /** A rebuild from this selection has deleted the old plan already (its creation may have failed). */
   oldPlanDeleted = false;
+  /** The current plan's items as loaded, to tell again later which of them have begun. */
+  private planItems: RecitePlanChildEntity[] = [];
   private readonly tabs = new Map<RecitePlanSelectTabType, RecitePlanDataSource[]>();
 
   constructor(readonly reason: RecitePlanConfigReason) {
@@ -107,9 +109,25 @@ export class RecitePlanSelectTopicController extends FController {
   private async loadCurrentPlan(): Promise<void> {
     const items = await RecitePlanChildEntity.queryAllItems();
     const now = Clock.now();
+    this.planItems = items;
     this.futureItemCount = items.filter((i) => i.timeline(now) === RecitePlanCycleTimeline.future).length;
     this.selectedPoems = items.map((i) => RecitePlanDataSourcePoem.fromRecitePlanEntity(i, now));
     this.originalPoems = items.map((i) => RecitePlanDataSourcePoem.fromRecitePlanEntity(i, now));
+  }
+
+  /**
+   * Tells again, at `now`, which texts of the current plan have begun. The selection may be made
+   * across a midnight: a cycle begun since the page opened is no longer the plan's to reschedule,
+   * and sent as not started it would be moved after itself, leaving its days without texts.
+   */
+  refreshStarted(now = Clock.now()): void {
+    if (this.planItems.length === 0) return;
+    const started = new Map(this.planItems.map((i) => [i.idStr, i.isBelongNowOrPastPlanCycle(now)]));
+    for (const p of [...this.selectedPoems, ...this.originalPoems]) {
+      const s = p.isInPlan ? started.get(p.idStr) : undefined;
+      if (s !== undefined) p.isStarted = s;
+    }
+    this.futureItemCount = this.planItems.filter((i) => i.timeline(now) === RecitePlanCycleTimeline.future).length;
   }
 
   tabList(tab: RecitePlanSelectTabType): RecitePlanDataSource[] | undefined {
