@@ -277,6 +277,23 @@ describe('the clock-in', () => {
     expect([sentTo('dakaAdd2508.aspx'), onClockIn.mock.calls.length, fx.toasts.length - toasts, User.instance.dakaLianxuNum]).toEqual([1, 0, 0, streak]);
   });
 
+  it('a card opened again while the closed one still clocks in waits for it: one clock-in, no refusal', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 13, 9, 0));
+    await loginByCode();
+    // The clock-in is slow on its way, as on a phone network.
+    fx.api.http.main.controls.delay(400, { pathPrefix: 'router/user/dakaAdd2508', times: 1 });
+    const toasts = fx.toasts.length;
+    const onClockIn = vi.fn();
+    const closed = new ClockInSession(onClockIn);
+    const first = closed.run();
+    closed.mounted = false;
+    const reopened = new ClockInSession(onClockIn);
+    await Promise.all([first, reopened.run()]);
+    expect([sentTo('dakaAdd2508.aspx'), fx.toasts.length - toasts, onClockIn.mock.calls.length]).toEqual([1, 0, 1]);
+    expect([reopened.message, reopened.clockInDays]).toEqual(['已打卡成功!', ['2025-03-13']]);
+  });
+
   it('a refused clock-in shows the server message, not a success', async () => {
     await loginByCode();
     fx.api.http.main.controls.refuse(4090, '今天已经打过卡了', { pathPrefix: 'router/user/dakaAdd2508', times: 1 });

@@ -5,6 +5,7 @@ import { isJsonMap } from '@core/framework/tool/json_value';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { User } from '@core/mod/account/entity/user_entity';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { SimpleLock } from '@core/platform/simple_lock';
 import { datePart, todayPart } from './clock_in_days';
 
 /** A user map for the log: never the credential. */
@@ -31,8 +32,16 @@ export class ClockInSession extends ChangeNotifier {
   /** The run under way or done: a card clocks in once, however often its view is mounted again. */
   private running: Promise<void> | undefined;
 
+  /**
+   * Runs one card's clock-in at a time, across cards. A card opened again while the one before it
+   * (dismissed while its picture was still loading) still clocks in reads the clock-in data only
+   * once that run has ended, so it sees today's clock-in instead of sending a second one the server
+   * refuses.
+   */
+  private static readonly runs = new SimpleLock();
+
   run(): Promise<void> {
-    this.running ??= this.clockInOnce();
+    this.running ??= ClockInSession.runs.synchronized(() => this.clockInOnce());
     return this.running;
   }
 
