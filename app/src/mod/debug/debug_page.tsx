@@ -118,7 +118,8 @@ export class DebugFState extends FState<DebugPage> {
               <FButton testId="debug-clear-logs" onTap={() => this.askClearLogs()} child={<span>清除日志</span>} />
               <FButton testId="debug-export-logs" onTap={() => exportLogs(StoragePlatform.files)} child={<span>导出日志</span>} />
             </div>
-            <PlanOffsetBox initial={this.planDays} border={primary} />
+            {/* The stored offset comes after the first frame: the field starts again from it. */}
+            <PlanOffsetBox key={this.planDays} initial={this.planDays} border={primary} />
             <FButton testId="debug-resource-check" onTap={() => void this.checkResources()} child={<span>资源下载检查</span>} />
           </div>
           <p data-testid="debug-resource-result" style={{ fontSize: 12.5, lineHeight: 1.7, whiteSpace: 'pre-wrap' }}>
