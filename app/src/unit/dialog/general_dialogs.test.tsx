@@ -9,6 +9,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { Linked } from '@core/framework/linked';
+import { AppToPlovixa } from '@core/framework/channel/app_to_plovixa';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { showDialogDIY } from '@core/ui/dialog/show_dialog_diy';
 import { BottomDialog } from './bottom_dialog';
@@ -68,6 +69,16 @@ describe('standard dialogs', () => {
     await settle();
     expect(screen.queryAllByTestId('dialog-cancel').map((b) => b.textContent)).toEqual(cancels);
     expect(screen.getByTestId('dialog-confirm').textContent).toBe('已了解');
+  });
+
+  it.each([
+    ['without a cancel text shows the confirm button alone', '', []],
+    ['with a cancel text shows it', '不了', ['不了']],
+  ])("the host's simple dialog %s", async (_name, cancelStr, cancels) => {
+    expect(await AppToPlovixa.received({ primaryAction: 'openSimpleDialog', secondaryAction: null, data: { titleStr: '提示', message: '请开启相机权限', cancelStr, confirmStr: '去设置' } })).toBe('true');
+    await settle();
+    expect(screen.queryAllByTestId('dialog-cancel').map((b) => b.textContent)).toEqual(cancels);
+    expect(screen.getByTestId('dialog-confirm').textContent).toBe('去设置');
   });
 
   it('closes on an outside press once the card has a box, and only while it is on top', async () => {

@@ -165,7 +165,7 @@ describe('top-level actions', () => {
     Linked.install({ showDialogSimple: (o) => void (options = o) });
     host.replies['requestPermission/'] = 'granted';
     expect(await host.inbound(msg('openSimpleDialog', { titleStr: 't', message: 'm', cancelStr: '', permission: 'camera', openAppSetting: 1 }))).toBe('true');
-    expect(options).toMatchObject({ titleStr: 't', message: 'm', cancelStr: undefined, confirmStr: '确定' });
+    expect(options).toMatchObject({ titleStr: 't', message: 'm', cancelStr: null, confirmStr: '确定' });
     options!.onConfirm({} as never);
     await vi.runAllTimersAsync();
     expect(host.sent).toEqual([msg('requestPermission', { permission: 'camera' }), msg('openAppSetting')]);

@@ -77,7 +77,8 @@ const topLevel: Record<string, TopLevelAction> = {
     DialogsPort.showDialogSimple({
       titleStr: text(data, 'titleStr'),
       message: text(data, 'message'),
-      cancelStr: cancelStr === '' ? undefined : cancelStr,
+      // No cancel text means no cancel button: a missing one would bring the dialog's own "取消".
+      cancelStr: cancelStr === '' ? null : cancelStr,
       confirmStr: confirmStr === '' ? '确定' : confirmStr,
       onConfirm: () => {
         NavigationPort.closeDialog();
