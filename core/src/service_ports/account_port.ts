@@ -44,7 +44,7 @@ export const AccountPort = servicePort('Account', {
   /** Whether a full download of user data runs now. */
   isDownloading: (): boolean => false,
   /** `MultipleDevice.outputMultipleDeviceInfo`: kind → [server change ms, local change ms]. */
-  outputMultipleDeviceInfo: (): Record<string, [number, number]> => ({}),
+  outputMultipleDeviceInfo: async (): Promise<Record<string, [number, number]>> => ({}),
   /** `MultipleDevice.getBehaviorNameCN`. */
   getBehaviorNameCN: (kind: string): string => kind,
   /** `APIUser.loginSilentInBackground`. */

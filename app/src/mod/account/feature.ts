@@ -13,16 +13,6 @@ import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { detach } from '../../detach';
 import { userTables } from '@core/mod/account/entity/user_tables';
 
-// The debug page reads the times synchronously; each read refreshes the copy for the next one.
-let multiDeviceSnapshot: Record<string, [number, number]> = {};
-function snapshotMultiDevice(): Record<string, [number, number]> {
-  detach(
-    'outputMultipleDeviceInfo',
-    accountActionsModule.get().then(async (actions) => void (multiDeviceSnapshot = await actions.outputMultipleDeviceInfo())),
-  );
-  return multiDeviceSnapshot;
-}
-
 function installScreens(): void {
   AccountScreens.install({
     showUserDataLoading: (text) => ForceLoading.showAndWait(ForceLoadingChannel.userData, { text }),
@@ -61,7 +51,8 @@ export const accountFeature = {
     installScreens();
     installAccountPorts({
       startUsageCounter: () => detach('OneMinuteCounter.start', whenAccountFree((actions) => actions.startUsageCounter())),
-      outputMultipleDeviceInfo: () => snapshotMultiDevice(),
+      // The debug page's read of the times loads the multi-device code, so it names the kinds too.
+      outputMultipleDeviceInfo: () => accountActionsModule.get().then((actions) => actions.outputMultipleDeviceInfo()),
     });
     // Asked for during the open after an old file's upgrade, so it must not wait for the first frame.
     FavouritesPort.installLazy(['migrateOldSortWay'], () => accountActionsModule.get());

@@ -9,6 +9,8 @@ import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpSettings } from '@core/fhttp/fhttp_settings';
 import { loadDebugPageData, multiDeviceLine, savePlanOffset, switchDebugMode } from './debug_page_logic';
 import { AccountPort } from '@core/service_ports/account_port';
+import { accountFeature } from '../account/feature';
+import { clientKey, serverKey } from '@core/mod/collection/entity/multiple_device_marks';
 
 let fixture: StorageFixture | undefined;
 
@@ -32,7 +34,7 @@ describe('the debug page', () => {
     AccountPort.install({
       experience: () => 120,
       isMultipleDevice: () => true,
-      outputMultipleDeviceInfo: () => ({ fav: [t, t + 1000], note: [t, t] }),
+      outputMultipleDeviceInfo: async () => ({ fav: [t, t + 1000], note: [t, t] }),
       getBehaviorNameCN: (kind) => (kind === 'fav' ? '收藏' : '笔记'),
     });
     const data = await loadDebugPageData();
@@ -42,6 +44,17 @@ describe('the debug page', () => {
       '当前用户信息\n经验值:120\n\n多设备用户信息:true\n收藏 服:25-01-02 03:04:05  <  本:25-01-02 03:04:06\n笔记 服:25-01-02 03:04:05  =  本:25-01-02 03:04:05',
     );
     expect(multiDeviceLine('x', t + 1, t)).toContain('  >  ');
+  });
+
+  it('shows the sync state of every kind read now, from the first opening on', async () => {
+    await start();
+    accountFeature.installPorts();
+    const t = new Date(2025, 0, 2, 3, 4, 5).getTime();
+    await FData.setInt(serverKey('biaozhu'), t);
+    await FData.setInt(clientKey('biaozhu'), t + 1000);
+    const lines = (await loadDebugPageData()).info.split('\n').slice(4);
+    expect(lines).toHaveLength(10);
+    expect(lines).toContain('用户笔记 服:25-01-02 03:04:05  <  本:25-01-02 03:04:06');
   });
 
   it('switching the mode logs out, moves the client to the new hosts and empties the response cache', async () => {

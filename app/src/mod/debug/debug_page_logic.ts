@@ -36,7 +36,7 @@ export function multiDeviceLine(name: string, serverMs: number, localMs: number)
 /** What the debug page shows: the user's state, the server mode and the plan offset. */
 export async function loadDebugPageData(): Promise<DebugPageData> {
   let info = `当前用户信息\n经验值:${AccountPort.experience()}\n\n多设备用户信息:${AccountPort.isMultipleDevice()}`;
-  for (const [kind, [serverMs, localMs]] of Object.entries(AccountPort.outputMultipleDeviceInfo())) {
+  for (const [kind, [serverMs, localMs]] of Object.entries(await AccountPort.outputMultipleDeviceInfo())) {
     info += `\n${multiDeviceLine(AccountPort.getBehaviorNameCN(kind), serverMs, localMs)}`;
   }
   // A setting that cannot be read shows its default, and the page says so.
