@@ -12,6 +12,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { toast } from '@core/ui/toast/toast';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { RichTextDemoEntry } from './rich_text_demo';
 import { checkResourceDownloads, clearLogs, exportLogs, loadDebugPageData, savePlanOffset, switchDebugMode, type ResourceCheck } from './debug_page_logic';
 
@@ -82,10 +83,9 @@ export class DebugFState extends FState<DebugPage> {
     return `资源地址:${c.base}\n图片下载:${c.pictureCode === 200 ? '成功' : `失败(${c.pictureCode})`}\n字体下载:${c.fontReady ? '成功' : '失败'}`;
   }
 
-  private copyToken(): void {
-    const token = AppToPlovixa.deviceToken;
-    void globalThis.navigator?.clipboard?.writeText(token).catch(() => undefined);
-    toast('复制token成功');
+  /** Says it copied only when the clipboard took the token. */
+  private async copyToken(): Promise<void> {
+    if (await ClipboardPort.writeText(AppToPlovixa.deviceToken).catch(() => false)) toast('复制token成功');
   }
 
   build() {
@@ -113,7 +113,7 @@ export class DebugFState extends FState<DebugPage> {
             ))}
           </div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: '15px 10px', marginTop: 15 }}>
-            <FButton onTap={() => this.copyToken()} child={<span>{`推送token:[${AppToPlovixa.deviceToken.slice(0, 15)}]`}</span>} />
+            <FButton testId="debug-copy-token" onTap={() => this.copyToken()} child={<span>{`推送token:[${AppToPlovixa.deviceToken.slice(0, 15)}]`}</span>} />
             <div style={{ display: 'flex', gap: 20 }}>
               <FButton testId="debug-clear-logs" onTap={() => this.askClearLogs()} child={<span>清除日志</span>} />
               <FButton testId="debug-export-logs" onTap={() => exportLogs(StoragePlatform.files)} child={<span>导出日志</span>} />
