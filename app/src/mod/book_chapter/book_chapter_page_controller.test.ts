@@ -281,6 +281,30 @@ describe('jumping to another chapter', () => {
     expect([c.isJumping, ForceLoading.delayed.has(ForceLoadingChannel.pageloading), c.failedIdStr]).toEqual([false, false, null]);
   });
 
+  it('a page closed while its jump waits for the server leaves no blocking overlay behind, nor closes the next one', async () => {
+    const c = await opened('zj1');
+    const load = APIBrowse.loadBookChapterFromServer.bind(APIBrowse);
+    let answer = (): void => {};
+    vi.spyOn(APIBrowse, 'loadBookChapterFromServer').mockImplementation(async (...a) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return load(...a);
+    });
+    try {
+      const jump = c.jumpToAnotherChapter(() => true, 'zj2');
+      expect(ForceLoading.delayed.has(ForceLoadingChannel.pageloading)).toBe(true);
+      c.dispose();
+      expect(ForceLoading.delayed.has(ForceLoadingChannel.pageloading)).toBe(false);
+      // Another page's wait, begun before the late answer comes.
+      ForceLoading.show(ForceLoadingChannel.pageloading, { delay: 500 });
+      answer();
+      await jump;
+      expect(ForceLoading.delayed.has(ForceLoadingChannel.pageloading)).toBe(true);
+    } finally {
+      ForceLoading.close(ForceLoadingChannel.pageloading);
+      vi.restoreAllMocks();
+    }
+  });
+
   it('an unmounted page does not jump', async () => {
     const c = await opened('zj1');
     await c.jumpToAnotherChapter(() => false, 'zj2');

@@ -117,6 +117,9 @@ export class BookChapterPageController extends FController {
     this.noteListener?.dispose();
     Core.loginNotifier.removeListener(this.loginListener);
     Core.uiNotifier.removeListener(this.themeListener);
+    // A jump still waiting for the server would bring its blocking overlay over the page the reader
+    // went back to, for as long as the answer takes.
+    if (this.isJumping) ForceLoading.close(ForceLoadingChannel.pageloading);
     super.onDispose();
   }
 
@@ -379,7 +382,8 @@ export class BookChapterPageController extends FController {
       await this.saveHistory();
     } finally {
       this.isJumping = false;
-      ForceLoading.close(ForceLoadingChannel.pageloading);
+      // Closed with the page already; the channel may be another page's by now.
+      if (!this.isDisposed) ForceLoading.close(ForceLoadingChannel.pageloading);
     }
   }
 
