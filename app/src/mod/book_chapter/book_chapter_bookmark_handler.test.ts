@@ -163,6 +163,29 @@ describe('the swipe on fake time', () => {
     if (toggles) expect(toggle.mock.calls[0]![0]?.isTag).toBe(1);
   });
 
+  it.each([
+    ['a short one', -10, 1],
+    ['another past the threshold', -80, 2],
+  ])('a second swipe while the first springs back (%s) carries the first out at once', async (_n, second, toggles) => {
+    const { h } = await reader();
+    const toggle = vi.spyOn(h, 'toggleCurrentYuanwenBookmark').mockResolvedValue();
+    vi.useFakeTimers();
+    h.handleSwipeBookmarkUpdate(-80);
+    h.handleSwipeBookmarkEnd();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(toggle).not.toHaveBeenCalled();
+    h.handleSwipeBookmarkUpdate(second);
+    expect(toggle).toHaveBeenCalledTimes(1);
+    // The finger moves the page now, not the first spring back.
+    const held = h.swipeBookmarkOffset.value;
+    await vi.advanceTimersByTimeAsync(50);
+    expect(h.swipeBookmarkOffset.value).toBe(held);
+    h.handleSwipeBookmarkEnd();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(toggle).toHaveBeenCalledTimes(toggles);
+    expect(h.swipeBookmarkOffset.value).toBeCloseTo(0);
+  });
+
   it('a selection handle drag resets the offset at once; right swipes stay at 0', async () => {
     const { h } = await reader();
     h.handleSwipeBookmarkUpdate(30);

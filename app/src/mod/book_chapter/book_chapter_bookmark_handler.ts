@@ -68,6 +68,8 @@ export class BookChapterBookmarkHandler {
   private readonly bookmarkRequests = new SimpleLock();
   private bookmarkRequestsDone = 0;
   private ticker: TimerHandle | undefined;
+  /** The toggle an armed release does once its spring back ends. */
+  private pendingRelease: (() => void) | undefined;
   private disposed = false;
 
   constructor(private readonly host: BookmarkHost) {}
@@ -207,6 +209,8 @@ export class BookChapterBookmarkHandler {
       this.resetSwipeBookmarkOffset();
       return;
     }
+    // The finger takes the page back from a spring back still running.
+    if (this.ticker !== undefined) this.finishRelease();
     if (this.swipeBookmarkOffset.value === 0) this.updateCurrentYuanwenBookmarkTarget();
     this.swipeBookmarkOffset.value = swipeOffsetAfter(this.swipeBookmarkOffset.value, dx);
   };
@@ -216,7 +220,7 @@ export class BookChapterBookmarkHandler {
       this.resetSwipeBookmarkOffset();
       return;
     }
-    this.stopTicker();
+    this.finishRelease();
     const start = this.swipeBookmarkOffset.value;
     let target = this.currentYuanwenBookmarkTarget.value;
     if (!target) {
@@ -226,6 +230,7 @@ export class BookChapterBookmarkHandler {
     const existing = target ? this.existingBookmarkForTarget(target.allText, target.range) : null;
     const added = existing ? null : (target?.note ?? null);
     const began = Clock.preciseNow();
+    if (start <= BOOKMARK_ARM_OFFSET) this.pendingRelease = () => void this.toggleCurrentYuanwenBookmark(added, existing);
     const tick = () => {
       this.ticker = undefined;
       if (!this.alive) return;
@@ -235,7 +240,7 @@ export class BookChapterBookmarkHandler {
         this.ticker = Clock.setTimeout(tick, 16);
         return;
       }
-      if (start <= BOOKMARK_ARM_OFFSET) void this.toggleCurrentYuanwenBookmark(added, existing);
+      this.finishRelease();
     };
     this.ticker = Clock.setTimeout(tick, 16);
   };
@@ -246,9 +251,21 @@ export class BookChapterBookmarkHandler {
     if (dragging) this.resetSwipeBookmarkOffset();
   };
 
+  /** Stops the spring back; a release it still owed is dropped (the page can no longer bookmark). */
   private stopTicker(): void {
     Clock.clearTimeout(this.ticker);
     this.ticker = undefined;
+    this.pendingRelease = undefined;
+  }
+
+  /**
+   * Ends the spring back and carries out what its release armed: a second swipe within those 300 ms
+   * must not drop the first, whose prompt had said "松手添加书签".
+   */
+  private finishRelease(): void {
+    const owed = this.pendingRelease;
+    this.stopTicker();
+    owed?.();
   }
 
   resetSwipeBookmarkOffset(): void {
