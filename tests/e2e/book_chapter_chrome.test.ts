@@ -145,9 +145,19 @@ it('bars step aside in the middle and return at the ends and on a tap; next and 
   await eventually(() => reader.getByTestId('chapter-title-name').textContent()).toBe('为政篇');
   await eventually(() => scrollTop(reader)).toBe(0);
 
-  // Leaving gives the pages below their bars back.
+  // A page opened over the reader with its bars away (a search from the text's selection menu, say)
+  // has the system bars; back in the reader they step aside again.
   await tapBarsTo(s, reader, 'false');
   await eventually(async () => (await modesSent(s)).at(-1)).toBe('immersive');
+  expect(await hostSend(s, 'openPage', null, { pageName: 'TestPage', data: null })).toBe('true');
+  await frame.getByTestId('book-test-page').waitFor();
+  await eventually(async () => (await modesSent(s)).at(-1)).toBe('edgeToEdge');
+  expect(await hostSend(s, 'back', null, null)).toBe('true');
+  await eventually(() => frame.getByTestId('book-test-page').count()).toBe(0);
+  await eventually(async () => (await modesSent(s)).at(-1)).toBe('immersive');
+  expect(await barsShown(reader)).toBe('false');
+
+  // Leaving gives the pages below their bars back.
   // The top bar slides up over the title's back button; the tap goes once it has left.
   await settledBox(reader.getByTestId('chapter-top-nav-bar'));
   await reader.getByTestId('chapter-title-back').click();

@@ -111,6 +111,18 @@ describe('the reader bars', () => {
     expect(bars.barsVisible.value).toBe(shown);
   });
 
+  it('a page opened over the reader while its bars are hidden gets the system bars back, and the reader hides them again on its return', async () => {
+    const { bars, modes } = setUp();
+    bars.onPageHidden();
+    bars.onPageShown();
+    expect(modes).toEqual([]);
+    await Promise.all([bars.showOrHideBars(false), vi.advanceTimersByTimeAsync(200)]);
+    bars.onPageHidden();
+    bars.onPageShown();
+    await vi.runAllTimersAsync();
+    expect(modes).toEqual(['immersive', 'edgeToEdge', 'immersive']);
+  });
+
   it('a tap toggles and frees the page\'s jumps; coming to rest at the top shows', async () => {
     const { bars, host, journal } = setUp();
     host.isYuanwenJumping = true;

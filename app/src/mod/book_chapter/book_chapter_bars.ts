@@ -116,6 +116,19 @@ export class BookChapterBars {
     else void this.showOrHideBars(true);
   }
 
+  /**
+   * Another page covers the reader (a search or a correction from the text's selection menu can open
+   * while the bars are hidden): it gets the system bars back, or it would show without them.
+   */
+  onPageHidden(): void {
+    if (!this.barsVisible.value) void FHostLink.setSystemUIMode('edgeToEdge').catch((e: unknown) => fprint(`setEnabledSystemUIMode-error:${String(e)}`));
+  }
+
+  /** The reader is on top again with its bars still hidden: the system bars step aside again. */
+  onPageShown(): void {
+    if (this.host.alive && !this.barsVisible.value) void FHostLink.setSystemUIMode('immersive').catch((e: unknown) => fprint(`setEnabledSystemUIMode-error:${String(e)}`));
+  }
+
   onChapterTextTap(): void {
     this.host.unfocus();
     this.host.clearJumping();

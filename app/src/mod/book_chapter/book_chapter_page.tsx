@@ -222,11 +222,13 @@ export class BookChapterPageState extends FState<BookChapterPage> {
 
   override didShown(): void {
     super.didShown();
+    this.bars.onPageShown();
     void this.controller.rereadReaderSettings().catch((e: unknown) => fprint(`BookChapter settings: ${String(e)}`));
   }
 
   override didHidden(): void {
     super.didHidden();
+    this.bars.onPageHidden();
     void this.controller.saveHistory().catch((e: unknown) => fprint(`BookChapter saveHistory: ${String(e)}`));
   }
 
