@@ -65,6 +65,14 @@ describe('the bottom toolbar', () => {
     expect(toasts).toEqual(['没有上一章内容', '没有下一章内容']);
   });
 
+  it('a jump whose last steps fail on the device (its history or notes not written) still leaves the reader open at the new chapter\'s top', async () => {
+    const { t, c, panes } = setUp();
+    c.jumpToAnotherChapter.mockRejectedValueOnce(new Error('disk full'));
+    // Rejected, the tap's promise would reach the crash guard, which closes the page.
+    await expect(t.handleToolbarAction(ChapterDetailBottomBarAction.next)).resolves.toBeUndefined();
+    expect([panes.yuanwen.jumpTo.mock.calls, c.update.mock.calls.length]).toEqual([[[0]], 1]);
+  });
+
   it('split, directory and settings reach their handlers', async () => {
     const { t, host, actions } = setUp();
     await t.handleToolbarAction(ChapterDetailBottomBarAction.split);

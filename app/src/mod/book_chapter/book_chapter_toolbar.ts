@@ -73,7 +73,9 @@ export class BookChapterToolbar {
   }
 
   private async openChapter(idStr: string): Promise<void> {
-    await this.c.jumpToAnotherChapter(() => this.host.mounted, idStr);
+    // A step after the load failing on the device (the history, the notes) is only logged: passed
+    // on, the tap's promise would reach the crash guard, which closes the page.
+    await this.c.jumpToAnotherChapter(() => this.host.mounted, idStr).catch((e: unknown) => fprint(`BookChapter jump: ${String(e)}`));
     this.resetChapterScrollToTop();
     this.c.update();
   }
