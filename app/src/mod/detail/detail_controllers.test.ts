@@ -132,6 +132,34 @@ describe('the poem page', () => {
   });
 });
 
+describe('the poem page menu pin after the poem cell changes height', () => {
+  // The floating view is off, so the pin follows the offset at which the in-list bar's first label
+  // reaches the title bar; a display switch makes the poem cell taller or shorter under it.
+  it.each([
+    { change: 'grows', before: 348, after: 485, at: 300, pinned: false },
+    { change: 'shrinks', before: 485, after: 348, at: 300, pinned: true },
+  ])('the bar pins where its label reaches the title bar when the poem cell $change', ({ before, after, at, pinned }) => {
+    const c = poemPage();
+    c.floatAllowed.value = false;
+    c.floatHeight = 200;
+    let cellHeight = before;
+    const scroll = c.scrollController!;
+    // The label sits 14 below the poem cell's end, which scrolls with the body.
+    c.firstMenuItemKey.ref({ getBoundingClientRect: () => ({ top: cellHeight + 14 - scroll.pixels, height: 15 }) });
+    c.setPrimaryHeight(before);
+    scroll.jumpTo(5);
+    c.updateMenuPinStateAfterLayout();
+    expect(c.isMenuPinned.value).toBe(false);
+    cellHeight = after;
+    c.setPrimaryHeight(after);
+    scroll.jumpTo(at);
+    c.updateMenuPinStateAfterLayout();
+    // T = 76: the label lies at after + 14 - at on the screen.
+    expect(c.isMenuPinned.value).toBe(pinned);
+    expect(c.isMenuPinned.value).toBe(after + 14 - at <= 76);
+  });
+});
+
 describe('find targets of the author and famous-line pages', () => {
   it('the author page puts a match T + the menu bar below the screen top, for the author cell and a section', () => {
     const c = new AuthorPageController();

@@ -334,6 +334,9 @@ export class ShiwenPageController extends FController implements NavigateFindMix
     if (Math.abs(height - this.primaryHeight) < 0.5) return false;
     if (this.primaryHeight === -1) this.logOpening('primary layout ready', { details: `height:${height.toFixed(1)}` });
     this.primaryHeight = height;
+    // The in-list bar sits right under the poem cell: a display switch that makes the cell taller or
+    // shorter moves it, so the offset at which it reaches the pin line is measured again.
+    this.pinThreshold = null;
     return true;
   }
 
