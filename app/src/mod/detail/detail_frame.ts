@@ -175,11 +175,12 @@ export const appBarColorDark = Constants.appBarColorDark;
 /**
  * The section the reader is in, for the pages' scroll spies: the last one when the scroll is
  * within `endMargin` of its end, else the lowest section whose top has passed the line; none
- * when no laid-out section has.
+ * when no laid-out section has. Without `endMargin` (more sections are still to be built below)
+ * the end of the scroll is not the end of the page.
  */
-export function sectionUnderLine<T extends { sectionKey: ViewKey }>(menus: readonly T[], line: number, pixels: number, maxExtent: number, endMargin: number): T | null {
+export function sectionUnderLine<T extends { sectionKey: ViewKey }>(menus: readonly T[], line: number, pixels: number, maxExtent: number, endMargin: number | null): T | null {
   if (menus.length === 0) return null;
-  if (pixels >= maxExtent - endMargin) return menus[menus.length - 1];
+  if (endMargin !== null && pixels >= maxExtent - endMargin) return menus[menus.length - 1];
   for (let i = menus.length - 1; i >= 0; i--) {
     const box = menus[i].sectionKey.box();
     if (box && line - box.top > 0) return menus[i];

@@ -117,6 +117,48 @@ describe('the poem page', () => {
     expect(screen.getByTestId('menu-tab-1').getAttribute('aria-selected')).toBe('true');
   });
 
+  it('a jump to the end of the sections built so far marks the section being read, not the last one', async () => {
+    const sections = Array.from({ length: 8 }, (_, i) => ({ id: 9000 + i, nameStr: `第${i + 1}节`, contentTxt: '床前明月光，疑是地上霜。' }));
+    const body = { code: 200, message: '', result: { shiwen: { id: 1, idStr: 'sw1', nameStr: '静夜思', author: '李白', chaodai: '唐', contentTxt: '床前明月光', fanyiList: sections, shangxiList: [] }, author: { id: 5, idStr: 'au5', nameStr: '李白' } } };
+    api.http.main.controls.raw(200, { 'Content-Type': 'application/json' }, JSON.stringify(body), { times: 1, pathPrefix: 'router/shiwen/shiwenInfo.aspx' });
+    // A laid-out body: 800 high, the poem and the menu 394 high, each built section 500, the spacer 100.
+    const scroller = () => document.querySelector<HTMLElement>('[data-testid="shiwen-body"]');
+    const built = () => document.querySelectorAll('[data-testid^="shiwen-section-body-"]').length;
+    const proto = HTMLElement.prototype;
+    const rect = proto.getBoundingClientRect;
+    const restore = [
+      ['clientHeight', Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')],
+      ['scrollHeight', Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')],
+    ] as const;
+    Object.defineProperty(proto, 'clientHeight', { configurable: true, get(this: HTMLElement) { return this === scroller() ? 800 : 0; } });
+    Object.defineProperty(proto, 'scrollHeight', { configurable: true, get(this: HTMLElement) { return this === scroller() ? 394 + 500 * built() + 100 : 0; } });
+    proto.getBoundingClientRect = function (this: HTMLElement) {
+      const i = /^shiwen-section-body-(\d+)$/.exec(this.dataset['testid'] ?? '');
+      if (!i) return rect.call(this);
+      const top = 394 + 500 * (Number(i[1]) - 1) - (scroller()?.scrollTop ?? 0);
+      return { top, bottom: top + 500, height: 500, left: 0, right: 0, width: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    };
+    try {
+      open(new ShiwenPage({ idStr: 'sw1' }));
+      await screen.findByTestId('menu-bar-inline');
+      // Built until a screen lies below the visible part: three sections of eight.
+      await waitFor(() => expect(built()).toBe(3));
+      const el = scroller()!;
+      el.scrollTop = el.scrollHeight - el.clientHeight;
+      await act(async () => void fireEvent.scroll(el));
+      // Section 2 began above the line under the title bar, section 3 below it; 作者 is not even built.
+      await waitFor(() => expect(built()).toBeGreaterThan(3));
+      const inline = screen.getByTestId('menu-bar-inline');
+      expect(inline.querySelector('[aria-selected="true"]')?.getAttribute('data-testid')).toBe('menu-tab-2');
+    } finally {
+      proto.getBoundingClientRect = rect;
+      for (const [name, d] of restore) {
+        delete (proto as unknown as Record<string, unknown>)[name];
+        if (d) Object.defineProperty(Element.prototype, name, d);
+      }
+    }
+  });
+
   it('code 200 with an empty poem shows "暂无内容" without a bar', async () => {
     api.http.main.controls.raw(200, { 'Content-Type': 'application/json' }, JSON.stringify({ code: 200, message: '', result: { shiwen: {} } }), { times: 1, pathPrefix: 'router/shiwen' });
     open(new ShiwenPage({ idStr: 'sw1' }));

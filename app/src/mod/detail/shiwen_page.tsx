@@ -213,7 +213,7 @@ export function ShiwenPageBody({ controller: c, onScroll }: { controller: Shiwen
     const m = Math.max(0, el.scrollHeight - el.clientHeight);
     onScroll(p, m);
     schedulePin();
-    c.trackSelection(p, m);
+    c.trackSelection(p, m, buildAll || built >= menus.length);
     if (secondary && !buildAll && built < menus.length && m - p < el.clientHeight) setBuilt((n) => n + 1);
   };
   const onMenuTap = (menu: AuthorMenu) => {

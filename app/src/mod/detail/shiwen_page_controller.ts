@@ -383,10 +383,14 @@ export class ShiwenPageController extends FController implements NavigateFindMix
     }
   }
 
-  /** Scroll spy: the last section whose top is above the anchor line is the current one; the end selects the last. */
-  trackSelection(pixels: number, maxExtent: number): void {
+  /**
+   * Scroll spy: the last section whose top is above the anchor line is the current one; the end
+   * selects the last, but only once every section is built (`allBuilt`): until then the end of the
+   * scroll is only the end of the sections built so far.
+   */
+  trackSelection(pixels: number, maxExtent: number, allBuilt = true): void {
     if (this.menus.length === 0 || !this.secondaryRevealed || this.selectionSuppressed) return;
-    const found = sectionUnderLine(this.menus, this.menuAnchorY, pixels, maxExtent, 44);
+    const found = sectionUnderLine(this.menus, this.menuAnchorY, pixels, maxExtent, allBuilt ? 44 : null);
     if (!found || found.isEqual(this.selectedMenu.value)) return;
     this.selectionSuppressed = true;
     this.selectedMenu.value = found;
