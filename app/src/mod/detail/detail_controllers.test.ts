@@ -132,6 +132,29 @@ describe('the poem page', () => {
   });
 });
 
+describe('a menu jump that pins the bar', () => {
+  it('does not pull the page back to its section once a later tap has started a jump of its own', async () => {
+    const c = poemPage();
+    c.pinThreshold = 100;
+    const scroll = c.scrollController!;
+    const tops = [1000, 1800, 2600];
+    c.menus.forEach((m, i) => m.sectionKey.ref({ getBoundingClientRect: () => ({ top: tops[i] - scroll.pixels, height: 700 }) }));
+    c.unfoldedSections.add(1).add(2).add(3);
+    c.selectedMenu.value = c.menus[1];
+    void c.locateShiwenMenu();
+    // The first jump has pinned the bar and waits for a frame to align once more under it...
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.isMenuPinned.value).toBe(true);
+    // ...when the reader taps the next entry.
+    c.selectedMenu.value = c.menus[2];
+    void c.locateShiwenMenu();
+    await vi.advanceTimersByTimeAsync(500);
+    // T = 76, the anchor 44 below it: the page rests at the last tapped section.
+    expect(scroll.pixels).toBe(2600 - 120);
+    expect([c.isLocating, c.selectionSuppressed]).toEqual([false, false]);
+  });
+});
+
 describe('the poem page menu pin after the poem cell changes height', () => {
   // The floating view is off, so the pin follows the offset at which the in-list bar's first label
   // reaches the title bar; a display switch makes the poem cell taller or shorter under it.

@@ -445,6 +445,8 @@ export class ShiwenPageController extends FController implements NavigateFindMix
     }
     // The jump has just pinned the bar, which covers 44 more pixels: align once more against the new line.
     await afterNextFrame();
+    // A tap in that frame has jumped to its own section, which this one must not take back.
+    if (this.locateToken !== g + 1) return;
     const again = menu.sectionKey.box();
     if (again && scroll.hasPosition && !this.isDisposed) {
       this.isLocating = true;
