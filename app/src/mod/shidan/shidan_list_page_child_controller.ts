@@ -245,8 +245,9 @@ export class ShidanListPageChildController extends FController {
     }
     if (renamed && !this.disposed) {
       this.redraw(ShidanListPageChildController.headArea);
-      // The tool bar shows the chosen list's name too.
+      // The tool bar shows the chosen list's name too, and its entries name it when they ask to leave it.
       this.redraw(ShidanListPageChildController.toolArea);
+      if (this.current && ids.includes(this.current.id)) this.redraw(ShidanListPageChildController.listArea);
     }
   }
 

@@ -1,8 +1,8 @@
 // The list buttons and entry cells as drawn: name sizes under the text scale, the dark-mode tint of
-// the kind picture, the debug prefix, and the famous-line cell's second line by origin.
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+// the kind picture, the debug prefix, the famous-line cell's second line by origin, and the entries of the poem-list page.
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Core, ProjectName } from '@core/framework/core';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { ShidanType } from '@core/framework/enums/shidan_type';
@@ -16,6 +16,13 @@ import { ShidanHeadButton, ShidanManageButton, ShidanSetButton } from './shidan_
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { CellShidanChildView, shidanChildSubtitle } from './shidan_child_cells';
 import { ShidanAddOrEditDialog } from './shidan_func';
+import { ShidanListPage } from './shidan_list_page';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
+import { FEventAction } from '@core/framework/fevent/fevent_types';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
+import { fillKitLinks } from '@app/unit/dialog/kit_links';
 
 const list = (nameStr: string) => Object.assign(new ShidanShiwenEntity(), { id: 3, nameStr, sortCode: 7 });
 const line = (guishu: MingjuGuishu) => Object.assign(new ShidanMingjuChildEntity(), { sourceId: 1, nameStr: '海内存知己', author: '王勃', childSource: '送杜少府之任蜀州', guishu });
@@ -115,5 +122,29 @@ describe('the list name field', () => {
     expect(field.value).toBe('一二三四五六七八九十事实');
     fireEvent.change(field, { target: { value: '𠀀'.repeat(13) } });
     expect(field.value).toBe('一二三四五六七八九十事实');
+  });
+});
+
+describe('the poem-list page', () => {
+  it('an entry asks to leave the list under the name the list now has, once the list was renamed', async () => {
+    const navigator = setUpNavigator('HomePage', PlatformName.android);
+    await openCollectionDb();
+    Core.projectName = ProjectName.vantorel;
+    await Object.assign(new ShidanShiwenEntity(), { id: 1, nameStr: '唐诗', sortCode: 9 }).save();
+    await Object.assign(new ShidanShiwenChildEntity(), { shidanId: 1, sourceId: 5, sourceIdStr: 's5', nameStr: '静夜思', author: '李白', sortCode: 0 }).save();
+    fillKitLinks();
+    vi.useFakeTimers();
+    render(<FNavigatorView navigator={navigator} />);
+    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new ShidanListPage(), { name: 'ShidanListPage' })));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    vi.useRealTimers();
+    await waitFor(() => expect(screen.getAllByTestId('shidan-child-cell')).toHaveLength(1));
+    // Renamed on the manage page: the sync API saved the new name and told the pages.
+    await Object.assign(new ShidanShiwenEntity(), { id: 1, nameStr: '宋诗', sortCode: 9 }).save();
+    await act(() => FEventCenter.broadcastShidan(FEventAction.edit, [1], ShidanType.shiwen));
+    await waitFor(() => expect(screen.getByTestId('shidan-head-button').textContent).toBe('宋诗'));
+    fireEvent.click(screen.getByTestId('shidan-child-more'));
+    fireEvent.click(await screen.findByText('从诗单移除'));
+    expect(await screen.findByText('将[静夜思]从诗单[宋诗]中移除')).toBeTruthy();
   });
 });
