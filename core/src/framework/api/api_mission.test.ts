@@ -51,6 +51,19 @@ describe('addMissionPoint', () => {
     expect([table.get(29)!.points, table.get(29)!.status]).toEqual([points, status]);
   });
 
+  it.each([
+    // A reader who stays logged in: the login's renewal has not run since.
+    ['a day mission finished yesterday starts today with the point', { id: 3, targetPoints: 2, type: 'meiri' }, row(3, 2, MissionStatus.completed, new Date(2024, 2, 12, 23, 59).getTime()), [1, MissionStatus.running, NOW]],
+    ['a day mission claimed yesterday counts again today', { id: 3, targetPoints: 1, type: 'meiri' }, row(3, 1, MissionStatus.claimed, new Date(2024, 2, 12, 8, 0).getTime()), [1, MissionStatus.completed, NOW]],
+    ['a week mission of last week starts this week', { id: 12, targetPoints: 30, type: 'meizhou' }, row(12, 30, MissionStatus.completed, new Date(2024, 2, 10, 22, 0).getTime()), [1, MissionStatus.running, NOW]],
+    ['a week mission of this Monday counts on', { id: 12, targetPoints: 30, type: 'meizhou' }, row(12, 4, MissionStatus.running, new Date(2024, 2, 11, 0, 1).getTime()), [5, MissionStatus.running, new Date(2024, 2, 11, 0, 1).getTime()]],
+    ['a once mission of last year counts on', { id: 19, targetPoints: 3, type: 'chengzhang' }, row(19, 1, MissionStatus.running, new Date(2023, 0, 1).getTime()), [2, MissionStatus.running, new Date(2023, 0, 1).getTime()]],
+  ] as const)('%s', async (_case, def, start, [points, status, createMs]) => {
+    const table = useStore([def], [start]);
+    await APIMission.addMissionPoint(def.id);
+    expect([table.get(def.id)!.points, table.get(def.id)!.status, table.get(def.id)!.createMs]).toEqual([points, status, createMs]);
+  });
+
   it('counts every one of points that come together', async () => {
     const table = useStore(defs, [row(29, 0, MissionStatus.running)]);
     await Promise.all([APIMission.addMissionPoint(29), APIMission.addMissionPoint(29), APIMission.addMissionPoint(29)]);

@@ -4,11 +4,20 @@ import { TimeTool } from '@core/framework/tool/time_tool';
 import { Clock } from '@core/platform/clock';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { AccountPort } from '@core/service_ports/account_port';
-import { MissionPort, MissionRow, MissionStatus } from '@core/service_ports/mission_port';
+import { MissionPort, MissionStatus, type MissionDefView, type MissionRow } from '@core/service_ports/mission_port';
 
 const TAG = 'APIMission';
 /** Each change reads a row and writes it back: two at once would both start from the same points and one would be lost. */
 const rowLock = new SimpleLock();
+
+/** Whether a row started at `createMs` still counts: a once mission always, a week or day mission within its week or day. */
+function inCurrentPeriod(def: MissionDefView, createMs: number): boolean {
+  if (def.type === 'meizhou') return TimeTool.isThisWeek(createMs);
+  if (def.type === 'meiri') return TimeTool.isToday(createMs);
+  return true;
+}
+
+const freshRow = (id: number, createMs: number): MissionRow => ({ id, points: 0, status: MissionStatus.running, jsonConfigs: '', createMs });
 
 /** The local missions of the third edition: points per mission and the renewal of their periods. */
 export class APIMission {
@@ -29,6 +38,9 @@ export class APIMission {
       fprint(`${TAG} addMissionPoint 任务Def验证不通过 id:${id}`);
       return;
     }
+    // A day or week mission's row of an earlier period is over: the point starts the current one,
+    // as the next login's renewal would, rather than landing on the finished day or week.
+    if (!inCurrentPeriod(def, row.createMs)) Object.assign(row, freshRow(def.id, Clock.now()));
     if (row.status === MissionStatus.claimed) return;
     if (row.points < def.targetPoints) {
       row.points += 1;
@@ -50,14 +62,8 @@ export class APIMission {
     const now = Clock.now();
     for (const def of MissionPort.definitions()) {
       const row = await MissionPort.getOne(def.id);
-      const stays =
-        row !== undefined &&
-        (def.type === 'chengzhang' ||
-          (def.type === 'meizhou' && TimeTool.isThisWeek(row.createMs)) ||
-          (def.type === 'meiri' && TimeTool.isToday(row.createMs)));
-      if (stays) continue;
-      const fresh: MissionRow = { id: def.id, points: 0, status: MissionStatus.running, jsonConfigs: '', createMs: now };
-      await MissionPort.save(fresh);
+      if (row !== undefined && inCurrentPeriod(def, row.createMs)) continue;
+      await MissionPort.save(freshRow(def.id, now));
     }
   }
 }

@@ -20,7 +20,10 @@ describe('in the third edition', () => {
   });
 
   it('reads a status outside 0–2 as running, so counting goes on', async () => {
-    await DBManager.currentDB.execute('INSERT INTO mission (id, createMs, points, status, jsonConfigs) VALUES (7, 1, 1, 7, ?)', ['']);
+    // A row of this week: an older one would start the week again.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 30, 12, 0));
+    await DBManager.currentDB.execute('INSERT INTO mission (id, createMs, points, status, jsonConfigs) VALUES (7, ?, 1, 7, ?)', [Date.now(), '']);
     expect((await MissionEntityQV.getOne(7))?.status).toBe(MissionStatus.running);
     await APIMission.addMissionPoint(7);
     expect(await MissionEntityQV.getOne(7)).toMatchObject({ points: 2, status: MissionStatus.running });
