@@ -1,5 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { getAppShortId, isPjq } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { ShidanType } from '@core/framework/enums/shidan_type';
@@ -45,12 +45,14 @@ function HeadArea({ c }: { c: Child }) {
   useFController(c, Child.headArea);
   const side = Math.min(130, FDisplay.screenWidth / 5);
   const chosen = c.current?.id;
+  // Looked for in this strip: another 我的诗单 under this one (opened from a list tag) shows the same lists.
+  const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (chosen === undefined) return;
-    document.querySelector(`[data-testid="shidan-head-${c.type.stringValue}"] [data-shidan-id="${chosen}"]`)?.scrollIntoView?.({ inline: 'nearest', block: 'nearest' });
+    strip.current?.querySelector(`[data-shidan-id="${chosen}"]`)?.scrollIntoView?.({ inline: 'nearest', block: 'nearest' });
   }, [chosen, c.type]);
   return (
-    <div data-testid={`shidan-head-${c.type.stringValue}`} style={{ height: side + 20, flex: 'none', display: 'flex', gap: 10, overflowX: 'auto', padding: '10px 12px', boxSizing: 'border-box' }}>
+    <div ref={strip} data-testid={`shidan-head-${c.type.stringValue}`} style={{ height: side + 20, flex: 'none', display: 'flex', gap: 10, overflowX: 'auto', padding: '10px 12px', boxSizing: 'border-box' }}>
       {c.lists.length === 0 ? <ShidanAddButton type={c.type} side={side} /> : c.lists.map((list) => <ShidanHeadButton key={list.id} side={side} selected={list.id === chosen} type={c.type} list={list} onTap={() => void c.choose(list)} />)}
     </div>
   );

@@ -16,7 +16,8 @@ import { ShidanHeadButton, ShidanManageButton, ShidanSetButton } from './shidan_
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { CellShidanChildView, shidanChildSubtitle } from './shidan_child_cells';
 import { ShidanAddOrEditDialog } from './shidan_func';
-import { ShidanListPage } from './shidan_list_page';
+import { ShidanListPage, ShidanListPageChildView } from './shidan_list_page';
+import { ShidanListPageChildController } from './shidan_list_page_child_controller';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventAction } from '@core/framework/fevent/fevent_types';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
@@ -146,5 +147,36 @@ describe('the poem-list page', () => {
     fireEvent.click(screen.getByTestId('shidan-child-more'));
     fireEvent.click(await screen.findByText('从诗单移除'));
     expect(await screen.findByText('将[静夜思]从诗单[宋诗]中移除')).toBeTruthy();
+  });
+});
+
+describe('the list strip', () => {
+  it('brings the chosen list into view in its own page, also over another 我的诗单 that shows the same lists', async () => {
+    for (let id = 1; id <= 9; id += 1) await Object.assign(new ShidanShiwenEntity(), { id, nameStr: `诗单${id}`, sortCode: 10 - id }).save();
+    const scrolled: Element[] = [];
+    const original = Element.prototype.scrollIntoView;
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    try {
+      const below = new ShidanListPageChildController(ShidanType.shiwen, 9);
+      const above = new ShidanListPageChildController(ShidanType.shiwen, 9);
+      render(
+        <>
+          <div data-testid="below">
+            <ShidanListPageChildView c={below} />
+          </div>
+          <div data-testid="above">
+            <ShidanListPageChildView c={above} />
+          </div>
+        </>,
+      );
+      await act(() => below.loadSetting());
+      scrolled.length = 0;
+      await act(() => above.loadSetting());
+      expect(scrolled.map((el) => [el.getAttribute('data-shidan-id'), screen.getByTestId('above').contains(el)])).toEqual([['9', true]]);
+    } finally {
+      Element.prototype.scrollIntoView = original;
+    }
   });
 });
