@@ -261,6 +261,13 @@ describe('a poem-list queue', () => {
     expect((await PlayerPlaylistMyListHelper.loadShidanChild(bare))?.nameStr).toBe('c');
     expect(PlayerPlaylistMyListHelper.getShidanNameFromAlbumTag('晨诵')).toBe('晨诵');
   });
+
+  it('reads a list name that holds "·" whole from the album tag', async () => {
+    await poemList(13, '李白·精选', ['d']);
+    expect(PlayerPlaylistMyListHelper.getShidanNameFromAlbumTag('我的诗单·李白·精选')).toBe('李白·精选');
+    const bare = new AudioGroupDto([Object.assign(new AudioEntity(), { childId: 1, albumTag: '我的诗单·李白·精选' })]);
+    expect((await PlayerPlaylistMyListHelper.loadShidanChild(bare))?.nameStr).toBe('d');
+  });
 });
 
 describe('a recitation queue', () => {

@@ -29,8 +29,12 @@ export class PlayerPlaylistMyListHelper {
     return idStr !== '' ? RecitePort.queryOne(idStr) : undefined;
   }
 
+  /**
+   * The poem-list name in an album tag ("我的诗单·" and the name). The prefix holds no "·" but a
+   * name may ("李白·精选"): the name is everything after the first one, not after the last.
+   */
   static getShidanNameFromAlbumTag(albumTag: string): string {
-    const pieces = albumTag.split('·');
-    return pieces.length < 2 ? albumTag : pieces[pieces.length - 1];
+    const at = albumTag.indexOf('·');
+    return at < 0 ? albumTag : albumTag.slice(at + 1);
   }
 }
