@@ -5,6 +5,11 @@
 export class SimpleLock {
   private pending: { promise: Promise<void>; resolve: () => void } | undefined;
 
+  /** Whether someone holds the lock now: a caller that would rather drop its work than wait asks this. */
+  get isHeld(): boolean {
+    return this.pending !== undefined;
+  }
+
   /** Completes when the caller holds the lock. */
   async acquire(): Promise<void> {
     // Waiters wake in the order they began waiting; the first to run takes the lock, the rest wait again.

@@ -255,6 +255,20 @@ describe('playing inside a queue and the last item at start', () => {
     await vi.waitFor(() => expect(namedEvents()).toEqual(['audioChanged', 'audioChanged', 'audioChangedZimu']));
   });
 
+  it('a second tap on the play button while the first start loads its queue sends nothing more', async () => {
+    const head = Object.assign(new AudioEntity(), { pageIdStr: 'sw1', nameStr: '静夜思', playType: PlayType.favShiwen, langsongUrl: 'x.mp3', albumTag: '我的收藏' });
+    head.sourceType = SourceType.shiwen;
+    head.subSourceType = SubSourceType.none;
+    await AudioEntity.replaceByPlayType(PlayType.favShiwen, [head]);
+    const first = PlayStart.playItemOnStartUp(head);
+    await PlayStart.playItemOnStartUp(head);
+    await first;
+    expect(played.map((i) => i.pageIdStr)).toEqual(['sw1']);
+    // Once the start is done the button starts again.
+    await PlayStart.playItemOnStartUp(head);
+    expect(played.length).toBe(2);
+  });
+
   it('an author restored at start without its queue is started again by its play button', async () => {
     await PlayStart.playAuthor('au1', SourceType.author, SubSourceType.none);
     const last = now()!;

@@ -1,3 +1,4 @@
+import { SimpleLock } from '@core/platform/simple_lock';
 import { AudioChannel } from '@core/channel/audio_channel';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
@@ -73,6 +74,9 @@ const sameKey = (a: AudioEntity, k: ItemKey) =>
  * One start runs at a time; a start asked for meanwhile is dropped.
  */
 export class PlayStart {
+  /** Held while a start by the play button of the floating player or the player page runs. */
+  private static readonly startUps = new SimpleLock();
+
   /** A play button's tap: its id is the part to start with; a chapter's button names its book apart. */
   static playFromButton(target: AudioButtonTarget): Promise<void> {
     const sourceType = SourceType.fromInt(target.sourceType);
@@ -466,6 +470,13 @@ export class PlayStart {
       DialogsPort.toast('暂无播放内容');
       return;
     }
+    // The state stays idle until the item is sent, so the play button takes a second tap while the
+    // queue loads; that start would load the queue again and send the item a second time.
+    if (PlayModule.isProcessing || PlayStart.startUps.isHeld) return;
+    await PlayStart.startUps.synchronized(() => PlayStart.startUpItem(item));
+  }
+
+  private static async startUpItem(item: AudioEntity): Promise<void> {
     const t = item.playType;
     if (t === PlayType.shiwen) await PlayStart.playShiwen(item.pageIdStr, item.sourceType, item.subSourceType, { childId: item.childId });
     else if (t === PlayType.author) await PlayStart.playAuthor(item.pageIdStr, item.sourceType, item.subSourceType, { childId: item.childId });
