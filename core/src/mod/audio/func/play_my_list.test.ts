@@ -14,7 +14,9 @@ import { RecitePort, type RecitePlayItem } from '@core/service_ports/recite_port
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { AudioEntity } from '../entity/audio_entity';
 import { AudioGroupDto } from '../entity/audio_group_dto';
-import { PlayState, PlayType } from '../entity/play_enums';
+import { LoopMode, PlayState, PlayType } from '../entity/play_enums';
+import { CategorySub } from '@core/framework/tool/category_key';
+import { supplyAlbumTag } from './album_tag';
 import { AudioFunc } from './audio_func';
 import { MyListAlbums } from './my_list_albums';
 import { PlayEngine } from './play_engine';
@@ -260,6 +262,18 @@ describe('a poem-list queue', () => {
     const bare = new AudioGroupDto([Object.assign(new AudioEntity(), { childId: 1, albumTag: '我的诗单·晨诵' })]);
     expect((await PlayerPlaylistMyListHelper.loadShidanChild(bare))?.nameStr).toBe('c');
     expect(PlayerPlaylistMyListHelper.getShidanNameFromAlbumTag('晨诵')).toBe('晨诵');
+  });
+
+  it('named as the random album, is still its own album: its play button knows it and leaves it playing', async () => {
+    await poemList(14, '随心听', ['e', 'f']);
+    await PlayStart.playShidanShiwen(14, SortWay.byTimeDESC, '随心听');
+    PlayModule.stateNotifier.value = PlayState.playing;
+    PlayModule.loopModeNotifier.value = LoopMode.one;
+    played.length = 0;
+    expect(supplyAlbumTag(CategorySub.shidanShiwen, '随心听')).toBe(PlayModule.nowNotifier.value?.albumTag);
+    await PlayStart.playShidanShiwen(14, SortWay.byTimeDESC, '随心听');
+    expect([played, PlayModule.loopModeNotifier.value, nowName()]).toEqual([[], LoopMode.one, 'e']);
+    expect([supplyAlbumTag(CategorySub.favShiwen, '随心听'), supplyAlbumTag(CategorySub.suiXinTing, '随心听')]).toEqual(['我的收藏·随心听', '随心听']);
   });
 
   it('reads a list name that holds "·" whole from the album tag', async () => {
