@@ -169,6 +169,15 @@ describe('starting a book and an album', () => {
     expect(now()?.pageIdStr).toBe('zj2');
   });
 
+  it('with the introduction removed from the play list, the first chapter is loaded and played, part and all', async () => {
+    await PlayStart.playBook('bk1', 'bk1', SourceType.guji, SubSourceType.none);
+    await AudioEntity.deleteByPageIdStr('bk1', PlayType.book);
+    PlayModule.playingList.splice(0, 1);
+    PlayModule.stateNotifier.value = PlayState.idle;
+    await PlayStart.playBook('bk1', 'zj1', SourceType.gujizhangjie, SubSourceType.fanyi, { childId: 11 });
+    expect([now()?.pageIdStr, now()?.childId, now()?.langsongUrl !== '', PlayModule.cursorNotifier.value.toJson()]).toEqual(['zj1', 11, true, { cursor: 0, cursorInGroup: 1, playType: 4 }]);
+  });
+
   it('a chapter\'s buttons play the chapter and its parts, never the book\'s introduction', async () => {
     const chapter = { kind: 'book', bookIdStr: 'bk1', idStr: 'zj1', sourceType: SourceType.gujizhangjie.value } as const;
     const key = () => [now()?.bookIdStr, now()?.pageIdStr, now()?.childId, now()?.subSourceType.stringValue];

@@ -322,15 +322,18 @@ export class PlayStart {
       } else node = 0;
     }
     const group = queue[node] as AudioGroupDto | undefined;
-    if (node !== 0 && group && group.items[0]?.langsongUrl === '') {
-      const r = await AudioCenter.extractBookChapterFromServer(k.pageIdStr, group.items[0].orderNum);
+    // The introduction is told by its page, not by standing first: removed from the play list, it
+    // leaves a chapter at the head of the queue, which must be filled like any other.
+    const isIntro = !group || group.getPageIdStr() === group.getBookIdStr();
+    if (!isIntro && group.items[0]?.langsongUrl === '') {
+      const r = await AudioCenter.extractBookChapterFromServer(group.getPageIdStr(), group.items[0].orderNum);
       if (!r.isOk()) {
         DialogsPort.toast(r.message);
         return new PlayCursorDto(node, 0, PlayType.book);
       }
       group.replaceItems(r.data ?? []);
     }
-    const item = k.childId !== 0 && node !== 0 && group ? Math.max(0, group.items.findIndex((i) => sameKey(i, k))) : 0;
+    const item = k.childId !== 0 && !isIntro ? Math.max(0, group.items.findIndex((i) => sameKey(i, k))) : 0;
     return new PlayCursorDto(node, item, PlayType.book);
   }
 
