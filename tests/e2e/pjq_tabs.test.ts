@@ -152,6 +152,17 @@ describe('the desktop build', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
     const confirm = page.getByTestId('avatar-crop-confirm');
     await eventually(() => confirm.isEnabled()).toBe(true);
+    // The cropper fills the page under its bar, and the picture is shown across its width.
+    const area = await page.evaluate(() => {
+      const size = (e: Element | null | undefined) => {
+        const r = e!.getBoundingClientRect();
+        return [Math.round(r.width), Math.round(r.height)];
+      };
+      const picture = document.querySelector('cropper-image') as (Element & { $image: HTMLImageElement }) | null;
+      return { body: size(document.querySelector('[data-testid="avatar-crop-page"] [data-status]')), canvas: size(document.querySelector('cropper-canvas')), picture: size(picture?.$image) };
+    });
+    expect(area.canvas).toEqual(area.body);
+    expect(area.picture[0]).toBe(area.body[0]);
 
     // The square stays over the picture whatever the user drags or zooms.
     const boxes = () =>

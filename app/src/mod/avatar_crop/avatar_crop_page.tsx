@@ -220,10 +220,14 @@ function AvatarCropView({ bytes }: { bytes: Uint8Array }) {
   );
 }
 
-/** A square selection over 72 % of the picture, a shade outside it and thirds guidelines inside. */
+/**
+ * A square selection over 72 % of the picture, a shade outside it and thirds guidelines inside. The
+ * canvas fills the body: left to its own minimum of 100 px high, it would show the picture in a
+ * strip at the top and squeeze a tall picture to a sliver.
+ */
 function cropTemplate(): string {
   return (
-    `<cropper-canvas style="background:${DARK_GREY}">` +
+    `<cropper-canvas style="background:${DARK_GREY};width:100%;height:100%">` +
     '<cropper-image translatable scalable></cropper-image>' +
     '<cropper-shade theme-color="rgba(0,0,0,0.467)"></cropper-shade>' +
     '<cropper-handle action="move" plain></cropper-handle>' +
