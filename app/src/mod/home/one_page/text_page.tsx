@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -47,7 +48,8 @@ export class TextFState extends FState<TextPage> {
 
   build() {
     return (
-      <div data-testid="text-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card) }}>
+      // The bar starts below the status bar the page is drawn under, where its back button can be reached.
+      <div data-testid="text-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card), paddingTop: FDisplay.safeTopHeight, boxSizing: 'border-box' }}>
         <header style={{ display: 'flex', alignItems: 'center', height: 44, flexShrink: 0 }}>
           {buildNaviBack()}
           <h1 style={{ flex: 1, textAlign: 'center', margin: 0, marginRight: 46, fontSize: 'inherit', fontWeight: 'inherit' }}>{buildNaviTitle(FLocale.convert(this.controller.nameStr))}</h1>
