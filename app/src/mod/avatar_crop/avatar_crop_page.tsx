@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { CoreConst } from '@core/framework/core';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import type { FRouteBase } from '@core/framework/froute/froute_base';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -129,7 +130,8 @@ function closeRoute(given: FRouteBase | undefined, saved: boolean): void {
   else navigator.removeRoute(route, saved);
 }
 
-function AvatarCropView({ bytes }: { bytes: Uint8Array }) {
+/** The page itself, shown in the dialog route `AvatarCropPage.open` pushes. */
+export function AvatarCropView({ bytes }: { bytes: Uint8Array }) {
   const route = usePopupRoute();
   const routeRef = useRef(route);
   routeRef.current = route;
@@ -197,7 +199,8 @@ function AvatarCropView({ bytes }: { bytes: Uint8Array }) {
 
   const button = (enabled: boolean) => ({ background: 'none', border: 'none', color: enabled ? '#fff' : 'rgba(255,255,255,0.4)', fontSize: 16, padding: '0 15px', cursor: enabled ? 'pointer' : 'default' });
   return (
-    <div data-testid="avatar-crop-page" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: DARK_GREY, zIndex: 10 }}>
+    // The grey runs under the status bar; the bar with its two buttons starts below it.
+    <div data-testid="avatar-crop-page" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: DARK_GREY, zIndex: 10, paddingTop: FDisplay.safeTopHeight }}>
       <header style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'space-between', color: '#fff', flexShrink: 0 }}>
         <button type="button" data-testid="avatar-crop-cancel" disabled={model.cropping} onClick={() => model.cancel()} style={button(!model.cropping)}>
           {FLocale.convert('取消')}
