@@ -129,7 +129,14 @@ describe('the KVX home inside the host', () => {
 
     await frame.getByRole('tab', { name: '足迹' }).click();
     await frame.getByTestId('history-filter').click();
-    await frame.getByRole('dialog', { name: '足迹筛选' }).getByRole('button', { name: '专题' }).click();
+    // The back gesture closes the filter sheet, as it closes every sheet, and leaves the home as it was.
+    await frame.getByTestId('history-filter-sheet').waitFor();
+    await page.evaluate(() => (window as unknown as { hostSend: (p: string) => Promise<string> }).hostSend('back'));
+    await frame.getByTestId('history-filter-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await frame.getByTestId('toast').count()).toBe(0);
+    await frame.getByTestId('history-filter').click();
+    await frame.getByRole('group', { name: '足迹筛选' }).getByRole('button', { name: '专题' }).click();
+    await frame.getByRole('group', { name: '足迹筛选' }).waitFor({ state: 'detached' });
     await eventually(() => frame.getByTestId('history-filter').textContent()).toContain('专题');
   });
 

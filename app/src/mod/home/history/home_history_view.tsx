@@ -1,5 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { HistoryType } from '@core/framework/enums/history_type';
+import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -8,6 +9,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { historyFilterLabel } from '@core/mod/history/func/home_history_model';
 import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
 import { AssetImage } from '../../../unit/asset_image';
+import { BottomDialog } from '../../../unit/dialog/bottom_dialog';
 import { HomeEmpty, HomeLoading } from '../home_loading';
 import { css } from '../../../unit/theme_css';
 import { CellHistoryView } from '../../history/cell_history_view';
@@ -15,45 +17,45 @@ import { DELETE_AREA } from '../../history/history_list_page_controller';
 import type { HistoryTabOwner } from './history_tab_owner';
 import { HistoryTabState } from './history_tab_state';
 
-/** The filter sheet: the choices three to a row, the current one marked. */
-function FilterSheet({ state, kvx, onClose }: { state: HistoryTabState; kvx: boolean; onClose: () => void }) {
+/**
+ * The filter sheet's choices, three to a row, the current one marked. The sheet is a dialog route,
+ * so the back gesture closes it as it closes every sheet, and the bars around the tab stay out of reach.
+ */
+function FilterChoices({ state, kvx }: { state: HistoryTabState; kvx: boolean }) {
   const m = state.model;
-  const choose = async (type: HistoryType) => {
-    onClose();
-    await m.chooseFilter(type);
+  const choose = (type: HistoryType) => {
+    void m.chooseFilter(type);
+    FRoute.closeDialog();
   };
   return (
-    <div data-testid="history-filter-sheet" role="dialog" aria-label={FLocale.convert('足迹筛选')} style={{ position: 'absolute', inset: 0, zIndex: 5, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.4)' }} onClick={onClose}>
-      <div style={{ background: css(ThemeColor.dialogBg), borderRadius: '12px 12px 0 0', paddingBottom: 20 }} onClick={(e) => e.stopPropagation()}>
-        <div style={{ textAlign: 'center', padding: 14, fontSize: 16, borderBottom: `1px solid ${css(ThemeColor.cardLine)}` }}>{FLocale.convert('足迹筛选')}</div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 15, padding: '15px 15px 0' }}>
-          {m.filterChoices.map((type) => {
-            const current = type === m.filter;
-            return (
-              <FButton
-                key={type.value}
-                semanticLabel={FLocale.convert(historyFilterLabel(type))}
-                kind="toggle"
-                selected={current}
-                onTap={() => choose(type)}
-                style={{
-                  width: 'calc((100% - 30px) / 3)',
-                  textAlign: 'center',
-                  padding: '9px 0',
-                  fontSize: 15,
-                  borderRadius: kvx ? 8 : 10,
-                  color: css(current ? ThemeColor.btnPrimaryBg : ThemeColor.black),
-                  background: kvx ? css(current ? ThemeColor.background : ThemeColor.dialogBg) : current ? 'rgba(218,164,90,0.2)' : css(ThemeColor.background),
-                }}
-                child={FLocale.convert(historyFilterLabel(type))}
-              />
-            );
-          })}
-        </div>
-      </div>
+    <div data-testid="history-filter-sheet" role="group" aria-label={FLocale.convert('足迹筛选')} style={{ display: 'flex', flexWrap: 'wrap', gap: 15, padding: '0 15px 5px' }}>
+      {m.filterChoices.map((type) => {
+        const current = type === m.filter;
+        return (
+          <FButton
+            key={type.value}
+            semanticLabel={FLocale.convert(historyFilterLabel(type))}
+            kind="toggle"
+            selected={current}
+            onTap={() => choose(type)}
+            style={{
+              width: 'calc((100% - 30px) / 3)',
+              textAlign: 'center',
+              padding: '9px 0',
+              fontSize: 15,
+              borderRadius: kvx ? 8 : 10,
+              color: css(current ? ThemeColor.btnPrimaryBg : ThemeColor.black),
+              background: kvx ? css(current ? ThemeColor.background : ThemeColor.dialogBg) : current ? 'rgba(218,164,90,0.2)' : css(ThemeColor.background),
+            }}
+            child={FLocale.convert(historyFilterLabel(type))}
+          />
+        );
+      })}
     </div>
   );
 }
+
+const openFilterSheet = (state: HistoryTabState, kvx: boolean) => void BottomDialog.showSheet(() => <FilterChoices state={state} kvx={kvx} />, '足迹筛选', { showDividerLine: true });
 
 function Header({ state, onFilter }: { state: HistoryTabState; onFilter: () => void }) {
   useFController(state.deleteController, DELETE_AREA);
@@ -111,12 +113,11 @@ export function HomeHistoryView({ owner, kvx, onOverScroll }: { owner: HistoryTa
   const state = useMemo(() => new HistoryTabState(owner, { kvxOrder: kvx }), [owner, kvx]);
   useOwned(state);
   useFController(state.model);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const m = state.model;
   if (m.isLoading) return <HomeLoading />;
   const count = m.rows.length > 0 ? m.renderList.length + 1 : 2;
   const item = (index: number) => {
-    if (index === 0) return <Header state={state} onFilter={() => setSheetOpen(true)} />;
+    if (index === 0) return <Header state={state} onFilter={() => openFilterSheet(state, kvx)} />;
     if (m.rows.length === 0) return index === 1 ? <HomeEmpty /> : <div />;
     const entry = m.renderList[index - 1];
     if (!entry) return <div />;
@@ -143,7 +144,6 @@ export function HomeHistoryView({ owner, kvx, onOverScroll }: { owner: HistoryTa
         onLoadMore={() => void state.loadMore()}
         onOverScroll={onOverScroll}
       />
-      {sheetOpen && <FilterSheet state={state} kvx={kvx} onClose={() => setSheetOpen(false)} />}
     </div>
   );
 }
