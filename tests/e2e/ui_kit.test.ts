@@ -66,6 +66,16 @@ describe('UI kit in Chromium', () => {
     await page.getByTestId('second-open-dialog').click();
     await page.getByTestId('dialog-card').waitFor();
     expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage', 'dialog']);
+    // The keyboard reaches the dialog's buttons and never walks into the pages under it.
+    const inPage = () => page.evaluate(() => document.activeElement?.closest('[data-route-name^="UiKit"]') != null);
+    const inDialog = () => page.evaluate(() => document.activeElement?.closest('[data-testid="f-popup-content"]') != null);
+    let reachedDialog = false;
+    for (let i = 0; i < 8; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inPage()).toBe(false);
+      reachedDialog ||= await inDialog();
+    }
+    expect(reachedDialog).toBe(true);
     // A press on the card keeps it; confirm does not close it by itself.
     const card = await centreOf(page, 'dialog-title');
     await page.mouse.click(card.x, card.y);
@@ -82,6 +92,8 @@ describe('UI kit in Chromium', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('dialog-card').waitFor({ state: 'detached' });
     expect(await routes(page)).toEqual(['UiKitCheckPage', 'UiKitSecondPage']);
+    // The focus is back on the button that opened the dialog.
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="second-open-dialog"]') != null)).toBe(true);
     await page.getByTestId('second-page').waitFor();
   });
 

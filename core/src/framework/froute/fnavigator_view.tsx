@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFController } from '../ui/use_fcontroller';
 import { FNavigationBarOverlay } from '../fdisplay/fnavigation_bar_overlay';
 import { FPageHost } from '../ui/fpage_host';
@@ -31,7 +31,7 @@ const gapZ = (k: number) => 2 * k + 2;
 /** A layer that takes no taps lets none reach its views; the layers under a sliding page take none either. */
 const tapsOf = (route: FRouteBase): CSSProperties => (route.navigator?.takesTaps(route) === false ? { pointerEvents: 'none' } : {});
 
-function PageLayer({ route, z }: { route: FPageRoute; z: number }) {
+function PageLayer({ route, z, covered }: { route: FPageRoute; z: number; covered: boolean }) {
   const state = route.state;
   const offset = route.startOffset;
   const style = {
@@ -46,13 +46,48 @@ function PageLayer({ route, z }: { route: FPageRoute; z: number }) {
     ...tapsOf(route),
   } as CSSProperties;
   return (
-    <div style={style} data-route-name={route.name ?? ''} data-route-status={route.status}>
+    <div style={style} inert={covered} data-route-name={route.name ?? ''} data-route-status={route.status}>
       {state ? FNavigationBarOverlay.wrapIfNeeded(route.page, <FPageErrorBoundary><FPageHost state={state} /></FPageErrorBoundary>) : null}
     </div>
   );
 }
 
-function PopupLayer({ route, navigator, z }: { route: FPopupRoute; navigator: FNavigator; z: number }) {
+/**
+ * Takes the focus into a dialog or sheet as it opens, and gives it back to what held it before once
+ * the dialog closes, unless the focus has gone elsewhere meanwhile (into a dialog opened over it).
+ */
+function useModalFocus(route: FPopupRoute) {
+  const box = useRef<HTMLDivElement | null>(null);
+  // Read while rendering: once the layers below are inert the browser may already have moved the
+  // focus off them.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const restore = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const doc = el.ownerDocument;
+    if (!el.contains(doc.activeElement)) el.focus({ preventScroll: true });
+    let done = false;
+    restore.current = () => {
+      if (done) return;
+      done = true;
+      const active = doc.activeElement;
+      const focusIsHere = active === null || active === doc.body || el.contains(active);
+      if (focusIsHere && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+    // Taken out at once (no closing transition): the layers under it lose their inertness in the
+    // same commit, after this cleanup, so the focus goes back once that commit is done.
+    return () => void Promise.resolve().then(restore.current);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const leaving = route.status === 'exiting';
+  useLayoutEffect(() => {
+    if (leaving) restore.current?.();
+  }, [leaving]);
+  return box;
+}
+
+function PopupLayer({ route, navigator, z, covered }: { route: FPopupRoute; navigator: FNavigator; z: number; covered: boolean }) {
+  const box = useModalFocus(route);
   const isSheet = route.kind === 'sheet';
   const barrier = {
     position: 'absolute',
@@ -72,8 +107,14 @@ function PopupLayer({ route, navigator, z }: { route: FPopupRoute; navigator: FN
   };
   const content = isSheet ? { width: '100%', ...animationOf(route, 'f-route') } : {};
   return (
-    <div style={barrier} onClick={onBarrier} data-route-name={route.name ?? ''} data-route-status={route.status}>
-      <div style={{ '--f-dx': '0%', '--f-dy': '100%', ...content } as CSSProperties} onClick={(e) => e.stopPropagation()}>
+    <div style={barrier} inert={covered} onClick={onBarrier} data-route-name={route.name ?? ''} data-route-status={route.status}>
+      <div
+        ref={box}
+        data-testid="f-popup-content"
+        tabIndex={-1}
+        style={{ '--f-dx': '0%', '--f-dy': '100%', outline: 'none', ...content } as CSSProperties}
+        onClick={(e) => e.stopPropagation()}
+      >
         {/* A dialog's build error stays in the dialog, which the crash guard then closes. */}
         <FPageErrorBoundary>{route.builder(route) as ReactNode}</FPageErrorBoundary>
       </div>
@@ -104,6 +145,10 @@ export function FNavigatorView({ navigator, overlay, overPages }: { navigator: F
   }, [navigator]);
   const routes = navigator.routesInTree;
   const topPage = routes.findLastIndex((route) => route instanceof FPageRoute);
+  // Everything under the route on top is out of reach, as it is for taps: a keyboard or a screen
+  // reader no longer walks into the page under a dialog, or into the pages under the one shown.
+  const topIndex = navigator.top ? routes.indexOf(navigator.top) : -1;
+  const covered = (k: number) => k < topIndex;
   return (
     // Isolated, so the z-indexes of the routes rank only among themselves.
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }} data-testid="f-navigator">
@@ -111,12 +156,12 @@ export function FNavigatorView({ navigator, overlay, overPages }: { navigator: F
       {routes.map((route, k) => (
         <Fragment key={route.key}>
           {route instanceof FPageRoute ? (
-            <PageLayer route={route} z={routeZ(k)} />
+            <PageLayer route={route} z={routeZ(k)} covered={covered(k)} />
           ) : route instanceof FPopupRoute ? (
-            <PopupLayer route={route} navigator={navigator} z={routeZ(k)} />
+            <PopupLayer route={route} navigator={navigator} z={routeZ(k)} covered={covered(k)} />
           ) : null}
           {overlay ? (
-            <div style={{ position: 'absolute', inset: 0, zIndex: gapZ(k), pointerEvents: 'none' }}>
+            <div style={{ position: 'absolute', inset: 0, zIndex: gapZ(k), pointerEvents: 'none' }} inert={covered(k)}>
               {/* The lowest gap also takes entries older than every route left. */}
               {overlay({ from: k === 0 ? -Infinity : route.layer, to: routes[k + 1]?.layer ?? Infinity })}
             </div>
@@ -124,7 +169,7 @@ export function FNavigatorView({ navigator, overlay, overPages }: { navigator: F
         </Fragment>
       ))}
       {overPages !== undefined ? (
-        <div data-testid="f-over-pages" style={{ position: 'absolute', inset: 0, zIndex: routeZ(Math.max(0, topPage)), pointerEvents: 'none' }}>
+        <div data-testid="f-over-pages" inert={topPage < topIndex} style={{ position: 'absolute', inset: 0, zIndex: routeZ(Math.max(0, topPage)), pointerEvents: 'none' }}>
           {overPages}
         </div>
       ) : null}
