@@ -89,6 +89,20 @@ it('clear, the moving header and a double tap that reloads a tab', async () => {
   await eventually(async () => Math.round(resting - (await tabTop()))).toBe(4);
 }, 150_000);
 
+it('the clear tapped while an input method composes: what is typed next is searched on Enter', async () => {
+  const { page, search, input } = await openSearch();
+  await input.click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.imeSetComposition', { text: 'ming', selectionStart: 4, selectionEnd: 4 });
+  await eventually(() => input.inputValue()).toBe('ming');
+  // The browser drops the composition when the value is replaced, and tells of no end.
+  await search.getByTestId('text-field-clear').click();
+  expect(await input.inputValue()).toBe('');
+  await page.keyboard.insertText('李白');
+  await page.keyboard.press('Enter');
+  await eventually(() => content.requests.some((r) => r.path === SEARCH && r.params['value'] === '李白')).toBe(true);
+});
+
 it('a double tap on a tab while its first answer is on its way shows the answer', async () => {
   const { search, input } = await openSearch();
   content.controls.delay(3000, { times: 1, pathPrefix: SEARCH });

@@ -33,4 +33,9 @@ export class CompositionLimit {
     this.before = null;
     return kept;
   }
+
+  /** Forgets a composition that ended without its end (the field was emptied under it). */
+  reset(): void {
+    this.before = null;
+  }
 }

@@ -46,3 +46,19 @@ it('submits the text on Enter', () => {
   fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Enter' });
   expect(onSubmitted).toHaveBeenCalledWith('春晓');
 });
+
+it('clearing a composition ends it: what is typed next is plain text, limited and submitted on Enter', () => {
+  const onChanged = vi.fn();
+  const onSubmitted = vi.fn();
+  render(<TextFieldWithClear maxLength={4} onChanged={onChanged} onSubmitted={onSubmitted} />);
+  const input = screen.getByRole('textbox') as HTMLInputElement;
+  fireEvent.compositionStart(input);
+  fireEvent.change(input, { target: { value: 'ming' } });
+  // The browser drops the composition when the clear replaces the value, without a composition end.
+  fireEvent.click(screen.getByTestId('text-field-clear'));
+  expect(input.value).toBe('');
+  fireEvent.change(input, { target: { value: 'libai' } });
+  expect(input.value).toBe('liba');
+  fireEvent.keyDown(input, { key: 'Enter' });
+  expect(onSubmitted).toHaveBeenCalledWith('liba');
+});

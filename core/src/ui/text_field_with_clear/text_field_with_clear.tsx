@@ -159,7 +159,12 @@ export function TextFieldWithClear(props: TextFieldWithClearProps) {
                 aria-label={FLocale.convert('清除')}
                 // Keeps the focus in the field while the button is pressed.
                 onMouseDown={(e) => e.preventDefault()}
-                onClick={() => model.clear(() => focusNode?.requestFocus())}
+                onClick={() => {
+                  // Replacing the value drops a composition under way, and the browser sends no
+                  // end for it: what is typed next is plain text again.
+                  composing.current = false;
+                  model.clear(() => focusNode?.requestFocus());
+                }}
                 style={{ border: 'none', background: 'transparent', padding: 0, margin: 0, display: 'flex', cursor: 'pointer', flex: 'none' }}
               >
                 {props.clearIcon ?? <CloseIcon color={props.hintColor !== undefined ? colorCss(props.hintColor) : 'currentColor'} />}

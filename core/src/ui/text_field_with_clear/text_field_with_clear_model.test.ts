@@ -69,6 +69,16 @@ describe('TextFieldWithClearModel', () => {
     expect(model.editingController.text).toBe('床前明');
   });
 
+  it('a composition cleared away is forgotten: the emptied field does not take the old text back', () => {
+    const model = new TextFieldWithClearModel({ maxLength: 3 });
+    const type = (text: string, composing = false) => model.input(text, { start: text.length, end: text.length }, { composing });
+    type('床前明');
+    type('床前明y', true);
+    model.clear(() => {});
+    type('举头望明月'); // pasted into the emptied field
+    expect(model.editingController.text).toBe('举头望');
+  });
+
   it('a longer text set from outside can still be shortened by deleting', () => {
     const controller = new TextEditingController('一二三四五');
     const model = new TextFieldWithClearModel({ controller, maxLength: 3 });

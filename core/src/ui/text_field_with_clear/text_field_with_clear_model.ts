@@ -60,6 +60,7 @@ export class TextFieldWithClearModel {
 
   /** Empties the field and reports the empty text, then gives the focus back to the field's node. */
   clear(requestFocus: () => void): void {
+    this.limit.reset();
     this.editingController.clear();
     this.options.onChanged?.('');
     requestFocus();
