@@ -38,8 +38,11 @@ it('a tap on the face asks again for a stroke picture that failed to come, and r
   const webview = await screen.findByTestId('zi-stroke-webview');
   expect(webview.getAttribute('srcdoc')).toContain(`<object data='${picture}'`);
 
+  // The deferred first start (316 ms after mounting) may come before or after the first tap on a
+  // busy machine, so the replay is told by one more load than before it.
+  const loadsBefore = Number(webview.getAttribute('data-loads'));
   fireEvent.click(screen.getByTestId('zi-detail-face'));
   await settle();
-  expect(screen.getByTestId('zi-stroke-webview').getAttribute('data-loads')).toBe('2');
+  expect(Number(screen.getByTestId('zi-stroke-webview').getAttribute('data-loads'))).toBe(loadsBefore + 1);
   expect(fetch).toHaveBeenCalledTimes(2);
 });
