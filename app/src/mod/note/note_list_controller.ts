@@ -72,8 +72,12 @@ export class NoteListController extends FController {
     const generation = fresh ? ++this.generation : this.generation;
     const last = this.notes[this.notes.length - 1];
     const cursor = fresh ? { upTimeSpan: 0, idStr: '' } : (this.readUpTo ?? { upTimeSpan: after, idStr: last?.idStr ?? '' });
+    const readFrom = this.readUpTo;
     const rows = await NoteEntity.queryListFromNoteListMenu(cursor, this.selectedTab, this.pageSize);
     if (generation !== this.generation) return;
+    // A load from the top that ended meanwhile moved where the list ends: rows read on from the
+    // old end would be appended past notes never shown, and the next page starts after them.
+    if (!fresh && this.readUpTo !== readFrom) return;
     if (fresh) this.notes = rows;
     else {
       // A note already shown is never added twice.

@@ -194,3 +194,16 @@ describe('a note edited past the loaded pages', () => {
     expect(c.notes.map((n) => n.idStr)).toEqual(['n4', 'n0', 'n1', 'n2', 'n3']);
   });
 });
+
+describe('a next page asked for while the list loads again', () => {
+  it('leaves no note out', async () => {
+    await NoteEntity.saveBatch(Array.from({ length: 8 }, (_, i) => new NoteEntity({ idStr: `n${i}`, ptitle: '月', sourceType: 'shiwen', upTimeSpan: 1000 - i })));
+    const c = controller();
+    await c.loadPageData(0);
+    // Another device's notes came down: the list loads from the top, and the reader scrolls on meanwhile.
+    await NoteEntity.saveBatch([new NoteEntity({ idStr: 'a', ptitle: '花', sourceType: 'shiwen', upTimeSpan: 2000 }), new NoteEntity({ idStr: 'b', ptitle: '花', sourceType: 'shiwen', upTimeSpan: 2001 })]);
+    await Promise.all([send(c, FEventNoteAction.reloadedAll, null), c.loadMore()]);
+    await drain(c);
+    expect(c.notes.map((n) => n.idStr)).toEqual(['b', 'a', 'n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7']);
+  });
+});
