@@ -193,6 +193,10 @@ export class HistoryEntity implements HistoryRow {
     return rows.length > 0 ? HistoryEntity.fromDBJson(rows[0]) : undefined;
   }
 
+  static getById(id: number): Promise<HistoryEntity | undefined> {
+    return HistoryEntity.first('id = ?', [id]);
+  }
+
   static get(type: HistoryType, sourceId: number): Promise<HistoryEntity | undefined> {
     return HistoryEntity.first('type = ? AND sourceId = ?', [type.value, sourceId]);
   }

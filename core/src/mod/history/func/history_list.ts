@@ -30,9 +30,29 @@ export async function listHistory(offset: number, limit: number, type: HistoryTy
         changed = true;
       }
     }
-    if (changed) await row.save();
+    if (changed) await writeBackIds(row);
   }
   return rows;
+}
+
+/**
+ * Gives the stored row the ids the server named. The row was read before the server was asked:
+ * deleted since, it stays deleted, and a visit written since keeps its chapter and time.
+ */
+async function writeBackIds(row: HistoryEntity): Promise<void> {
+  const stored = await HistoryEntity.getById(row.id);
+  if (!stored) return;
+  let changed = false;
+  if (stored.sourceId === -1 && stored.sourceIdStr === row.sourceIdStr && row.sourceId !== -1) {
+    stored.sourceId = row.sourceId;
+    changed = true;
+  }
+  const plus = stored.book;
+  if (plus && row.book && plus.chapterId === -1 && plus.chapterIdStr === row.book.chapterIdStr && row.book.chapterId !== -1) {
+    plus.chapterId = row.book.chapterId;
+    changed = true;
+  }
+  if (changed) await stored.save();
 }
 
 /** The history records as the history API reaches them. */
