@@ -4,7 +4,8 @@ import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
 import { FRichSelectionManager } from './frich_selection_manager.ts';
 import { FRichSelectionPointer } from './frich_selection_pointer.ts';
 import { selectionRangeFromHandlerDrag } from './frich_selection.ts';
-import { TestSelectionHost, testStyle } from './selection_test_host.ts';
+import { TestScrollPosition, TestSelectionHost, testStyle } from './selection_test_host.ts';
+import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FRichTextWidgetElement, FRichTextElement } from './frich_element.ts';
 import { FRichTextSpan } from './frich_text_span.ts';
 import { computeElementPositions } from './frich_text_layout.ts';
@@ -294,6 +295,30 @@ describe('one selection in the app', () => {
     host.selection.refreshSelectionGeometry();
     expect(host.selection.clampedIndices).toEqual([1, 1]);
     expect(host.selection.selectionRect).toMatchObject({ left: 20, right: 40 });
+  });
+
+  it('a selection ended while its finger still rests near the screen edge stops the page scrolling by itself', () => {
+    FDisplay.screenHeight = 800;
+    FDisplay.safeTopHeight = 40;
+    // The view sits low on the screen, its second line 50 above the bottom edge.
+    const host = TestSelectionHost.ofText(text);
+    host.origin = { x: 0, y: 720 };
+    const pos = new TestScrollPosition(100);
+    host.scrollPositions = [pos];
+    const p = pointerOn(host);
+    p.down(host.charCenter(2));
+    vi.advanceTimersByTime(300);
+    p.move(host.charCenter(7));
+    vi.advanceTimersByTime(16 * 2);
+    expect(pos.jumps).toEqual([102, 104]);
+    // The player shows its next record: the selection ends under the resting finger.
+    host.selection.toolbar.hideToolbar();
+    vi.advanceTimersByTime(16 * 5);
+    p.move(host.charCenter(8));
+    vi.advanceTimersByTime(16 * 5);
+    expect(pos.jumps).toEqual([102, 104]);
+    expect([host.selection.autoScroll.active, host.kinds()]).toEqual([false, []]);
+    p.up(host.charCenter(8));
   });
 
   it('a view disposed during a gesture ends it without touching the selection', () => {

@@ -150,6 +150,12 @@ export class FRichSelection {
 
   updateSelectionFromDragPosition(g: Point): void {
     if (!this.host.mounted) return;
+    // A selection ended under the finger (another text shown, a page over it) leaves nothing for
+    // the rest of the drag to extend: the page must not scroll on, nor the magnifier come back.
+    if (this.anchorIndex === null) {
+      this.autoScroll.stopAutoScroll();
+      return;
+    }
     this.autoScroll.checkAutoScrollTrigger(g);
     const q = this.host.queries();
     if (!q.renderBox) return;
@@ -351,6 +357,7 @@ export class FRichSelection {
     if (updateState && this.host.mounted) this.host.setState(clear);
     else clear();
     this.removeSelectionHandlesOverlay();
+    this.autoScroll.stopAutoScroll();
     this.autoScroll.detachScrollListener();
     this.autoScroll.releaseParentScrollHold();
     this.host.controller().clearSelection({ notify: updateState });
