@@ -120,6 +120,24 @@ describe('ZiciSearchPage', () => {
     ]);
   });
 
+  it('the search key and the icon open nothing while the rows still answer an earlier text', async () => {
+    get.mockImplementation(async (_path: string, options?: { params?: Record<string, string> }) => reply(200, '', { ziciList: [{ hanzi: options?.params?.value ?? '', pingyinList: [] }] }));
+    await type('学');
+    await settle();
+    // Typed on: within the half second the rows are still those of 学.
+    await type('学而');
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    fireEvent.click(screen.getByTestId('zici-search-icon'));
+    // Emptied: the rows are hidden.
+    await type('');
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(pushed).toEqual([]);
+    await type('学而');
+    await settle();
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(pushed).toEqual([['CiDetailPage', { args: { word: '学而' } }]]);
+  });
+
   it('a pasted text is filtered before it is cut, so removed characters take no room', async () => {
     await type('😀'.repeat(20) + '月'.repeat(40));
     expect(input().value).toBe('月'.repeat(40));

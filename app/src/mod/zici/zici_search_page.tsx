@@ -126,7 +126,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
   }
 
   private openFirst(): void {
-    const first = this.search.suggestions[0];
+    const first = this.search.firstSuggestionFor(this.text);
     if (first) this.open(first.hanzi);
   }
 

@@ -184,6 +184,30 @@ describe('search debounce and replies', () => {
     expect(c.suggestions.map((s) => s.hanzi)).toEqual(['明月']);
   });
 
+  it('the search key opens the first suggestion only while the list answers the text in the field', async () => {
+    const first = () => c.firstSuggestionFor(field)?.hanzi;
+    type('学');
+    vi.advanceTimersByTime(500);
+    replies[0](ok('学', '学习'));
+    await vi.runAllTimersAsync();
+    expect(first()).toBe('学');
+    // Typed on: the rows are still those of 学, due and then on their way.
+    type('学而');
+    expect(first()).toBeUndefined();
+    vi.advanceTimersByTime(500);
+    expect(first()).toBeUndefined();
+    replies[1](ok('学而', '学而时习之'));
+    await vi.runAllTimersAsync();
+    expect(first()).toBe('学而');
+    // Typed on and back again: the list still answers the text.
+    type('学而时');
+    type('学而');
+    expect(first()).toBe('学而');
+    // Emptied: the rows are hidden and their first is not the answer to anything typed.
+    type('');
+    expect(first()).toBeUndefined();
+  });
+
   it('clearing cancels the pending search and forgets the last text', async () => {
     type('明');
     c.clear();

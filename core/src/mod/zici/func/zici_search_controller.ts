@@ -18,6 +18,8 @@ export class ZiciSearchController {
   /** Set by a search that ended with nothing (empty query, empty reply or failure). */
   searchedEmpty = false;
   private timer: TimerHandle | undefined;
+  /** The text the suggestions answer: while another is typed, they are still the earlier text's. */
+  private answeredText = '';
   private requestSeq = 0;
   /** The latest request is still out: a search is under way whatever the timer does. */
   private latestPending = false;
@@ -29,6 +31,15 @@ export class ZiciSearchController {
     private readonly onChange: () => void,
     private readonly onError: (message: string) => void,
   ) {}
+
+  /**
+   * What the search key and the search icon open for the field's text: the first suggestion, only
+   * when the list answers that text. Just after an edit the rows are still the earlier text's, and
+   * the key would open 学 for a typed 学而, or a page for a field just emptied.
+   */
+  firstSuggestionFor(text: string): ZiCiSearchTiShiModel | undefined {
+    return text !== '' && text === this.answeredText ? this.suggestions[0] : undefined;
+  }
 
   /** A change of the field's text, typed or spoken. */
   textChanged(text: string): void {
@@ -66,6 +77,7 @@ export class ZiciSearchController {
     const query = text === '' ? '' : ziciQueryOf(text);
     if (query === '') {
       this.latestPending = false;
+      this.answeredText = text;
       this.suggestions = [];
       this.searching = false;
       this.searchedEmpty = text !== '';
@@ -78,6 +90,7 @@ export class ZiciSearchController {
     const reply = await this.fetch(query);
     if (this.disposed || seq !== this.requestSeq) return;
     this.latestPending = false;
+    this.answeredText = text;
     // A text typed since this request went out is still due: its search has not run yet, so the
     // page must not show this reply's "nothing found" as the answer to it.
     if (this.timer === undefined) this.searching = false;
