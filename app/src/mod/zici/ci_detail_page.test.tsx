@@ -118,6 +118,48 @@ describe('CiDetailPage', () => {
     expect(screen.getByTestId('ci-menu-diangu').getAttribute('data-selected')).toBe('true');
   });
 
+  it('a second menu tapped while the first one\'s scroll ends keeps the selection until its own scroll is done', async () => {
+    open({ word: '守株待兔', cidian: CidianModel.fromJson(idiom) });
+    await screen.findByTestId('ci-menu-diangu');
+    const scroller = screen.getByTestId('ci-detail-scroll');
+    const scrollTo = (top: number) => {
+      Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true, writable: true });
+      fireEvent.scroll(scroller);
+    };
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByTestId('ci-menu-diangu'));
+    await act(() => vi.advanceTimersByTimeAsync(60));
+    fireEvent.click(screen.getByTestId('ci-menu-chuchu'));
+    // The first tap's scroll has ended; the second one's is still under way when the browser
+    // moves the content (the header took its new size).
+    await act(() => vi.advanceTimersByTimeAsync(120));
+    scrollTo(300);
+    expect(screen.getByTestId('ci-menu-chuchu').getAttribute('data-selected')).toBe('true');
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('ci-menu-chuchu').getAttribute('data-selected')).toBe('true');
+  });
+
+  it('of two menus tapped at once the later one wins, though the earlier one has more sections to mount first', async () => {
+    const tops: Record<string, number> = { shiyi: 0, diangu: 1000, chuchu: 2000, yinzheng: 3000 };
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const name = this.getAttribute('data-testid')?.replace('ci-section-', '') ?? '';
+      return { top: tops[name] ?? 0, height: 0 } as DOMRect;
+    });
+    open({ word: '守株待兔', cidian: CidianModel.fromJson(idiom) });
+    await screen.findByTestId('ci-menu-diangu');
+    const scroller = screen.getByTestId('ci-detail-scroll');
+    Object.defineProperty(scroller, 'scrollHeight', { value: 10000, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 700, configurable: true });
+    const targets: number[] = [];
+    scroller.scrollTo = ((o: ScrollToOptions) => void targets.push(o.top ?? 0)) as typeof scroller.scrollTo;
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByTestId('ci-menu-yinzheng'));
+    fireEvent.click(screen.getByTestId('ci-menu-diangu'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(targets).toEqual([1000]);
+    expect(screen.getByTestId('ci-menu-diangu').getAttribute('data-selected')).toBe('true');
+  });
+
   it.each([
     ['no word, even with an entry', { cidian: CidianModel.fromJson(word({ jiben: true })) }],
     ['an empty word', { word: '' }],

@@ -83,6 +83,8 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
    * browser's scroll that follows must not pick the old part back before the locate starts.
    */
   protected menuTapRunning = false;
+  /** Numbers the menu taps: an earlier tap's end must not lift the flag in the middle of a newer one. */
+  private menuTapRun = 0;
   // Separate flags, so that a header update ending in the middle of a locate does not hand the selection back to the scroll.
   protected get isLocating(): boolean {
     return this.locateRunning || this.headerSettling || this.menuTapRunning;
@@ -206,28 +208,33 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
   protected async tapMenu(menu: M): Promise<void> {
     const i = this.menus.indexOf(menu);
     if (i < 0 || !this.takesMenuTap(menu)) return;
+    const run = ++this.menuTapRun;
+    // A newer tap takes over: this one's scroll, landing after the newer one's (it may have more
+    // sections to mount first), would show one part under the other's marked menu.
+    const current = () => this.mounted && run === this.menuTapRun;
     this.menuTapRunning = true;
     try {
       this.setState(() => (this.selectedMenu = menu));
       await endOfFrame();
       await Clock.delay(5);
-      if (!this.mounted) return;
+      if (!current()) return;
       this.heights.afterMenuTap(this.partOf(menu), this.entryFacts());
       this.setState(() => undefined);
       await endOfFrame();
-      if (!this.mounted) return;
+      if (!current()) return;
       await this.mounting.ensureBuiltThrough(i, async () => {
         this.setState(() => undefined);
         await endOfFrame();
-      }, () => this.mounted);
-      if (!this.mounted) return;
+      }, current);
+      if (!current()) return;
       await endOfFrame();
+      if (!current()) return;
       await this.scrollToKey(this.keyOf(i));
       // The located part shows from its top: its first reading is the current one, whichever the
       // scroll or a chip had marked before.
       if (this.mounted && this.partOf(this.selectedMenu) !== 'other') this.setState(() => this.selectFirstReadings());
     } finally {
-      this.menuTapRunning = false;
+      if (run === this.menuTapRun) this.menuTapRunning = false;
     }
   }
 
