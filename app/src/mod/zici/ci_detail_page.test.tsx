@@ -160,6 +160,29 @@ describe('CiDetailPage', () => {
     expect(screen.getByTestId('ci-menu-diangu').getAttribute('data-selected')).toBe('true');
   });
 
+  it('a reading chip tapped while a menu tap is on its way keeps its reading marked and its place', async () => {
+    const reading = (pinyin: string) => ({ pinyin, langsongUrlList: [], jibenList: [{ jieshi: `${pinyin}的意思` }], xiangxiList: [{ jieshi: `${pinyin}的详解` }] });
+    get.mockResolvedValue(answer({ nameStr: '行当', data: [reading('háng dang'), reading('xíng dang')] }));
+    const tops: Record<string, number> = { 'ci-section-xiangxi': 1000, 'xiangxi-pinyin-0': 1000, 'xiangxi-pinyin-1': 1500 };
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return { top: tops[this.getAttribute('data-testid') ?? this.getAttribute('data-ci-key') ?? ''] ?? 0, height: 0 } as DOMRect;
+    });
+    open({ word: '行当' });
+    await screen.findByTestId('ci-menu-xiangxi');
+    const scroller = screen.getByTestId('ci-detail-scroll');
+    Object.defineProperty(scroller, 'scrollHeight', { value: 10000, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 700, configurable: true });
+    const targets: number[] = [];
+    scroller.scrollTo = ((o: ScrollToOptions) => void targets.push(o.top ?? 0)) as typeof scroller.scrollTo;
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByTestId('ci-menu-xiangxi'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.click(screen.getAllByTestId('ci-pinyin-chip')[1]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getAllByTestId('ci-pinyin-chip').map((c) => c.getAttribute('data-selected'))).toEqual(['false', 'true']);
+    expect(targets.at(-1)).toBe(1500);
+  });
+
   it.each([
     ['no word, even with an entry', { cidian: CidianModel.fromJson(word({ jiben: true })) }],
     ['an empty word', { word: '' }],

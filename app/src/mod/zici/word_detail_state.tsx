@@ -85,6 +85,9 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
   protected menuTapRunning = false;
   /** Numbers the menu taps: an earlier tap's end must not lift the flag in the middle of a newer one. */
   private menuTapRun = 0;
+  /** Counts the reading chip taps: a chip tapped during a menu tap takes over from it. */
+  private chipTapRun = 0;
+  private lastChipTap: (() => void) | null = null;
   // Separate flags, so that a header update ending in the middle of a locate does not hand the selection back to the scroll.
   protected get isLocating(): boolean {
     return this.locateRunning || this.headerSettling || this.menuTapRunning;
@@ -209,9 +212,12 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
     const i = this.menus.indexOf(menu);
     if (i < 0 || !this.takesMenuTap(menu)) return;
     const run = ++this.menuTapRun;
-    // A newer tap takes over: this one's scroll, landing after the newer one's (it may have more
-    // sections to mount first), would show one part under the other's marked menu.
+    // A newer menu or chip tap takes over: this one's scroll, landing after the newer one's (it may
+    // have more sections to mount first), would show one part under the other's marked menu, and
+    // its end would mark the first reading over the chip just tapped.
+    const chips = this.chipTapRun;
     const current = () => this.mounted && run === this.menuTapRun;
+    const chipTapped = () => chips !== this.chipTapRun;
     this.menuTapRunning = true;
     try {
       this.setState(() => (this.selectedMenu = menu));
@@ -229,10 +235,12 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
       if (!current()) return;
       await endOfFrame();
       if (!current()) return;
+      // The chips shown are this part's: one tapped meanwhile is located now that its part is mounted.
+      if (chipTapped()) return this.lastChipTap?.();
       await this.scrollToKey(this.keyOf(i));
       // The located part shows from its top: its first reading is the current one, whichever the
       // scroll or a chip had marked before.
-      if (this.mounted && this.partOf(this.selectedMenu) !== 'other') this.setState(() => this.selectFirstReadings());
+      if (current() && !chipTapped() && this.partOf(this.selectedMenu) !== 'other') this.setState(() => this.selectFirstReadings());
     } finally {
       if (run === this.menuTapRun) this.menuTapRunning = false;
     }
@@ -252,7 +260,11 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
         {pinyins.map((p, i) => {
           const on = p === selected;
           return (
-            <button key={i} type="button" data-testid={`${k}-pinyin-chip`} data-selected={on ? 'true' : 'false'} onClick={() => onTap(p, i)} style={{ border: 0, borderRadius: 100, padding: '5px 12px', background: chipBackground(on), color: css(on ? ThemeColor.btnPrimaryBg : ThemeColor.black999), fontWeight: 600, fontSize: 12 * Math.min(FontTool.fontScale, 1.4) }}>
+            <button key={i} type="button" data-testid={`${k}-pinyin-chip`} data-selected={on ? 'true' : 'false'} onClick={() => {
+              this.chipTapRun += 1;
+              this.lastChipTap = () => onTap(p, i);
+              onTap(p, i);
+            }} style={{ border: 0, borderRadius: 100, padding: '5px 12px', background: chipBackground(on), color: css(on ? ThemeColor.btnPrimaryBg : ThemeColor.black999), fontWeight: 600, fontSize: 12 * Math.min(FontTool.fontScale, 1.4) }}>
               {`[${p}]`}
             </button>
           );
