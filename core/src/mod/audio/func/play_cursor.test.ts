@@ -110,10 +110,12 @@ describe('the automatic advance, by read mode and loop mode', () => {
     const draws = [0.5, read === ReadMode.explain ? 0.1 : 0.9];
     PlayRandom.next = () => draws.shift() ?? 0;
     queue(abc(), node, item, { read, loop });
+    PlayModule.applyNativeState(PlayState.playing);
     PlayModule.onCompleted();
     await flush();
     expect(played).toEqual(next ? [next] : []);
-    if (!next) expect(sent).toEqual(['reset']);
+    // Nothing sounds after the reset: the player offers play, which starts the item again.
+    if (!next) expect([sent, PlayModule.stateNotifier.value]).toEqual([['reset'], PlayState.idle]);
     if (next) expect(label(PlayModule.nowNotifier.value!)).toBe(next);
   });
 

@@ -7,7 +7,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import type { AudioEntity } from '../entity/audio_entity';
 import type { AudioGroupDto } from '../entity/audio_group_dto';
-import { LoopMode, OpenedByTouch, ReadMode, type ReadVoice } from '../entity/play_enums';
+import { LoopMode, OpenedByTouch, PlayState, ReadMode, type ReadVoice } from '../entity/play_enums';
 import { AudioFunc } from './audio_func';
 import { PlayModule } from './play_module';
 import { PlayQueue } from './play_queue';
@@ -243,7 +243,7 @@ export class PlayCursor {
       const next = play && reached && item >= 0 && item < reached.items.length ? reached.items[item] : undefined;
       if (!next) {
         if (play) fprint(`${TAG} move nowItem:null moveTo:${node}/${item}`);
-        AudioChannel.sendReset();
+        PlayCursor.stopHere();
       } else {
         PlayModule.nowNotifier.value = next;
         PlayModule.setCursor(node, item, current.playType);
@@ -251,9 +251,18 @@ export class PlayCursor {
         if (!quietRepeat && isSameItem(next, previous)) void FEventCenter.broadcast('audioChangedZimu');
       }
     } else {
-      AudioChannel.sendReset();
+      PlayCursor.stopHere();
     }
     fprint(`${TAG} move cursor last:${PlayModule.cursorNotifier.value.toString()}`);
+  }
+
+  /**
+   * Playback ends at this item. The reset host reports no state of its own, so the state still said
+   * playing: the play button only paused and resumed silence and never started the item again.
+   */
+  private static stopHere(): void {
+    AudioChannel.sendReset();
+    PlayModule.setLocalState(PlayState.idle);
   }
 
   /** Whether the now-playing item is still `previous` (a rebuilt queue may hold a new copy of it). */
