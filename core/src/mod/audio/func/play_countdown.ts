@@ -2,6 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { registerResettable } from '@core/service_ports/resettable';
+import { PlayState } from '../entity/play_enums';
 import { PlayModule } from './play_module';
 
 const TAG = 'PlayModule';
@@ -74,9 +75,12 @@ export class PlayCountdown {
     }, 1000);
   }
 
-  /** An end reached after the player was closed has no item to let finish: the timer is simply over. */
+  /**
+   * An end reached after the player was closed, or after playback ran to its end, has no item to let
+   * finish: the timer is simply over.
+   */
   private static forgetEndIfPlayerClosed(): void {
-    if (PlayModule.nowNotifier.value === null) PlayModule.countdownTimeMs = 0;
+    if (PlayModule.nowNotifier.value === null || PlayModule.stateNotifier.value === PlayState.idle) PlayModule.countdownTimeMs = 0;
   }
 
   /** Stops the ticker and clears the display; `clearEndTime` also forgets the end. */

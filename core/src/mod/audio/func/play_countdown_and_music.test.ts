@@ -14,7 +14,7 @@ import { AudioPort } from '@core/service_ports/audio_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { AudioEntity } from '../entity/audio_entity';
 import { AudioGroupDto } from '../entity/audio_group_dto';
-import { PlayState, PlayType } from '../entity/play_enums';
+import { LoopMode, PlayState, PlayType } from '../entity/play_enums';
 import { AudioFunc } from './audio_func';
 import { DEFAULT_BACKGROUND_MUSIC, PlayBackgroundMusic } from './play_background_music';
 import { PlayCountdown } from './play_countdown';
@@ -65,6 +65,7 @@ const item = (id: string) => Object.assign(new AudioEntity(), { pageIdStr: id, n
 describe('the sleep timer', () => {
   it('counts down, expires with the end time kept, and can be switched off', async () => {
     PlayModule.nowNotifier.value = item('a');
+    PlayModule.applyNativeState(PlayState.playing);
     await PlayCountdown.setCountdown(0, 15);
     expect([PlayModule.countdownRemainingTimeNotifier.value, PlayCountdown.getFormatedRemainingTime(), PlayCountdown.isTicking]).toEqual([900, '15:00', true]);
     await vi.advanceTimersByTimeAsync(60_000 * 14 + 1000);
@@ -101,6 +102,7 @@ describe('the sleep timer', () => {
     PlayModule.playingList = [new AudioGroupDto([item('a')]), new AudioGroupDto([item('b')])];
     PlayModule.nowNotifier.value = PlayModule.playingList[0].items[0];
     PlayModule.setCursor(0, 0, PlayType.shiwen);
+    PlayModule.applyNativeState(PlayState.playing);
     vi.spyOn(PlayQueue, 'fillPlayingListNode').mockResolvedValue();
     vi.spyOn(AudioFunc, 'downloadMp3').mockResolvedValue(ResultDto.success('/cache/x.mp3'));
     await PlayCountdown.setCountdown(0, 15);
@@ -161,6 +163,20 @@ describe('the sleep timer once the player is closed', () => {
     expect([moves.mock.calls, PlayModule.stoppedByCountdown, PlayModule.countdownTimeMs]).toEqual([[[1, { byUser: false }]], false, 0]);
   });
 
+  it('playback run to its end before the timer ends: a listening started an hour later plays on past its first item', async () => {
+    vi.spyOn(PlayQueue, 'fillPlayingListNode').mockResolvedValue();
+    listenAgain('a');
+    PlayModule.loopModeNotifier.value = LoopMode.none;
+    await PlayCountdown.setCountdown(0, 15);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    PlayModule.onCompleted();
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    const moves = vi.spyOn(PlayModule, 'moveCursor').mockResolvedValue();
+    listenAgain('b');
+    PlayModule.onCompleted();
+    expect([moves.mock.calls, PlayModule.stoppedByCountdown, PlayModule.countdownTimeMs]).toEqual([[[1, { byUser: false }]], false, 0]);
+  });
+
   it('a listening started again while the timer still counts is stopped at its end', async () => {
     listenAgain('a');
     await PlayCountdown.setCountdown(0, 15);
@@ -188,6 +204,7 @@ describe('the sleep timer against a plain clock model', () => {
         PlayCountdown.stopCountdown(true);
         PlayModule.stoppedByCountdown = false;
         PlayModule.nowNotifier.value = item('a');
+        PlayModule.applyNativeState(PlayState.playing);
         const moves = vi.spyOn(PlayModule, 'moveCursor').mockResolvedValue();
         // The model: the end time, and the seconds shown, which the 1 s ticker lowers from the setting on.
         let end = 0;

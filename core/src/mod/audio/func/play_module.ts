@@ -61,8 +61,8 @@ export class PlayModule {
     // its stream at 6 s, and sound again after the player was closed.
     if (state === PlayState.idle) {
       PlayModule.playSession += 1;
-      // Idle with no item is the player closed, by the module's stop or the host's.
-      if (PlayModule.nowNotifier.value === null) PlayModule.forgetPassedCountdownEnd();
+      // Nothing plays on from idle, so no item is left for a passed sleep-timer end to let finish.
+      PlayModule.forgetPassedCountdownEnd();
     }
     PlayModule.isWaitingForSound = false;
     PlayModule.stateNotifier.value = state;
@@ -81,8 +81,8 @@ export class PlayModule {
   }
 
   /**
-   * Once the player is closed, a sleep-timer end already passed has nothing left to stop; kept, it
-   * would end a later listening after its first item, with no timer shown.
+   * Once the player is closed or has stopped, a sleep-timer end already passed has nothing left to
+   * stop; kept, it would end a later listening after its first item, with no timer shown.
    */
   static forgetPassedCountdownEnd(): void {
     if (PlayModule.countdownTimeMs > 0 && PlayModule.countdownTimeMs <= Clock.now()) PlayModule.countdownTimeMs = 0;
