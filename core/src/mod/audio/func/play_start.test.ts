@@ -19,6 +19,7 @@ import { AudioFunc } from './audio_func';
 import { PlayEngine } from './play_engine';
 import { PlayModule } from './play_module';
 import { PlayMyList } from './play_my_list';
+import { PlayQueue } from './play_queue';
 import { FLOAT_PLAYER_DELAY_MS, PlayStart } from './play_start';
 
 let api: ApiFixture;
@@ -276,6 +277,25 @@ describe('playing inside a queue and the last item at start', () => {
     // Once the start is done the button starts again.
     await PlayStart.playItemOnStartUp(head);
     expect(played.length).toBe(2);
+  });
+
+  it('a row picked while an earlier pick still fills its node stays the one playing', async () => {
+    const node = (id: string, parts: number) =>
+      Array.from({ length: parts }, (_, i) => {
+        const e = Object.assign(new AudioEntity(), { pageIdStr: id, nameStr: `${id}-${i}`, playType: PlayType.album, langsongUrl: `${id}.mp3`, orderInGroup: i, childId: i });
+        e.sourceType = SourceType.shiwen;
+        e.subSourceType = i === 0 ? SubSourceType.none : SubSourceType.fanyi;
+        return e;
+      });
+    await AudioEntity.replaceByPlayType(PlayType.album, [...node('slow', 1), ...node('ready', 2)]);
+    let releaseFill = () => {};
+    vi.spyOn(PlayQueue, 'fillPlayingListNode').mockImplementation(() => new Promise<void>((r) => (releaseFill = r)));
+    const first = PlayStart.playInside(0, 0, PlayType.album);
+    await vi.waitFor(() => expect(PlayQueue.fillPlayingListNode).toHaveBeenCalled());
+    await PlayStart.playInside(1, 0, PlayType.album);
+    releaseFill();
+    await first;
+    expect([played.map((e) => e.pageIdStr), now()?.pageIdStr, PlayModule.cursorNotifier.value.cursor]).toEqual([['ready'], 'ready', 1]);
   });
 
   it('an author restored at start without its queue is started again by its play button', async () => {

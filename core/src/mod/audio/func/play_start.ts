@@ -73,9 +73,24 @@ const sameKey = (a: AudioEntity, k: ItemKey) =>
  * Every play starts here: a poem, an author, a book or chapter, an album or one of the user's lists.
  * One start runs at a time; a start asked for meanwhile is dropped.
  */
+/** Numbers requests of one kind, so a late answer can tell whether a newer request was made since. */
+class PickCounter {
+  private latest = 0;
+
+  next(): number {
+    return ++this.latest;
+  }
+
+  isCurrent(pick: number): boolean {
+    return pick === this.latest;
+  }
+}
+
 export class PlayStart {
   /** Held while a start by the play button of the floating player or the player page runs. */
   private static readonly startUps = new SimpleLock();
+  /** Numbers the picks of `playInside`, so only the latest one plays. */
+  private static readonly insidePicks = new PickCounter();
 
   /** A play button's tap: its id is the part to start with; a chapter's button names its book apart. */
   static playFromButton(target: AudioButtonTarget): Promise<void> {
@@ -440,6 +455,14 @@ export class PlayStart {
   /** Plays the item at a position of a queue, as a play list picks it. */
   static async playInside(cursor: number, cursorInGroup: number, playType: PlayType, { sourceList }: { sourceList?: AudioGroupDto[] } = {}): Promise<void> {
     const previous = PlayModule.nowNotifier.value;
+    const ask = PlayStart.insidePicks.next();
+    // A pick whose node still loads gives way to a newer pick, or to anything else started meanwhile.
+    const overtaken = () => {
+      const now = PlayModule.nowNotifier.value;
+      if (PlayStart.insidePicks.isCurrent(ask) && (now === previous || isSameItem(now, previous))) return false;
+      fprint(`${TAG} playInside 已被新的播放取代`);
+      return true;
+    };
     void FEventCenter.broadcast('audioChanged');
     if (sourceList && sourceList !== PlayModule.playingList) replaceQueue(sourceList);
     const queue = PlayModule.playingList;
@@ -448,11 +471,16 @@ export class PlayStart {
         fprint(`${TAG} playInside PlayType缺失`);
         return;
       }
-      replaceQueue(await AudioCenter.loadAndGrouped(playType));
+      const loaded = await AudioCenter.loadAndGrouped(playType);
+      if (overtaken()) return;
+      replaceQueue(loaded);
     }
     const node = PlayModule.playingList[cursor] as AudioGroupDto | undefined;
     if (!node) return;
-    if (node.items.length < 2) await PlayQueue.fillPlayingListNode(PlayModule.playingList, cursor, true);
+    if (node.items.length < 2) {
+      await PlayQueue.fillPlayingListNode(PlayModule.playingList, cursor, true);
+      if (overtaken()) return;
+    }
     const item = node.items[cursorInGroup] as AudioEntity | undefined;
     if (!item) {
       fprint(`${TAG} playInside item:null`);
