@@ -177,6 +177,18 @@ describe('the sleep timer once the player is closed', () => {
     expect([moves.mock.calls, PlayModule.stoppedByCountdown, PlayModule.countdownTimeMs]).toEqual([[[1, { byUser: false }]], false, 0]);
   });
 
+  it('an item whose download failed after the timer ran out: a later listening plays on past its first item', async () => {
+    listenAgain('a');
+    await PlayCountdown.setCountdown(0, 15);
+    await vi.advanceTimersByTimeAsync(16 * 60_000);
+    PlayModule.failPlaySession(PlayModule.beginPlaySession());
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    const moves = vi.spyOn(PlayModule, 'moveCursor').mockResolvedValue();
+    listenAgain('b');
+    PlayModule.onCompleted();
+    expect([moves.mock.calls, PlayModule.stoppedByCountdown, PlayModule.countdownTimeMs]).toEqual([[[1, { byUser: false }]], false, 0]);
+  });
+
   it('a listening started again while the timer still counts is stopped at its end', async () => {
     listenAgain('a');
     await PlayCountdown.setCountdown(0, 15);

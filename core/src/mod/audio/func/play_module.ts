@@ -54,6 +54,7 @@ export class PlayModule {
     if (session !== PlayModule.playSession) return;
     PlayModule.isWaitingForSound = false;
     PlayModule.stateNotifier.value = PlayState.idle;
+    PlayModule.forgetPassedCountdownEnd();
   }
 
   static setLocalState(state: PlayState): void {
