@@ -100,6 +100,31 @@ describe('the in-page audio player', () => {
     expect(bgm.paused).toBe(true);
     expect(await player.receive('play', 'not a map')).toBe('');
   });
+
+  it('background music is at the read volume only while the recitation sounds', async () => {
+    const { player, main, bgm } = setUp();
+    await player.receive('playBgmAudio', { url: 'http://r/song/background/x.mp3', bgVolWhenRead: 0.4, bgVolWhenNotRead: 0 });
+    const volumes = [bgm.volume];
+    await player.receive('play', { url: 'http://r/a.mp3', showNameStr: 'a' });
+    volumes.push(bgm.volume);
+    await player.receive('pause', null);
+    volumes.push(bgm.volume);
+    await player.receive('resume', null);
+    volumes.push(bgm.volume);
+    main.currentTime = 12;
+    main.fire('ended');
+    volumes.push(bgm.volume);
+    await player.receive('play', { url: 'http://r/b.mp3', showNameStr: 'b' });
+    await player.receive('reset', null);
+    volumes.push(bgm.volume);
+    // Volumes outside 0..1 are held to it.
+    await player.receive('play', { url: 'http://r/c.mp3', showNameStr: 'c' });
+    await player.receive('playBgmAudio', { url: 'http://r/song/background/x.mp3', bgVolWhenRead: 3, bgVolWhenNotRead: -1 });
+    volumes.push(bgm.volume);
+    await player.receive('stop', null);
+    volumes.push(bgm.volume);
+    expect(volumes).toEqual([0, 0.4, 0, 0.4, 0, 0, 1, 0]);
+  });
 });
 
 describe('short effects', () => {

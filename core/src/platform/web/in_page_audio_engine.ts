@@ -51,24 +51,45 @@ export class InPageAudioEngine {
   private showNameStr = '';
   /** Raised by every "play" and "reset", so a file read that finishes late is dropped. */
   private generation = 0;
+  /** The background music's two volumes: under a sounding recitation, and without one. */
+  private bgmVolumes = { read: 0.3, notRead: 0 };
+  private isReading = false;
 
   constructor(private readonly deps: InPagePlayerDeps) {
     this.main = deps.makeElement();
     this.bgm = deps.makeElement();
     this.bgm.loop = true;
     const m = this.main;
-    m.addEventListener('playing', () => this.report('updateState', { playState: STATE.playing }));
+    m.addEventListener('playing', () => {
+      this.setReading(true);
+      this.report('updateState', { playState: STATE.playing });
+    });
     m.addEventListener('pause', () => {
+      this.setReading(false);
       if (!m.src || m.currentTime >= m.duration) return;
       this.report('updateState', { playState: STATE.paused });
     });
     m.addEventListener('waiting', () => this.report('updateState', { playState: STATE.loading }));
     m.addEventListener('timeupdate', () => this.report('getProgress', this.progress()));
     m.addEventListener('ended', () => {
+      this.setReading(false);
       this.report('getProgress', this.progress());
       this.report('completed', null);
     });
-    m.addEventListener('error', () => this.report('updateState', { playState: STATE.idle }));
+    m.addEventListener('error', () => {
+      this.setReading(false);
+      this.report('updateState', { playState: STATE.idle });
+    });
+  }
+
+  /**
+   * The music takes the read volume only while the recitation sounds, as a native host mixes it;
+   * at the other volume (0 in every edition) it no longer plays on, loud, after a pause, the end of
+   * the list or the sleep timer's stop.
+   */
+  private setReading(reading: boolean): void {
+    this.isReading = reading;
+    this.bgm.volume = reading ? this.bgmVolumes.read : this.bgmVolumes.notRead;
   }
 
   private report(action: string, data: unknown): void {
@@ -116,7 +137,9 @@ export class InPageAudioEngine {
         const source = url.startsWith('http') || url.startsWith('blob:') ? url : await this.fileUrl(url);
         if (!source) return 'false';
         this.bgm.src = source;
-        this.bgm.volume = Math.max(0, Math.min(1, num(data, 'bgVolWhenRead', 0.3)));
+        const volume = (k: string, d: number) => Math.max(0, Math.min(1, num(data, k, d)));
+        this.bgmVolumes = { read: volume('bgVolWhenRead', 0.3), notRead: volume('bgVolWhenNotRead', 0) };
+        this.setReading(this.isReading);
         await this.bgm.play().catch(() => undefined);
         return 'true';
       }
@@ -175,6 +198,7 @@ export class InPageAudioEngine {
   }
 
   private clearMain(): void {
+    this.setReading(false);
     this.main.pause();
     this.main.removeAttribute('src');
     this.main.load();
