@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Core } from '@core/framework/core';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -27,10 +28,10 @@ export function ThemeFollower({ children }: { children: () => ReactNode }) {
   return <>{children()}</>;
 }
 
-/** The page's navigation bar: the back button and the title. */
+/** The page's navigation bar: the back button and the title, below the status bar the page is drawn under. */
 export function SettingNavBar({ title, onBack, centred = true, testId }: { title: string; onBack?: () => void; centred?: boolean; testId?: string }) {
   return (
-    <header data-testid={testId} style={{ display: 'flex', alignItems: 'center', height: 44, background: c(ThemeColor.background), flex: 'none' }}>
+    <header data-testid={testId} style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', background: c(ThemeColor.background), flex: 'none' }}>
       <FButton
         testId="navi-back"
         semanticLabel={FLocale.convert('返回')}
