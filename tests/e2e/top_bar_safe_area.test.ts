@@ -27,6 +27,7 @@ const pages: { pageName: string; data?: unknown; page: string; back: string }[] 
   { pageName: 'FontScalePage', page: 'font-scale-page', back: 'navi-back' },
   { pageName: 'ThemeColorPage', page: 'theme-color-page', back: 'navi-back' },
   { pageName: 'BackgroundMusicPage', page: 'background-music-page', back: 'navi-back' },
+  { pageName: 'HistoryListPage', data: { titleStr: '浏览历史' }, page: 'history-list-page', back: 'navi-back' },
 ];
 
 it('each page with its own top bar starts the bar below the status bar', async () => {

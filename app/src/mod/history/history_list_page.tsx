@@ -2,6 +2,7 @@ import type { PageArgs } from '@core/framework/froute/route_args';
 import { useMemo, useRef } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { HistoryType } from '@core/framework/enums/history_type';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { PlaceholderType } from '@core/framework/enums/placeholder_type';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -208,7 +209,7 @@ function HistoryListView({ state }: { state: HistoryListFState }) {
   const near = new Set([Math.floor(state.position), Math.ceil(state.position), state.currentIndex]);
   return (
     <div data-testid="history-list-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card) }}>
-      <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none', background: css(ThemeColor.card) }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none', background: css(ThemeColor.card) }}>
         {buildNaviBack()}
         <div style={{ flex: 1, textAlign: 'center' }}>{buildNaviTitle(state.titleStr)}</div>
         <FBuilder controller={state.controller} id={state.controller.deleteAreaId} builder={() => <div style={{ display: 'flex', alignItems: 'center' }}><Actions state={state} /></div>} />
