@@ -28,6 +28,9 @@ const pages: { pageName: string; data?: unknown; page: string; back: string }[] 
   { pageName: 'ThemeColorPage', page: 'theme-color-page', back: 'navi-back' },
   { pageName: 'BackgroundMusicPage', page: 'background-music-page', back: 'navi-back' },
   { pageName: 'HistoryListPage', data: { titleStr: '浏览历史' }, page: 'history-list-page', back: 'navi-back' },
+  { pageName: 'UserPage', page: 'user-page', back: 'navi-back' },
+  { pageName: 'LoginPage', page: 'login-page', back: 'navi-back' },
+  { pageName: 'ScanLoginConfirmPage', page: 'scan-confirm-page', back: 'scan-confirm-back' },
 ];
 
 it('each page with its own top bar starts the bar below the status bar', async () => {

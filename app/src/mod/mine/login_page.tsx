@@ -201,7 +201,7 @@ export class LoginFState extends FState<LoginPage> {
   build() {
     return (
       <div data-testid="login-page" onClick={(e) => e.target === e.currentTarget && hideKeyboard()} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.card) }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none', background: c(ThemeColor.card) }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none', background: c(ThemeColor.card) }}>
           <span style={{ width: 40, display: 'flex' }}>{buildNaviBack()}</span>
           <span style={{ marginLeft: -10, fontSize: 18, color: c(ThemeColor.black), fontWeight: isVantorel() ? 700 : 400 }}>{FLocale.convert('登录/注册')}</span>
         </div>

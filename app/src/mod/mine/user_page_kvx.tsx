@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { avatarPadAnchor } from '@core/mod/mine/func/avatar_pad_anchor';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { Core, getAppNameCN, getAppShortId, isIos, isWindows } from '@core/framework/core';
 import { SettingChannel } from '@core/channel/setting_channel';
 import { DownloadChannel, DownloadType } from '@core/channel/download_channel';
@@ -260,7 +261,7 @@ export class UserFState extends FState<UserPage> {
     const showUpdate = Core.updateStatus === UpdateStatus.suggested || Core.updateStatus === UpdateStatus.bySelf;
     return (
       <div data-testid="user-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
           {buildNaviBack()}
           <span style={{ flex: 1, textAlign: 'center', marginRight: 46 }}>{buildNaviTitle('我的')}</span>
         </div>

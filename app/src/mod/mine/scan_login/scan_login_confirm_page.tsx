@@ -66,7 +66,7 @@ export class ScanLoginConfirmFState extends FState<ScanLoginConfirmPage> {
     const grey = { fontSize: 15, color: c(ThemeColor.black999) };
     return (
       <div data-testid="scan-confirm-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
           <FButton
             testId="scan-confirm-back"
             semanticLabel={FLocale.convert('返回')}
