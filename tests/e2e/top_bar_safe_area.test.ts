@@ -1,5 +1,5 @@
-// On a phone the module is drawn under the status bar: each page's back button must start below the
-// top inset the host reports, where the status bar's clock and icons do not cover it.
+// On a phone the module is drawn under the status bar: each page's top bar must start below the
+// top inset the host reports, where the status bar's clock and icons do not cover its buttons.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { openModule, type BrowserSession } from './support/browser';
@@ -21,28 +21,38 @@ afterAll(async () => {
   await content?.close();
 });
 
-const pages: { pageName: string; data?: unknown; page: string; back: string }[] = [
-  { pageName: 'SettingPage', page: 'setting-page', back: 'navi-back' },
-  { pageName: 'FontSelectionPage', page: 'font-selection-page', back: 'navi-back' },
-  { pageName: 'FontScalePage', page: 'font-scale-page', back: 'navi-back' },
-  { pageName: 'ThemeColorPage', page: 'theme-color-page', back: 'navi-back' },
-  { pageName: 'BackgroundMusicPage', page: 'background-music-page', back: 'navi-back' },
-  { pageName: 'HistoryListPage', data: { titleStr: '浏览历史' }, page: 'history-list-page', back: 'navi-back' },
-  { pageName: 'UserPage', page: 'user-page', back: 'navi-back' },
-  { pageName: 'LoginPage', page: 'login-page', back: 'navi-back' },
-  { pageName: 'ScanLoginConfirmPage', page: 'scan-confirm-page', back: 'scan-confirm-back' },
-];
+/** A page opened by the host, and the button at the start of its top bar. */
+type BarCase = { pageName: string; data?: unknown; back: string };
 
-it('each page with its own top bar starts the bar below the status bar', async () => {
-  session = await openModule(hostUrl(hostLaunch({ screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: safeTop, safeBottomHeight: 34 } })), {
+const byEdition: Record<string, BarCase[]> = {
+  vantorel: [
+    { pageName: 'SettingPage', back: 'navi-back' },
+    { pageName: 'FontSelectionPage', back: 'navi-back' },
+    { pageName: 'FontScalePage', back: 'navi-back' },
+    { pageName: 'ThemeColorPage', back: 'navi-back' },
+    { pageName: 'BackgroundMusicPage', back: 'navi-back' },
+    { pageName: 'HistoryListPage', data: { titleStr: '浏览历史' }, back: 'navi-back' },
+    { pageName: 'UserPage', back: 'navi-back' },
+    { pageName: 'LoginPage', back: 'navi-back' },
+    { pageName: 'ScanLoginConfirmPage', back: 'scan-confirm-back' },
+    { pageName: 'NoteListPage', back: 'note-list-back' },
+    { pageName: 'NoteDetailPage', back: 'note-detail-back' },
+    { pageName: 'NoteAddCustomPage', back: 'note-custom-back' },
+  ],
+  lomaquin: [
+  ],
+};
+
+it.each(Object.keys(byEdition))('each %s page with its own top bar starts the bar below the status bar', async (projectName) => {
+  session = await openModule(hostUrl(hostLaunch({ projectName, screen: { screenWidth: 390, screenHeight: 844, safeTopHeight: safeTop, safeBottomHeight: 34 } })), {
     launcher: { apiHosts: standInHosts(content.url) },
   });
   const frame = session.page.frameLocator('#module');
-  await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
+  await frame.locator('[data-route-name$="HomePage"]').first().waitFor();
   const tops: Record<string, number> = {};
-  for (const p of pages) {
+  for (const p of byEdition[projectName]!) {
     expect(await hostSend(session, 'openPage', null, { pageName: p.pageName, data: p.data ?? null })).toBe('true');
-    const back = frame.getByTestId(p.page).last().getByTestId(p.back).first();
+    const back = frame.locator(`[data-route-name="${p.pageName}"]`).last().getByTestId(p.back).first();
     await back.waitFor();
     // The page may still slide in from the side; its heights do not move. The button is centred in
     // a bar 44 high, so its middle lies 22 below the bar's top.

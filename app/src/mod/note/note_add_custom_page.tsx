@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { TimeTool } from '@core/framework/tool/time_tool';
@@ -102,7 +103,7 @@ export class NoteAddCustomPageState extends FState<NoteAddCustomPage> {
     const field = { border: 0, outline: 'none', resize: 'none' as const, background: 'transparent', fontSize: size, fontWeight: 400, color: css(ThemeColor.black), width: '100%', boxSizing: 'border-box' as const };
     return (
       <main data-testid="note-add-custom-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+        <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
           <FButton testId="note-custom-back" semanticLabel="返回" onTap={() => this.leave()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17, margin: 0 }}>笔记</h1>
           {this.showsDelete ? (

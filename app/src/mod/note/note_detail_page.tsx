@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { isPjq, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
@@ -65,7 +66,7 @@ export class NoteDetailPageState extends FState<NoteDetailPage> {
     const scale2 = Math.min(2, FontTool.fontScale);
     return (
       <main data-testid="note-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
-        <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+        <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
           <FButton testId="note-detail-back" semanticLabel="返回" onTap={() => FRoute.back()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17 * scale2, fontWeight: isVantorel() ? 600 : 400, margin: 0 }}>笔记</h1>
           <FButton testId="note-detail-delete" semanticLabel="删除" onTap={() => NoteCommand.askDelete(n, { titleStr: '确定删除笔记?', onAnswer: (outcome) => outcome !== 'stay' && FRoute.back() })} child={<img alt="" src="assets/search/search_history_delete.png" style={{ width: 30, height: 30 }} />} />

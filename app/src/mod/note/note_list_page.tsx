@@ -1,4 +1,5 @@
 import { isQuilvane, isVantorel } from '@core/framework/core';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { APINote } from '@core/mod/note/func/api_note';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -111,7 +112,7 @@ export class NoteListPageState extends FState<NoteListPage> {
     const c = this.c;
     const ed = isVantorel() ? 'kvx' : 'pjq';
     const bar = (
-      <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
         <FButton testId="note-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: css(ThemeColor.black) }}>我的笔记</h1>
         <FButton testId="note-list-add" semanticLabel="写笔记" onTap={() => this.addCustom()} child={<img alt="" src={`assets/note/note_navi_add_${ed}.png`} style={{ width: 24, height: 24, padding: 10 }} />} />
