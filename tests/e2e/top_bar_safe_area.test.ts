@@ -38,6 +38,8 @@ const byEdition: Record<string, BarCase[]> = {
     { pageName: 'NoteListPage', back: 'note-list-back' },
     { pageName: 'NoteDetailPage', back: 'note-detail-back' },
     { pageName: 'NoteAddCustomPage', back: 'note-custom-back' },
+    { pageName: 'FavListPage', back: 'fav-list-back' },
+    { pageName: 'LocalSearchPage', data: { dataType: 'fav' }, back: 'local-search-back' },
   ],
   lomaquin: [
   ],

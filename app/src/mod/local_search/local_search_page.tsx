@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useLayoutEffect, useRef } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
@@ -256,7 +257,7 @@ function LocalSearchView({ state }: { state: LocalSearchFState }) {
       }}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card) }}
     >
-      <header style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none', padding: kvx ? '0 0 0 0' : '0 0 0 12px' }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 44, boxSizing: 'content-box', flex: 'none', padding: `${FDisplay.safeTopHeight}px 0 0 ${kvx ? 0 : 12}px` }}>
         {kvx ? <FButton testId="local-search-back" semanticLabel="返回" onTap={() => void state.closePage()} child={<AssetImage path="assets/navi_back.png" width={30} height={30} />} /> : null}
         <form
           onSubmit={(e) => {
