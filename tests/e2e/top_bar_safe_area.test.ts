@@ -40,8 +40,14 @@ const byEdition: Record<string, BarCase[]> = {
     { pageName: 'NoteAddCustomPage', back: 'note-custom-back' },
     { pageName: 'FavListPage', back: 'fav-list-back' },
     { pageName: 'LocalSearchPage', data: { dataType: 'fav' }, back: 'local-search-back' },
+    { pageName: 'RecitePlanSelectTopicPage', back: 'plan-select-back' },
+    { pageName: 'ReciteDataPage', back: 'recite-data-back' },
+    { pageName: 'RecitingPage', back: 'reciting-back' },
+    { pageName: 'ReciteEditPage', back: 'recite-edit-back' },
+    { pageName: 'RecitingCutPage', back: 'cut-back' },
   ],
   lomaquin: [
+    { pageName: 'PjqReciteEmptyPage', back: 'empty-back' },
   ],
 };
 

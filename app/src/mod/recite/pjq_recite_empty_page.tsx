@@ -1,4 +1,5 @@
 import { FLocale } from '@core/framework/tool/flocale';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
@@ -47,7 +48,7 @@ class PjqReciteListEmptyState extends FState<PjqReciteListEmptyPage> {
     );
     return (
       <main data-testid="pjq-recite-empty-page" style={{ height: '100%', overflowY: 'auto' }}>
-        <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+        <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box' }}>
           <FButton testId="empty-back" semanticLabel={t('返回')} onTap={() => void this.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{t('背一背')}</h1>
           <span style={{ width: 44 }} />

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useScript } from '@core/ftheme/script_text';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FData } from '@core/fdata/fdata';
@@ -127,7 +128,7 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
   const showSecond = !inPlan || planState.value === 'normal';
   return (
     <main data-testid="recite-data-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box' }}>
         <FButton testId="recite-data-back" semanticLabel={t('返回')} onTap={() => void s.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
         <span style={{ width: 30 }} />
         <h1 style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', fontSize: titleSize(), margin: 0 }}>

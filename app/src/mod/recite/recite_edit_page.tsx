@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { useScript } from '@core/ftheme/script_text';
 import { FRoute } from '@core/framework/froute/froute';
@@ -108,7 +109,7 @@ function EditView({ s }: { s: ReciteEditPageState }) {
   const composing = useRef({ title: false, author: false });
   return (
     <main data-testid="recite-edit-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box' }}>
         <FButton testId="recite-edit-back" semanticLabel={t('返回')} onTap={() => s.leave()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{t(c.editMode ? '修改背诵内容' : '新建背诵内容')}</h1>
         <span style={{ width: 44 }} />

@@ -1,4 +1,5 @@
 import { FRoute } from '@core/framework/froute/froute';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useScript } from '@core/ftheme/script_text';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
@@ -57,7 +58,7 @@ function CutView({ s }: { s: RecitingCutFState }) {
   const t = useScript();
   return (
     <main data-testid="reciting-cut-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box' }}>
         <FButton testId="cut-back" semanticLabel={t('返回')} onTap={() => void s.closePage()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{t('选段练习')}</h1>
         <span style={{ width: 44 }} />

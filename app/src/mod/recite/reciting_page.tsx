@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useScript } from '@core/ftheme/script_text';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -265,7 +266,7 @@ function RecitingView({ s }: { s: RecitingFState }) {
   useEffect(() => c.pageBuilt());
   return (
     <main data-testid="reciting-page" data-uploading={c.isUploading} data-animating={c.isSuccessAnimating} data-level={c.nowProgress} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box' }}>
         <FButton testId="reciting-back" semanticLabel={t('返回')} onTap={() => s.back()} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{t(c.isFromCut ? '选段练习' : '背诵')}</h1>
         {!c.isFromCut ? <FButton testId="reciting-menu" semanticLabel={t(c.isZidingyi ? '编辑背诵' : '下载')} onTap={() => s.menu()} child={<span style={{ padding: '0 12px' }}>{t(c.isZidingyi ? '编辑背诵' : '下载')}</span>} /> : <span style={{ width: 44 }} />}

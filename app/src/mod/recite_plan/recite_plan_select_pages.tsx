@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useEffect, useRef, useState } from 'react';
 import { Core, isPjq, isVantorel } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
@@ -39,7 +40,7 @@ const cardStyle = () => ({ display: 'flex', alignItems: 'center', margin: '10px 
 
 function NaviBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <header style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+    <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box' }}>
       <FButton testId="plan-select-back" semanticLabel="返回" onTap={onBack} child={<span style={{ fontSize: 28, padding: '0 12px' }}>‹</span>} />
       <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0 }}>{FLocale.convert(title)}</h1>
       <span style={{ width: 44 }} />
