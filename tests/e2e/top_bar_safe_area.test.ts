@@ -45,6 +45,12 @@ const byEdition: Record<string, BarCase[]> = {
     { pageName: 'RecitingPage', back: 'reciting-back' },
     { pageName: 'ReciteEditPage', back: 'recite-edit-back' },
     { pageName: 'RecitingCutPage', back: 'cut-back' },
+    { pageName: 'ExamPage', back: 'game-close' },
+    { pageName: 'FeihualingPage', back: 'game-close' },
+    { pageName: 'ShiciJielongPage', back: 'game-close' },
+    { pageName: 'ChengyuJielongPage', back: 'game-close' },
+    { pageName: 'ExamResultPage', back: 'result-close-icon' },
+    { pageName: 'FeihualingResultPage', back: 'result-close-icon' },
   ],
   lomaquin: [
     { pageName: 'PjqReciteEmptyPage', back: 'empty-back' },

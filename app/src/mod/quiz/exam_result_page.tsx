@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useRef } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -146,7 +147,7 @@ export function ResultFrame({
   const half = { flex: 'none', width: 'calc((100vw - 24px) / 2)', height: 44, lineHeight: '44px', textAlign: 'center' as const, fontSize: 16 };
   return (
     <main data-testid="result-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background }}>
-      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, flex: 'none' }}>
+      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
         <IconButton testId="result-close-icon" label="关闭" src="assets/discover/discover_close.png" onTap={onClose} />
         <IconButton testId="result-share-icon" label="分享" src="assets/discover/discover_share.png" onTap={() => void onShare()} />
       </header>

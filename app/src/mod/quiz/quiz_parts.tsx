@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode, type RefObject } from 'react';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { fprint } from '@core/framework/debug/fprint';
 import { SpeechController } from '@core/framework/speech/speech_controller';
@@ -43,7 +44,7 @@ export function IconButton({ testId, label, src, onTap }: { testId: string; labe
 /** The header of a quiz or game page: close at the left, a title centred, something at the right. */
 export function GameBar({ title, background, onClose, right }: { title: string; background: string; onClose: () => void; right: ReactNode }) {
   return (
-    <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 44, background, flex: 'none' }}>
+    <header style={{ position: 'relative', display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', background, flex: 'none' }}>
       <IconButton testId="game-close" label="关闭" src="assets/discover/discover_close.png" onTap={onClose} />
       <h1 data-testid="game-title" style={{ position: 'absolute', left: 60, right: 60, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 500, color: css(ThemeColor.black), pointerEvents: 'none' }}>
         {title}
