@@ -51,6 +51,11 @@ const byEdition: Record<string, BarCase[]> = {
     { pageName: 'ChengyuJielongPage', back: 'game-close' },
     { pageName: 'ExamResultPage', back: 'result-close-icon' },
     { pageName: 'FeihualingResultPage', back: 'result-close-icon' },
+    { pageName: 'WidgetSetupInstructionsPage', back: 'widget-help-close' },
+    { pageName: 'WidgetQAPage', back: 'widget-help-close' },
+    { pageName: 'WidgetScopePage', back: 'widget-scope-back' },
+    { pageName: 'WidgetConfigPage', back: 'widget-config-back' },
+    { pageName: 'WidgetDetailPage', back: 'widget-detail-back' },
   ],
   lomaquin: [
     { pageName: 'PjqReciteEmptyPage', back: 'empty-back' },

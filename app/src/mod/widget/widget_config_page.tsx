@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useState } from 'react';
 import { WidgetChannel } from '@core/channel/widget_channel';
 import { fprint } from '@core/framework/debug/fprint';
@@ -104,7 +105,7 @@ export class WidgetConfigFState extends FState<WidgetConfigPage> {
     const sizeText = this.controller.size?.size ?? '';
     return (
       <div data-testid="widget-config-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
           <FButton testId="widget-config-back" semanticLabel="返回" onTap={() => FRoute.back(this.context)} child={<AssetImage path="assets/recite/btn_back.png" width={44} height={44} tint={getBaseColor(ThemeColor.black)} />} />
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
             <ConfigTabBarIndicator

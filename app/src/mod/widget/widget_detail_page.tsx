@@ -307,7 +307,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
       <div data-testid="widget-detail-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }} onClick={(e) => {
         if ((e.target as HTMLElement).tagName !== 'INPUT') (document.activeElement as HTMLElement | null)?.blur?.();
       }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
           <FButton testId="widget-detail-back" semanticLabel="返回" onTap={() => FRoute.back(this.context)} child={<AssetImage path="assets/recite/btn_back.png" width={44} height={44} tint={getBaseColor(ThemeColor.black)} />} />
           <div style={{ flex: 1, textAlign: 'center', fontSize: 18, color: c(ThemeColor.black), marginRight: 44 }}>{FLocale.convert(this.type.label)}</div>
         </div>

@@ -1,4 +1,5 @@
 import { FRoute } from '@core/framework/froute/froute';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
@@ -15,7 +16,7 @@ const scale = () => Math.min(1.2, FontTool.fontScale);
 
 function Bar({ title, state, titleSize }: { title: string; state: FState; titleSize: number }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 44, background: c(ThemeColor.background), flex: 'none' }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', background: c(ThemeColor.background), flex: 'none' }}>
       <FButton testId="widget-help-close" semanticLabel="关闭" onTap={() => FRoute.back(state.context)} style={{ padding: 13 }} child={<AssetImage path="assets/page_close.png" width={18} height={18} tint={getBaseColor(ThemeColor.black)} />} />
       <div style={{ flex: 1, textAlign: 'center', fontSize: titleSize, color: c(ThemeColor.black), marginRight: 44 }}>{FLocale.convert(title)}</div>
     </div>

@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
@@ -96,7 +97,7 @@ export class WidgetScopeFState extends FState<WidgetScopePage> {
   build() {
     return (
       <div data-testid="widget-scope-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.card) }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 44, flex: 'none' }}>
+        <div style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
           <FButton testId="widget-scope-back" semanticLabel="返回" onTap={() => this.backWithData()} child={<AssetImage path="assets/recite/btn_back.png" width={44} height={44} tint={getBaseColor(ThemeColor.black)} />} />
           <div style={{ flex: 1, textAlign: 'center', fontSize: 18, color: c(ThemeColor.black), marginRight: 44 }}>{FLocale.convert('摘录范围')}</div>
         </div>
