@@ -1,4 +1,5 @@
 import { FRoute } from '@core/framework/froute/froute';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
@@ -208,7 +209,7 @@ export class PjqTabSetupFState extends FState<PJQTabSetupPage> {
       <div data-testid="tab-setup-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card) }} onClick={(e) => {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}>
-        <header style={{ display: 'flex', alignItems: 'center', height: 44, flexShrink: 0, background: css(ThemeColor.card) }}>
+        <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flexShrink: 0, background: css(ThemeColor.card) }}>
           {buildNaviBack({ onPressed: () => void this.leave(undefined) })}
           <h1 style={{ flex: 1, textAlign: 'center', margin: 0, marginRight: 46, fontSize: 'inherit', fontWeight: 'inherit' }}>{buildNaviTitle(FLocale.convert('编辑栏目'))}</h1>
         </header>
