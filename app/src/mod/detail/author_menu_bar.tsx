@@ -12,6 +12,7 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { Clock } from '@core/platform/clock';
 import { styleDefault } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
+import { centredTabOffset } from '@app/unit/centred_tab_offset';
 import { textCss } from '@app/unit/text_css';
 import type { AuthorMenu } from './author_menu';
 import type { ViewKey } from './detail_frame';
@@ -49,12 +50,6 @@ export function AuthorMenuItem({ menu, selectedMenu, labelKey }: { menu: AuthorM
       </span>
     </div>
   );
-}
-
-/** The offset that centres a tab in its horizontal strip, clamped to the strip's range. */
-export function centredTabOffset(tabLeft: number, tabWidth: number, stripLeft: number, stripWidth: number, scrollLeft: number, maxScroll: number): number {
-  const target = scrollLeft + (tabLeft - stripLeft) + tabWidth / 2 - stripWidth / 2;
-  return Math.min(Math.max(0, target), Math.max(0, maxScroll));
 }
 
 /**

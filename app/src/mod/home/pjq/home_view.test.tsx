@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ProjectName } from '@core/framework/core';
 import { APIBrowse } from '@core/framework/api/api_browse';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
@@ -9,6 +9,7 @@ import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { HomeView } from './home_view';
+import type { HomeViewState } from './home_view_state';
 import { PJQHomePageController } from './pjq_home_logic';
 
 beforeEach(async () => {
@@ -42,5 +43,46 @@ describe('the PJQ home view', () => {
     await act(async () => void fireEvent.click(screen.getByRole('tab', { name: '荀子名句' })));
     await waitFor(() => expect(shown()).toEqual([`pjq-tab-section-${type.id}`]));
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+});
+
+describe('the PJQ top tab row', () => {
+  it('brings a tab chosen off screen into view, centred', async () => {
+    // Twelve locked tabs: the row is far wider than the screen.
+    const locked = Array.from({ length: 12 }, (_, i) => HomeTabEntity.create(CategoryMain.shiwen, CategorySub.leixing, `类型${i}`, { isLocked: true }));
+    for (const [i, tab] of locked.entries()) {
+      tab.sortCode = i;
+      await tab.save();
+    }
+    // Each tab 100 wide side by side in a row 300 wide, moved by the row's scroll offset.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const row = this.parentElement;
+      const index = this.getAttribute('role') === 'tab' && row ? Array.from(row.children).indexOf(this) : -1;
+      return { left: index >= 0 ? index * 100 - row!.scrollLeft : 0, width: index >= 0 ? 100 : 300, top: 0, height: 44 } as DOMRect;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1400);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    const offsets: number[] = [];
+    const scrollTo = vi.fn(function (this: HTMLElement, options?: ScrollToOptions | number) {
+      if (this.getAttribute('role') !== 'tablist' || typeof options !== 'object') return;
+      offsets.push(options.left ?? 0);
+      this.scrollLeft = options.left ?? 0;
+    });
+    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollTo');
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, writable: true, value: scrollTo });
+    onTestFinished(() => {
+      if (original) Object.defineProperty(HTMLElement.prototype, 'scrollTo', original);
+      else delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    });
+    const controller = new PJQHomePageController();
+    render(<HomeView controller={controller} />);
+    await screen.findByRole('tab', { name: '类型9诗文' });
+    // The set-up page hands back the tenth locked tab (index 11 of the row).
+    const view = () => controller.homeViewState as HomeViewState;
+    await act(async () => view().applySetupResult(locked[9]!.id));
+    await waitFor(() => expect(offsets.at(-1)).toBe(11 * 100 + 50 - 150));
+    // One near the start cannot be centred: the row goes back to its start.
+    await act(async () => view().applySetupResult('足迹'));
+    await waitFor(() => expect(offsets.at(-1)).toBe(0));
   });
 });

@@ -13,6 +13,7 @@ import { BrowseFunc } from '@core/mod/browse/func/browse_func';
 import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { TOP_BAR_MAX } from '@core/mod/home/func/top_bar_opacities';
 import { AssetImage } from '../../../unit/asset_image';
+import { centredTabOffset } from '../../../unit/centred_tab_offset';
 import { css } from '../../../unit/theme_css';
 import { HomeLoading } from '../home_loading';
 import { HistoryView } from './history_view';
@@ -108,9 +109,24 @@ function TopBar({ state }: { state: HomeViewState }) {
 function TabBar({ state }: { state: HomeViewState }) {
   useFController(state.currentIndex);
   const current = state.currentIndex.value;
+  const strip = useRef<HTMLDivElement | null>(null);
+  // A tab chosen elsewhere (the set-up page, a refill that moved it) can lie beyond the screen's
+  // edge of a row wider than the screen: the row slides to centre it, as it does after a tap.
+  const tabs = state.tabs;
+  useEffect(() => {
+    const el = strip.current;
+    const tab = el?.children[current];
+    if (!el || !(tab instanceof HTMLElement)) return;
+    const t = tab.getBoundingClientRect();
+    const s = el.getBoundingClientRect();
+    const target = centredTabOffset(t.left, t.width, s.left, s.width, el.scrollLeft, el.scrollWidth - el.clientWidth);
+    if (Math.abs(target - el.scrollLeft) < 0.5) return;
+    if (typeof el.scrollTo === 'function') el.scrollTo({ left: target, behavior: 'smooth' });
+    else el.scrollLeft = target;
+  }, [current, tabs]);
   return (
     <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-      <div role="tablist" data-testid="pjq-top-tabs" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: 44 }}>
+      <div ref={strip} role="tablist" data-testid="pjq-top-tabs" style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: 44 }}>
         {state.tabs.map((tab, index) => {
           const selected = index === current;
           const label = FLocale.convert(BrowseFunc.showFullName(tab.nameStr, tab.category, tab.categorySub));
