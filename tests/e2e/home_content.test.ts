@@ -157,4 +157,21 @@ describe('the PJQ 首页 (lomaquin)', () => {
     await eventually(() => frame.getByTestId('pjq-search-box').isVisible()).toBe(false);
     await frame.getByTestId('pjq-tab-search').waitFor();
   });
+
+  it('the selected tab carries its mark at the lower right of its label, drawn over the bar', async () => {
+    session = await openModule(hostLaunch('lomaquin', { privacyApproved: true }), { launcher: { apiHosts: apiHosts() } });
+    const { page } = session;
+    const frame: FrameLocator = page.frameLocator('#module');
+    const mark = frame.getByTestId('pjq-top-tab-1').getByTestId('pjq-tab-indicator');
+    await mark.locator('img').evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? undefined : new Promise((done) => (img.onload = done))));
+    const at = (await mark.boundingBox())!;
+    const tab = (await frame.getByTestId('pjq-top-tab-1').boundingBox())!;
+    // The picture's bottom stands 12 above the bottom of the tab's 44-high label box.
+    expect(Math.round(tab.y + tab.height - (at.y + at.height))).toBe(12);
+    const shot = () => page.screenshot({ clip: at });
+    const shown = await shot();
+    await mark.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
+    // Hiding the mark changes what the screen shows there: it was not under the bar's ground.
+    expect(shown.equals(await shot())).toBe(false);
+  });
 });

@@ -39,7 +39,7 @@ export const CustomImageTabIndicator = Object.freeze({
 const bookView = lazyModule('pjq_book_view', () => import('./tabs/book_view'));
 const BookView = lazyView(bookView, (m) => m.BookView, () => <HomeLoading />);
 
-/** The indicator laid over its label box: the same rectangle as `rect`, with the box's size left to layout. */
+/** The indicator laid behind its label box: the same rectangle as `rect`, with the box's size left to layout. */
 function TabIndicator() {
   const r = CustomImageTabIndicator.rect({ x: 0, y: 0 }, { width: 0, height: 0 });
   return (
@@ -140,7 +140,9 @@ function TabBar({ state }: { state: HomeViewState }) {
               onTap={() => state.tap(index)}
               style={{ position: 'relative', flexShrink: 0, height: 44, padding: '0 15px', display: 'flex', alignItems: 'center' }}
               child={
-                <span style={{ position: 'relative', fontSize: selected ? 18 : 15, fontWeight: selected ? 'bold' : 'normal', color: css(selected ? ThemeColor.black : ThemeColor.black666), whiteSpace: 'nowrap' }}>
+                // The label box is the text's width and the tab's full height, which the mark is
+                // placed against; isolated, the mark lies behind the text but over the bar's ground.
+                <span style={{ position: 'relative', isolation: 'isolate', height: 44, display: 'inline-flex', alignItems: 'center', fontSize: selected ? 18 : 15, fontWeight: selected ? 'bold' : 'normal', color: css(selected ? ThemeColor.black : ThemeColor.black666), whiteSpace: 'nowrap' }}>
                   {selected ? <TabIndicator /> : null}
                   {label}
                 </span>
