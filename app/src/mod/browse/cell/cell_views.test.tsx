@@ -292,7 +292,7 @@ describe('dictionary-word cell', () => {
       expect(chars('头发')).toEqual(['頭', '髮']);
       expect(chars('皇后')).toEqual(['皇', '后']);
       expect(chars('干净')).toEqual(['乾', '淨']);
-      expect(screen.getByTestId('zici-card').getAttribute('aria-label')).toBe('乾淨');
+      expect(screen.getByRole('button', { name: '乾淨' })).toBeTruthy();
     } finally {
       FLocale.setTraditionalValue(false);
     }

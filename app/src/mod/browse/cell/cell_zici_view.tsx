@@ -37,6 +37,9 @@ export function CellZiciView({ zici }: { zici: ZiciInListDto }) {
     <div data-testid="cell-zici" style={{ background: colorCss(getBaseColor(ThemeColor.card)), borderRadius: 6 }}>
       <FButton
         semanticLabel={FLocale.convert(zici.nameStr)}
+        // The card shows the pinyin and the explanation beside the word its name gives: its face is
+        // the button and its text is read as text, so the name holds no less than the text it shows.
+        contentReadable
         testId="zici-card"
         onTap={() => CellActions.open({ name: 'CiDetailPage', args: { word: zici.nameStr } })}
         child={
