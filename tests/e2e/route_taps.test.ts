@@ -25,13 +25,13 @@ it('a double click on 更多设置 opens 设置 only, whatever slides under the 
   if (!box) throw new Error('no 更多设置 row');
   // Near the row's right end, where the sliding page arrives first.
   const point = { x: box.x + box.width - 30, y: box.y + box.height / 2 };
-  await page.mouse.click(point.x, point.y);
   // The second click comes while 设置 still slides but already lies under the pointer. It is hit
-  // tested in the page in the same frame as that check, so a slow machine cannot let the slide end
-  // first.
-  const hit = await page.evaluate(
+  // tested in the page in the same frame as that check, and the check runs from before the first
+  // click, so a slow machine can neither let the slide end first nor start the check too late.
+  type Hit = { route: string | null; row: string | null };
+  await page.evaluate(
     ({ x, y }) =>
-      new Promise<{ route: string | null; row: string | null }>((resolve) => {
+      void ((window as unknown as { secondClick: Promise<Hit> }).secondClick = new Promise<Hit>((resolve) => {
         const step = () => {
           const layer = document.querySelector('[data-route-name="SettingPage"]');
           if (!layer) return void requestAnimationFrame(step);
@@ -42,9 +42,11 @@ it('a double click on 更多设置 opens 设置 only, whatever slides under the 
           resolve({ route: target?.closest('[data-route-name]')?.getAttribute('data-route-name') ?? null, row: target?.closest('[data-testid]')?.getAttribute('data-testid') ?? null });
         };
         step();
-      }),
+      })),
     point,
   );
+  await page.mouse.click(point.x, point.y);
+  const hit = await page.evaluate(() => (window as unknown as { secondClick: Promise<Hit> }).secondClick);
   expect(hit.route).toBeNull();
   await active('SettingPage').waitFor();
   expect(await routeNames()).toEqual(['KVXHomePage', 'UserPage', 'SettingPage']);
