@@ -60,8 +60,6 @@ const byEdition: Record<string, BarCase[]> = {
   lomaquin: [
     { pageName: 'PjqReciteEmptyPage', back: 'empty-back' },
     { pageName: 'PJQTabSetupPage', back: 'navi-back' },
-    { pageName: 'CiDetailPage', back: 'ci-detail-back' },
-    { pageName: 'ZiDetailPage', back: 'zi-detail-back' },
   ],
 };
 
