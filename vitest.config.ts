@@ -5,6 +5,9 @@ import { aliases } from './vite.config.ts';
 // The time limits only catch a test that hangs: a loaded machine runs the slowest tests for a few
 // seconds, so the limit stays well above that instead of at the default 5 s.
 const limits = { testTimeout: 30_000, hookTimeout: 30_000 };
+// A file waits, before its environment goes, for code it set loading (a module still fetching its
+// imports after the teardown fails the run with an error outside any test).
+const codeLoadsSetup = 'core/src/platform/test_support/code_loads_setup.ts';
 
 export default defineConfig({
   resolve: { alias: aliases },
@@ -28,6 +31,7 @@ export default defineConfig({
           environment: 'node',
           ...limits,
           include: ['core/**/*.test.ts', 'app/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: [codeLoadsSetup],
         },
       },
       {
@@ -37,7 +41,7 @@ export default defineConfig({
           environment: 'happy-dom',
           ...limits,
           include: ['core/**/*.test.tsx', 'app/**/*.test.tsx'],
-          setupFiles: ['core/src/framework/ui/test_support/strict_mode_setup.ts'],
+          setupFiles: [codeLoadsSetup, 'core/src/framework/ui/test_support/strict_mode_setup.ts'],
         },
       },
     ],

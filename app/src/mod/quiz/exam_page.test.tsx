@@ -22,6 +22,18 @@ function mount() {
   return route.state as ExamFState;
 }
 
+/** A pick-the-title question whose options are a longer, a shorter and the right title. */
+function titleQuestion(): ExamModel {
+  const m = Object.assign(new ExamModel(), {
+    questionType: ExamQuestionType.clickTitle,
+    titleStr: '点选标题:  “床前明月光，疑是地上霜。”出自李白的《静夜思》',
+    answerStr: '静夜思',
+    optionArray: ['静夜思', '登鹳雀楼', '相思'],
+  });
+  fillTitleSpans(m, () => 0);
+  return m;
+}
+
 beforeEach(() => {
   Core.projectName = ProjectName.lomaquin;
   Core.platform = PlatformName.android;
@@ -47,13 +59,7 @@ describe('ExamPage', () => {
     ['a shorter option', '相思'],
   ])('the blank of a choice question shows %s whole, as it was picked', async (_name, option) => {
     const state = mount();
-    const m = Object.assign(new ExamModel(), {
-      questionType: ExamQuestionType.clickTitle,
-      titleStr: '点选标题:  “床前明月光，疑是地上霜。”出自李白的《静夜思》',
-      answerStr: '静夜思',
-      optionArray: ['静夜思', '登鹳雀楼', '相思'],
-    });
-    fillTitleSpans(m, () => 0);
+    const m = titleQuestion();
     await act(async () => {
       state.controller.examDataArray = [m];
       state.controller.update();
@@ -67,13 +73,7 @@ describe('ExamPage', () => {
   it('an option tapped after the time ran out, while the result page comes in, neither sounds nor counts', async () => {
     const state = mount();
     const played = vi.spyOn(ExamTool, 'player').mockResolvedValue();
-    const m = Object.assign(new ExamModel(), {
-      questionType: ExamQuestionType.clickTitle,
-      titleStr: '点选标题:  “床前明月光，疑是地上霜。”出自李白的《静夜思》',
-      answerStr: '静夜思',
-      optionArray: ['静夜思', '登鹳雀楼', '相思'],
-    });
-    fillTitleSpans(m, () => 0);
+    const m = titleQuestion();
     await act(async () => {
       state.controller.examDataArray = [m];
       state.controller.hooks.openResult = () => {};

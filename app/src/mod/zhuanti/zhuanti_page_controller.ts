@@ -20,7 +20,7 @@ import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
 import type { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
 import { HistoryEntity } from '@core/mod/history/entity/history_entity';
-import { LoadTicket } from '@core/mod/home/func/load_ticket';
+import { LoadTicket } from '@core/framework/tool/load_ticket';
 import { SUMMARY_COUNT_MINGJU, SUMMARY_COUNT_SHIWEN, topicHistorySummary } from '@core/mod/home/func/home_list_rules';
 import { KVXHomeCenter } from '@core/mod/home/func/kvx_home_center';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';

@@ -62,6 +62,23 @@ const answer = (cidian: unknown) => {
   return r;
 };
 
+/** Puts the page's scroller at `top` and sends the scroll event a browser would. */
+function scrollDetailTo(top: number): void {
+  const scroller = screen.getByTestId('ci-detail-scroll');
+  Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true, writable: true });
+  fireEvent.scroll(scroller);
+}
+
+/** Gives the page's scroller a tall content and answers the tops it is then asked to scroll to. */
+function recordScrollTargets(): number[] {
+  const scroller = screen.getByTestId('ci-detail-scroll');
+  Object.defineProperty(scroller, 'scrollHeight', { value: 10000, configurable: true });
+  Object.defineProperty(scroller, 'clientHeight', { value: 700, configurable: true });
+  const targets: number[] = [];
+  scroller.scrollTo = ((o: ScrollToOptions) => void targets.push(o.top ?? 0)) as typeof scroller.scrollTo;
+  return targets;
+}
+
 describe('CiDetailPage', () => {
   it('an idiom shows its four sections in the pinned menu, no reading row and no expand switch', async () => {
     open({ word: '守株待兔', cidian: CidianModel.fromJson(idiom) });
@@ -103,17 +120,12 @@ describe('CiDetailPage', () => {
   it('a scroll arriving while a menu tap is on its way does not pick another part', async () => {
     open({ word: '守株待兔', cidian: CidianModel.fromJson(idiom) });
     await screen.findByTestId('ci-menu-diangu');
-    const scroller = screen.getByTestId('ci-detail-scroll');
-    const scrollTo = (top: number) => {
-      Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true, writable: true });
-      fireEvent.scroll(scroller);
-    };
     vi.useFakeTimers();
-    scrollTo(100);
+    scrollDetailTo(100);
     fireEvent.click(screen.getByTestId('ci-menu-diangu'));
     // Resizing the header moves the content, and the browser scrolls back a little before the
     // tap's own scroll starts; the first section is still the one across the middle.
-    scrollTo(50);
+    scrollDetailTo(50);
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByTestId('ci-menu-diangu').getAttribute('data-selected')).toBe('true');
   });
@@ -121,11 +133,6 @@ describe('CiDetailPage', () => {
   it('a second menu tapped while the first one\'s scroll ends keeps the selection until its own scroll is done', async () => {
     open({ word: '守株待兔', cidian: CidianModel.fromJson(idiom) });
     await screen.findByTestId('ci-menu-diangu');
-    const scroller = screen.getByTestId('ci-detail-scroll');
-    const scrollTo = (top: number) => {
-      Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true, writable: true });
-      fireEvent.scroll(scroller);
-    };
     vi.useFakeTimers();
     fireEvent.click(screen.getByTestId('ci-menu-diangu'));
     await act(() => vi.advanceTimersByTimeAsync(60));
@@ -133,7 +140,7 @@ describe('CiDetailPage', () => {
     // The first tap's scroll has ended; the second one's is still under way when the browser
     // moves the content (the header took its new size).
     await act(() => vi.advanceTimersByTimeAsync(120));
-    scrollTo(300);
+    scrollDetailTo(300);
     expect(screen.getByTestId('ci-menu-chuchu').getAttribute('data-selected')).toBe('true');
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(screen.getByTestId('ci-menu-chuchu').getAttribute('data-selected')).toBe('true');
@@ -147,11 +154,7 @@ describe('CiDetailPage', () => {
     });
     open({ word: '守株待兔', cidian: CidianModel.fromJson(idiom) });
     await screen.findByTestId('ci-menu-diangu');
-    const scroller = screen.getByTestId('ci-detail-scroll');
-    Object.defineProperty(scroller, 'scrollHeight', { value: 10000, configurable: true });
-    Object.defineProperty(scroller, 'clientHeight', { value: 700, configurable: true });
-    const targets: number[] = [];
-    scroller.scrollTo = ((o: ScrollToOptions) => void targets.push(o.top ?? 0)) as typeof scroller.scrollTo;
+    const targets = recordScrollTargets();
     vi.useFakeTimers();
     fireEvent.click(screen.getByTestId('ci-menu-yinzheng'));
     fireEvent.click(screen.getByTestId('ci-menu-diangu'));
@@ -169,11 +172,7 @@ describe('CiDetailPage', () => {
     });
     open({ word: '行当' });
     await screen.findByTestId('ci-menu-xiangxi');
-    const scroller = screen.getByTestId('ci-detail-scroll');
-    Object.defineProperty(scroller, 'scrollHeight', { value: 10000, configurable: true });
-    Object.defineProperty(scroller, 'clientHeight', { value: 700, configurable: true });
-    const targets: number[] = [];
-    scroller.scrollTo = ((o: ScrollToOptions) => void targets.push(o.top ?? 0)) as typeof scroller.scrollTo;
+    const targets = recordScrollTargets();
     vi.useFakeTimers();
     fireEvent.click(screen.getByTestId('ci-menu-xiangxi'));
     await act(() => vi.advanceTimersByTimeAsync(0));

@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { trackCodeLoad } from '@core/platform/code_loads';
 
 const all: LazyLibrary<unknown>[] = [];
 
@@ -27,7 +28,7 @@ export class LazyLibrary<T> {
   /** Loads the library once; a failed load (say, offline) is tried again on the next call. */
   load(): Promise<T> {
     if (this.value !== undefined) return Promise.resolve(this.value);
-    this.loading ??= this.importer().then(
+    this.loading ??= trackCodeLoad(this.importer()).then(
       (value) => {
         this.value = value;
         return value;

@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { trackCodeLoad } from '@core/platform/code_loads';
 import { loadOnce } from '@core/platform/load_once';
 
 export interface LazyModule<M> {
@@ -25,7 +26,7 @@ const preloads = { waiting: [] as Array<() => void>, started: false, held: false
  */
 export function lazyModule<M>(name: string, load: () => Promise<M>): LazyModule<M> {
   let module: M | undefined;
-  const get = loadOnce(() => load().then((m) => (module = m)));
+  const get = loadOnce(() => trackCodeLoad(load()).then((m) => (module = m)));
   const preload = () => void get().catch((error: unknown) => fprint(`lazyModule ${name} preload failed: ${String(error)}`));
   if (preloads.started) preload();
   else preloads.waiting.push(preload);

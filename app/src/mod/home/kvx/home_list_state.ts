@@ -13,7 +13,7 @@ import { BrowseFunc } from '@core/mod/browse/func/browse_func';
 import { HomeHeadDtoKVX } from '@core/mod/home/entity/home_head_dto_kvx';
 import { HomeType } from '@core/mod/home/entity/home_type';
 import { KVXHomeCenter } from '@core/mod/home/func/kvx_home_center';
-import { LoadTicket } from '@core/mod/home/func/load_ticket';
+import { LoadTicket } from '@core/framework/tool/load_ticket';
 import { markEnds, retappedHomeType, SUMMARY_COUNT_MINGJU, SUMMARY_COUNT_SHIWEN, topicGrid, topicHistorySummary } from '@core/mod/home/func/home_list_rules';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 import { SIMPLE_MODE_KEY } from '../simple_mode_key';

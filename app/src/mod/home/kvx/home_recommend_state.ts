@@ -3,7 +3,7 @@ import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { CategoryMain } from '@core/framework/tool/category_key';
 import { isJsonMap } from '@core/framework/tool/json_value';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
-import { LoadTicket } from '@core/mod/home/func/load_ticket';
+import { LoadTicket } from '@core/framework/tool/load_ticket';
 import type { PageListDto } from '@core/mod/browse/entity/page_list_dto';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 

@@ -5,6 +5,7 @@ import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
+import { LoadTicket } from '@core/framework/tool/load_ticket';
 import { tryToJson } from '@core/framework/tool/json_tool';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { Clock } from '@core/platform/clock';
@@ -73,24 +74,11 @@ const sameKey = (a: AudioEntity, k: ItemKey) =>
  * Every play starts here: a poem, an author, a book or chapter, an album or one of the user's lists.
  * One start runs at a time; a start asked for meanwhile is dropped.
  */
-/** Numbers requests of one kind, so a late answer can tell whether a newer request was made since. */
-class PickCounter {
-  private latest = 0;
-
-  next(): number {
-    return ++this.latest;
-  }
-
-  isCurrent(pick: number): boolean {
-    return pick === this.latest;
-  }
-}
-
 export class PlayStart {
   /** Held while a start by the play button of the floating player or the player page runs. */
   private static readonly startUps = new SimpleLock();
   /** Numbers the picks of `playInside`, so only the latest one plays. */
-  private static readonly insidePicks = new PickCounter();
+  private static readonly insidePicks = new LoadTicket();
 
   /** A play button's tap: its id is the part to start with; a chapter's button names its book apart. */
   static playFromButton(target: AudioButtonTarget): Promise<void> {

@@ -17,7 +17,6 @@ import { HomeType } from '../entity/home_type';
 import { bookTabItems, closeBookGroup, openBookGroup, type BookTabItem } from './book_tab_items';
 import { markEnds, retappedHomeType, topicGrid, topicHistorySummary } from './home_list_rules';
 import { headChipTap, headChipText, homeTypeToSourceType, isHeadChipSelected, kvxHeadRows, showsAlbumButton, showsModeButton } from './kvx_head_rows';
-import { LoadTicket } from './load_ticket';
 import { edgeJumpTarget, SuggestCarousel, suggestPageToIndex } from './suggest_carousel';
 import { tabsFromSearchReply, tabSetupLabelSize, tabSetupSearchKey } from './tab_setup_rules';
 import { topBarOpacities } from './top_bar_opacities';
@@ -121,13 +120,6 @@ describe('the KVX lists', () => {
       HomeType.recommend,
       HomeType.recommend,
     ]);
-  });
-
-  it('numbers loads so that only the newest reply counts', () => {
-    const t = new LoadTicket();
-    const first = t.next();
-    const second = t.next();
-    expect([t.isCurrent(first), t.isCurrent(second)]).toEqual([false, true]);
   });
 });
 

@@ -5,7 +5,7 @@ import { FData } from '@core/fdata/fdata';
 import { FHttp } from '@core/fhttp/fhttp';
 import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { tabsFromSearchReply, tabSetupSearchKey } from '@core/mod/home/func/tab_setup_rules';
-import { LoadTicket } from '@core/mod/home/func/load_ticket';
+import { LoadTicket } from '@core/framework/tool/load_ticket';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { DraggableItem, DraggableWrapController } from '@core/ui/draggable_wrap/draggable_wrap_controller';

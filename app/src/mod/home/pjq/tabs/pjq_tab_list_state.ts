@@ -8,7 +8,7 @@ import { FData } from '@core/fdata/fdata';
 import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
 import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { markEnds } from '@core/mod/home/func/home_list_rules';
-import { LoadTicket } from '@core/mod/home/func/load_ticket';
+import { LoadTicket } from '@core/framework/tool/load_ticket';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 import { SIMPLE_MODE_KEY } from '../../simple_mode_key';

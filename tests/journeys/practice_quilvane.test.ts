@@ -1,0 +1,4 @@
+// Recitation, a plan, the daily quiz, a verse game and a topic in the quilvane edition, in both looks.
+import { practiceJourneys } from './support/practice_walk';
+
+practiceJourneys('quilvane');
