@@ -59,6 +59,8 @@ const byEdition: Record<string, BarCase[]> = {
   ],
   lomaquin: [
     { pageName: 'PjqReciteEmptyPage', back: 'empty-back' },
+    { pageName: 'CiDetailPage', back: 'ci-detail-back' },
+    { pageName: 'ZiDetailPage', back: 'zi-detail-back' },
     { pageName: 'PJQTabSetupPage', back: 'navi-back' },
   ],
 };

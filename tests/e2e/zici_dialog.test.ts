@@ -98,10 +98,11 @@ it('the pop-up shows the character, plays a reading through the host and leads t
   expect(await tid('zi-section-xiangxi').count()).toBe(1);
   await eventually(async () => {
     const scroll = await tid('zi-detail-scroll').boundingBox();
+    const header = await tid('zi-detail-header').boundingBox();
     const section = await tid('zi-section-kangxi').boundingBox();
     const atEnd = await tid('zi-detail-scroll').evaluate((e) => e.scrollTop > 0 && e.scrollTop >= e.scrollHeight - e.clientHeight - 1);
-    // At the section's top, or as far as the content lets it go.
-    return scroll && section ? Math.abs(section.y - scroll.y) < 3 || (atEnd && section.y < scroll.y + scroll.height / 2) : false;
+    // Just under the pinned menu header, or as far as the content lets it go.
+    return scroll && header && section ? Math.abs(section.y - (header.y + header.height)) < 3 || (atEnd && section.y < scroll.y + scroll.height / 2) : false;
   }).toBe(true);
   expect(await tid('zi-menu-kangxi').getAttribute('data-selected')).toBe('true');
   expect(await tid('zi-kangxi-text').first().textContent()).toContain('鱼厥切');

@@ -361,7 +361,7 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
     const k = this.look.kind;
     return (
       <div data-testid={`${k}-detail-page`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.background) }}>
-        <header style={{ display: 'flex', alignItems: 'center', height: 44, background: css(ThemeColor.card), flex: 'none' }}>
+        <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', background: css(ThemeColor.card), flex: 'none' }}>
           <button type="button" data-testid={`${k}-detail-back`} aria-label="返回" onClick={() => this.look.back()} style={{ border: 0, background: 'none', padding: '0 12px', fontSize: 22, cursor: 'pointer' }}>
             ‹
           </button>
