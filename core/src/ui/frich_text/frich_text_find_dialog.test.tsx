@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FRichTextFindDialog } from './frich_text_find_dialog.tsx';
 import { FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts';
 
@@ -9,6 +10,8 @@ vi.mock('../toast/toast.ts', () => ({ toast: (t: string) => toasts.push(t) }));
 afterEach(() => {
   cleanup();
   toasts.length = 0;
+  FDisplay.keyboardHeightNotifier.value = 0;
+  FDisplay.safeBottomHeight = 0;
 });
 
 function bar(query = '明月') {
@@ -57,5 +60,28 @@ describe('find bar field', () => {
     fireEvent.change(f.input, { target: { value: rare } });
     expect(Array.from(f.model.fieldText)).toHaveLength(15);
     expect(f.input.maxLength).toBeLessThan(0);
+  });
+});
+
+describe('find bar place', () => {
+  const bottomOf = () => screen.getByTestId('frich-find-bar').style.bottom;
+
+  it('rides on the keyboard as it opens and goes back down when it closes, with nothing typed', () => {
+    bar();
+    expect(bottomOf()).toBe('10px');
+    act(() => {
+      FDisplay.keyboardHeightNotifier.value = 300;
+    });
+    expect(bottomOf()).toBe('300px');
+    act(() => {
+      FDisplay.keyboardHeightNotifier.value = 0;
+    });
+    expect(bottomOf()).toBe('10px');
+  });
+
+  it('stays above the bottom safe area of the screen', () => {
+    FDisplay.safeBottomHeight = 34;
+    bar();
+    expect(bottomOf()).toBe('34px');
   });
 });

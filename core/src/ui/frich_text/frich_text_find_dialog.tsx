@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useFController } from '../../framework/ui/use_fcontroller.tsx';
+import { useFController, useValueListenable } from '../../framework/ui/use_fcontroller.tsx';
 import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FontTool } from '../../ftheme/font_tool.ts';
 import { argbCss } from './frich_canvas.ts';
@@ -9,13 +9,15 @@ import type { FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts
 /** The find bar at the bottom of the screen, riding on the keyboard: close, field, "<", counter, ">". */
 export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichTextFindDialogModel; bottomPadding: number }) {
   useFController(model);
+  // Drawn again as the keyboard opens and closes, not only when the field changes: the bar rides on it.
+  const keyboard = useValueListenable(FDisplay.keyboardHeightNotifier);
   const input = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
   const s = FontTool.fontScale;
   const family = FontTool.fontFamily === 'default' ? undefined : FontTool.fontFamily;
   const text = argbCss(FRichTextConfig.effectiveFindBarText);
   const step = { fontSize: Math.min(18 * s, 25.2), fontWeight: 400, color: text, fontFamily: family, padding: '0 12px', cursor: 'pointer', userSelect: 'none' as const };
-  const bottom = Math.max(10, FDisplay.keyboardHeightNotifier.value, bottomPadding);
+  const bottom = Math.max(10, keyboard, FDisplay.safeBottomHeight, bottomPadding);
   return (
     <div
       data-testid="frich-find-bar"
