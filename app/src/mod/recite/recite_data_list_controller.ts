@@ -232,6 +232,9 @@ export class ReciteDataListController extends FController {
       await this.resetShowing(to);
       await this.resetAll(to);
     } else if (a === FEventReciteAction.reloadedAll) {
+      // Sent only after a download that went through: the list is no longer unreachable, and its
+      // placeholder, standing in for every row, would hide the rows just downloaded.
+      this.serverErrorCode = undefined;
       await this.loadPage(this.recited, false);
       await this.loadPage(this.reciting, false);
     } else return;

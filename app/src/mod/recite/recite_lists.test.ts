@@ -17,6 +17,7 @@ import { ReciteUserdataPages } from './recite_userdata_pages';
 import { UserdataPages } from '../collection_common/userdata_entries';
 import { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ResultDto } from '@core/model/result_dto';
+import { ErrorCode } from '@core/model/result_code';
 import { blankStateFromHistory, persistLevelBlanks } from '@core/mod/recite/func/reciting_blanks';
 
 const bools = (t: string) => Array.from(t).map((x) => x === '1');
@@ -338,6 +339,18 @@ describe('the list: pages and event reactions', () => {
     expect([c.reciting.datas.map((e) => e.idStr), c.reciting.hasMore]).toEqual([['sw5', 'sw4'], true]);
     await c.loadPage(c.reciting, true);
     expect(c.reciting.datas.map((e) => e.idStr)).toEqual(['sw5', 'sw4', 'sw3', 'sw2']);
+  });
+
+  it('a list shown as unreachable shows its rows once a download got through', async () => {
+    // Opened while the server could not be reached: the placeholder stands in for every row, above
+    // it the tool row's "同步". Its successful download (or another one's) must bring the rows back.
+    await fill(2);
+    vi.spyOn(APIRecite, 'loadAllReciteDataFromServer').mockResolvedValue(ResultDto.failure(ErrorCode.netError.code, '网络异常，请稍后重试'));
+    const c = ReciteDataListController.instance;
+    await c.loadData();
+    expect(c.serverErrorCode).toBe(ErrorCode.netError.code);
+    await c.onReciteEvent(new FEventReciteDto(FEventReciteAction.reloadedAll));
+    expect([c.serverErrorCode, c.reciting.datas.length]).toEqual([undefined, 2]);
   });
 
   it('tapping the current filter turns it off', async () => {
