@@ -361,10 +361,15 @@ export class RecitingPageController extends FController {
     if (hits.length > 0) this.playSuccessSequence(hits);
   }
 
-  /** Reveals several blanks 100 ms apart; back presses are ignored until the last effect ends. */
+  /**
+   * Reveals several blanks 100 ms apart; back presses are ignored until the last effect ends. The
+   * positions are blanks of the draw they were answered in: once the level is drawn afresh (the
+   * level bar, meanwhile), the steps still to come reveal nothing of the new draw.
+   */
   playSuccessSequence(positions: readonly number[]): void {
     if (positions.length === 0) return;
     const s = successAnimStaggerMs;
+    const draw = this.showStates;
     this.isSuccessAnimating = true;
     this.update();
     this.later(s * (positions.length - 1) + 501, () => {
@@ -374,7 +379,7 @@ export class RecitingPageController extends FController {
     positions.forEach((p, k) => {
       const step = () => {
         const completion = this.completionController;
-        if (this.isDisposed || !completion || completion.isDisposed) return;
+        if (this.isDisposed || !completion || completion.isDisposed || this.showStates !== draw) return;
         completion.changeRevealedStatus(p, false);
         completion.playSuccessAt(p);
       };

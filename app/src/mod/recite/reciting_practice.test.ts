@@ -168,6 +168,17 @@ describe('success timing and levels', () => {
     expect([c.isSuccessAnimating, completion.successAnims.length, completion.isPlayingSuccess]).toEqual([false, 0, false]);
   });
 
+  it('a level drawn afresh while answers are still being revealed gets none of them', () => {
+    // A typed line fills ten blanks one by one over a second; the level bar redraws the level meanwhile.
+    const { c, completion } = practice('一二三四五六七八九十', { level: 4 });
+    c.playSuccessSequence([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    vi.advanceTimersByTime(250);
+    c.changeLevel(4);
+    expect(text(c.showStates)).toBe('0000000000');
+    vi.advanceTimersByTime(2000);
+    expect([text(c.showStates), completion.successAnims.length, c.nowIndex]).toEqual(['0000000000', 0, 0]);
+  });
+
   it('moves a completed level 2 on to level 3 with a new draw after 500 ms', () => {
     const { c, completion } = practice('一二三四五六七八九十', { level: 2 });
     c.hasLevelRecord = true;
