@@ -1,7 +1,7 @@
 // The PJQ home's "背一背" inside the host, tried as a new user would: logged out it asks for the
-// login first; logged in it opens the empty page, and once a text is saved "我的背诵", with the
-// add-plan banner and the search, whose 多选 opens the batch delete of the list and whose 排序
-// stores the chosen way.
+// login first; logged in it opens the empty page, whose "添加背诵" leads to 首页, and once a text
+// is saved "我的背诵", with the add-plan banner and the search, whose 多选 opens the batch delete of
+// the list and whose 排序 stores the chosen way.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
@@ -69,6 +69,15 @@ it('背一背 asks for the login, then opens the empty page and, with a saved te
 
   // Logged in with nothing saved: the empty page; a text of their own, practised once, is saved on the way back.
   frame = await openDiscover(page, baseUrl);
+  await beiyibei(frame);
+  await active(frame, 'PjqReciteEmptyPage').waitFor();
+  // "添加背诵 / 跳转至首页添加" leaves for 首页 of the home, not the 发现 it was opened from.
+  const tabs = frame.getByTestId('pjq-home').getByRole('navigation');
+  await frame.getByTestId('empty-add').click();
+  await gone(frame, 'PjqReciteEmptyPage');
+  await eventually(() => tabs.getByRole('tab', { name: '首页', exact: true }).getAttribute('aria-selected')).toBe('true');
+  await frame.getByTestId('pjq-page-0').waitFor();
+  await tabs.getByRole('tab', { name: '发现', exact: true }).click();
   await beiyibei(frame);
   await active(frame, 'PjqReciteEmptyPage').waitFor();
   await frame.getByTestId('empty-new').click();

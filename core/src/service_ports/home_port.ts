@@ -8,6 +8,8 @@ export const HomePort = servicePort('Home', {
   kvxGotoTab: (_categoryMain: number): void => {},
   /** The PJQ home state's bottom pages animated to page 4 (linear, 50 ms); nothing without it. */
   pjqShowUserTab: (): void => {},
+  /** The PJQ home's first bottom tab (首页) made current; nothing without a PJQ home. */
+  pjqShowHomeTab: (): void => {},
   /** `AvatarCropPage.open(bytes)`: true when an avatar was cropped and saved. */
   openAvatarCrop: async (_bytes: Uint8Array): Promise<boolean> => false,
   /** `KVXHomeCenter.addSuggest`: remembers a record the reader opened; records only in its own edition. */

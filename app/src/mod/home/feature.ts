@@ -28,6 +28,9 @@ export const homeFeature = {
       pjqShowUserTab: () => {
         void import('./pjq/pjq_home_page').then(({ PJQHomePage }) => PJQHomePage.instance?.controller.showUserTab());
       },
+      pjqShowHomeTab: () => {
+        void import('./pjq/pjq_home_page').then(({ PJQHomePage }) => PJQHomePage.instance?.controller.showHomeTab());
+      },
       // Each records only in its own edition, so a page calls both.
       kvxAddSuggest: (e) =>
         KVXHomeCenter.addSuggest(CategoryMain.fromInt(e.categoryMain), CategorySub.fromInt(e.categorySub ?? 0), e.nameStr, { idStr: e.idStr, bannerPicUrl: e.bannerPicUrl }),

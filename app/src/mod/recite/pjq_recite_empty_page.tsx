@@ -61,7 +61,7 @@ class PjqReciteListEmptyState extends FState<PjqReciteListEmptyPage> {
           () => void ShidanShiwenChildEntityCount.hasUserData().then((hasUserData) => FRoute.pushName('RecitePlanSelectTopicPage', { args: { hasUserData } })),
           '0/0 今日完成',
         )}
-        {card('empty-add', '添加背诵', '跳转至首页添加', () => FRoute.back())}
+        {card('empty-add', '添加背诵', '跳转至首页添加', () => this.controller.addRecite())}
         <p style={{ textAlign: 'center', color: '#999' }}>{t('暂无背诵')}</p>
       </main>
     );

@@ -8,6 +8,7 @@ import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
 import type { FState } from '@core/framework/ui/fstate';
 import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
+import { HomePort } from '@core/service_ports/home_port';
 import { RecitePlanAccess, type PlanLoadResult } from '@core/service_ports/recite_plan_access_port';
 import { PjqReciteEmptyPageController } from './pjq_recite_empty_page_controller';
 
@@ -28,6 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   controller.dispose();
+  HomePort.reset();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -40,6 +42,16 @@ async function planCreated(meanwhile: () => Promise<void> | void = () => {}) {
   finishLoad();
   await pump(300);
 }
+
+describe('"添加背诵"', () => {
+  it('goes back and on to 首页 of the home, where the poems to add are', async () => {
+    const home = vi.fn();
+    HomePort.install({ pjqShowHomeTab: home });
+    controller.addRecite();
+    await pump(400);
+    expect([names(), home.mock.calls.length]).toEqual([['HomePage'], 1]);
+  });
+});
 
 describe('the empty page after a plan is created', () => {
   it('turns into the recitation page', async () => {

@@ -4,6 +4,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FController } from '@core/framework/ui/fcontroller';
 import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
 import { Clock } from '@core/platform/clock';
+import { HomePort } from '@core/service_ports/home_port';
 import { RecitePlanAccess } from '@core/service_ports/recite_plan_access_port';
 
 /** The empty recitation page's one reaction: once a new plan has items, "我的背诵" takes the page's place. */
@@ -24,6 +25,12 @@ export class PjqReciteEmptyPageController extends FController {
         }, 200);
       })();
     });
+  }
+
+  /** "添加背诵": back, and on to 首页, where the poems to add are. */
+  addRecite(): void {
+    FRoute.back();
+    HomePort.pjqShowHomeTab();
   }
 
   override onDispose(): void {

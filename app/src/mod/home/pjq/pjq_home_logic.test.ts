@@ -46,6 +46,14 @@ describe('PJQHomePageController', () => {
     expect(controller.discoverSeed).toBe(2);
   });
 
+  it('a page sending the reader to 首页 makes the first tab current from any other', () => {
+    const bars: unknown[] = [];
+    controller.subscribe(() => bars.push(controller.currentIndex), PJQHomePageController.updateBottomGroupArea);
+    controller.tap(3);
+    controller.showHomeTab();
+    expect([controller.currentIndex, pages, bars]).toEqual([0, [3, 0], [3, 0]]);
+  });
+
   it('the shell\'s user hook and a closed page above the user tab', async () => {
     controller.showUserTab();
     expect([controller.currentIndex, pages]).toEqual([4, [4]]);

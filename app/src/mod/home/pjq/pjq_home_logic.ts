@@ -70,6 +70,13 @@ export class PJQHomePageController extends FController {
     this.update(PJQHomePageController.updateBottomGroupArea);
   }
 
+  /** A page sends the reader to 首页 (the recitation's empty page, to add poems there). */
+  showHomeTab(): void {
+    this.currentIndex = 0;
+    this.pager?.jumpTo(0);
+    this.update(PJQHomePageController.updateBottomGroupArea);
+  }
+
   /** A page above closed: the user tab reloads when it is in front. */
   didShown(): void {
     if (this.currentIndex === 4) void FEventCenter.broadcast('refreshUserView');
