@@ -353,6 +353,16 @@ describe('the list: pages and event reactions', () => {
     expect([c.serverErrorCode, c.reciting.datas.length]).toEqual([undefined, 2]);
   });
 
+  it.each([SortWay.byTitleASC, SortWay.byAuthorASC])('%s lists an own text titled without a Chinese character, as the tab counts it', async (way) => {
+    // A haiku in kana, its author left empty: the title gives no pinyin key.
+    await ReciteEntity.save(localRecite('sw1', { nameStr: '春晓', author: '孟浩然' }));
+    await ReciteEntity.save(localRecite('own1', { isZidingyi: 1, nameStr: 'ふるいけや', author: '' }));
+    const c = ReciteDataListController.instance;
+    c.sortWay = way;
+    await c.loadDBData();
+    expect([c.reciting.datas.map((e) => e.idStr), c.reciting.showingNumber]).toEqual([['own1', 'sw1'], 2]);
+  });
+
   it('tapping the current filter turns it off', async () => {
     const c = ReciteDataListController.instance;
     await c.filterTapped(ReciteTabType.recited, ReciteListFilter.shiWen);

@@ -26,19 +26,21 @@ const row = fc.record({
 
 const cmp = (a: string | number, b: string | number) => (a < b ? -1 : a > b ? 1 : 0);
 const authorKey = (r: ReciteEntity) => (r.indexAuthorFullPy === '' ? '#' : r.indexAuthorFullPy);
-/** What each order admits and how it ranks rows: a missing author key counts as "#", the id breaks ties. */
-const model: Record<string, { admits: (r: ReciteEntity) => boolean; order: (a: ReciteEntity, b: ReciteEntity) => number }> = {
-  byTimeDESC: { admits: () => true, order: (a, b) => cmp(b.upTimeMs, a.upTimeMs) || cmp(a.indexFullPy, b.indexFullPy) || cmp(a.idStr, b.idStr) },
-  bySortCodeDESC: { admits: () => true, order: (a, b) => cmp(b.sortCode, a.sortCode) || cmp(b.upTimeMs, a.upTimeMs) || cmp(a.idStr, b.idStr) },
-  byTitleASC: { admits: (r) => r.indexFullPy > '#', order: (a, b) => cmp(a.indexFullPy, b.indexFullPy) || cmp(b.upTimeMs, a.upTimeMs) || cmp(a.idStr, b.idStr) },
+/**
+ * How each order ranks rows; every order lists every row, a title without Chinese too (its empty
+ * key first). A missing author key counts as "#", the id breaks ties.
+ */
+const model: Record<string, { order: (a: ReciteEntity, b: ReciteEntity) => number }> = {
+  byTimeDESC: { order: (a, b) => cmp(b.upTimeMs, a.upTimeMs) || cmp(a.indexFullPy, b.indexFullPy) || cmp(a.idStr, b.idStr) },
+  bySortCodeDESC: { order: (a, b) => cmp(b.sortCode, a.sortCode) || cmp(b.upTimeMs, a.upTimeMs) || cmp(a.idStr, b.idStr) },
+  byTitleASC: { order: (a, b) => cmp(a.indexFullPy, b.indexFullPy) || cmp(b.upTimeMs, a.upTimeMs) || cmp(a.idStr, b.idStr) },
   byAuthorASC: {
-    admits: (r) => authorKey(r) > '#' || (authorKey(r) === '#' && r.indexFullPy > '#'),
     order: (a, b) => cmp(authorKey(a), authorKey(b)) || cmp(a.indexFullPy, b.indexFullPy) || cmp(a.idStr, b.idStr),
   },
 };
 
 describe('paging a recitation list', () => {
-  it('pages of any size give every admitted row of the tab once, in the order of the sort way', async () => {
+  it('pages of any size give every row of the tab once, in the order of the sort way', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(row, { minLength: 0, maxLength: 30 }),
@@ -54,10 +56,10 @@ describe('paging a recitation list', () => {
             return e;
           });
           for (const r of rows) await ReciteEntity.save(r);
-          const { admits, order } = model[way.name];
+          const { order } = model[way.name];
           const inTab = (r: ReciteEntity) =>
             (r.isYibei === 1) === isYibei && (filter === ReciteListFilter.none || (r.isZidingyi === 1) === (filter === ReciteListFilter.ziDingYi));
-          const expected = rows.filter((r) => inTab(r) && admits(r)).sort(order).map((r) => r.idStr);
+          const expected = rows.filter(inTab).sort(order).map((r) => r.idStr);
           const got: string[] = [];
           let last: ReciteEntity | undefined;
           for (let guard = 0; guard <= rows.length; guard++) {

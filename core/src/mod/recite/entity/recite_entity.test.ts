@@ -50,12 +50,8 @@ describe('ReciteQueryRequired.sql with the tab and the filter', () => {
       '(sortCode < ? OR (sortCode = ? AND upTimeMs < ?) OR (sortCode = ? AND upTimeMs = ? AND idStr > ?)) AND isYiBei = ?',
       [3, 3, 50, 3, 50, 'k', 1], 'sortCode desc, upTimeMs desc, idStr asc',
     ],
-    [SortWay.byTitleASC, false, true, ReciteListFilter.none, '(indexFullPy > ?) AND isYiBei = ?', ['#', 1], 'indexFullPy asc, upTimeMs desc, idStr asc'],
-    [
-      SortWay.byAuthorASC, false, true, ReciteListFilter.none,
-      "((CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) > ? OR ((CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) = ? AND indexFullPy > ?)) AND isYiBei = ?",
-      ['#', '#', '#', 1], "(CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) asc, indexFullPy asc, idStr asc",
-    ],
+    [SortWay.byTitleASC, false, true, ReciteListFilter.none, 'isYiBei = ?', [1], 'indexFullPy asc, upTimeMs desc, idStr asc'],
+    [SortWay.byAuthorASC, false, true, ReciteListFilter.none, 'isYiBei = ?', [1], "(CASE WHEN indexAuthorFullPy = '' THEN '#' ELSE indexAuthorFullPy END) asc, indexFullPy asc, idStr asc"],
     // A page ending on an authorless record continues after the authorless ones ("#"), never from the top.
     [
       SortWay.byAuthorASC, true, true, ReciteListFilter.none,
@@ -95,24 +91,24 @@ describe('on real SQLite', () => {
     });
     const authorKey = (r: ReciteEntity) => (r.indexAuthorFullPy === '' ? '#' : r.indexAuthorFullPy);
     const cmp = (a: string | number, b: string | number) => (a < b ? -1 : a > b ? 1 : 0);
-    const orders: [SortWay, (r: ReciteEntity) => boolean, (a: ReciteEntity, b: ReciteEntity) => number][] = [
-      [SortWay.byTimeDESC, () => true, (a, b) => cmp(b.upTimeMs, a.upTimeMs) || cmp(a.indexFullPy, b.indexFullPy) || cmp(a.idStr, b.idStr)],
-      [SortWay.bySortCodeDESC, () => true, (a, b) => cmp(b.sortCode, a.sortCode) || cmp(b.upTimeMs, a.upTimeMs) || cmp(a.idStr, b.idStr)],
-      [SortWay.byTitleASC, (r) => r.indexFullPy > '#', (a, b) => cmp(a.indexFullPy, b.indexFullPy) || cmp(b.upTimeMs, a.upTimeMs) || cmp(a.idStr, b.idStr)],
+    const orders: [SortWay, (a: ReciteEntity, b: ReciteEntity) => number][] = [
+      [SortWay.byTimeDESC, (a, b) => cmp(b.upTimeMs, a.upTimeMs) || cmp(a.indexFullPy, b.indexFullPy) || cmp(a.idStr, b.idStr)],
+      [SortWay.bySortCodeDESC, (a, b) => cmp(b.sortCode, a.sortCode) || cmp(b.upTimeMs, a.upTimeMs) || cmp(a.idStr, b.idStr)],
+      // A title without Chinese (an empty title key) is listed too, first, as the tab counts it.
+      [SortWay.byTitleASC, (a, b) => cmp(a.indexFullPy, b.indexFullPy) || cmp(b.upTimeMs, a.upTimeMs) || cmp(a.idStr, b.idStr)],
       [
         SortWay.byAuthorASC,
-        (r) => authorKey(r) > '#' || r.indexFullPy > '#',
         (a, b) => cmp(authorKey(a), authorKey(b)) || cmp(a.indexFullPy, b.indexFullPy) || cmp(a.idStr, b.idStr),
       ],
     ];
 
-    it.each(orders)('%s: every admitted row once, in order, in both tabs and every filter', async (way, admits, order) => {
+    it.each(orders)('%s: every row once, in order, in both tabs and every filter', async (way, order) => {
       await saveAll(rows);
       for (const isYibei of [false, true]) {
         for (const filter of ReciteListFilter.values) {
           const inFilter = (r: ReciteEntity) =>
             (r.isYibei === 1) === isYibei && (filter === ReciteListFilter.none || (r.isZidingyi === 1) === (filter === ReciteListFilter.ziDingYi));
-          const expected = rows.filter((r) => inFilter(r) && admits(r)).sort(order).map((r) => r.idStr);
+          const expected = rows.filter(inFilter).sort(order).map((r) => r.idStr);
           const got: string[] = [];
           let last: ReciteEntity | undefined;
           for (let guard = 0; guard < 100; guard++) {

@@ -89,14 +89,10 @@ export class ReciteQueryRequired {
     const order = ORDERS[this.sortWay.name] ?? ORDERS.byTimeDESC;
     const limit = this.limit >= 1 ? this.limit : undefined;
     const last = this.lastEntity;
-    if (!last) {
-      // The title and author orders leave out rows without a key (no Chinese in the title).
-      if (this.sortWay === SortWay.byTitleASC) return new ReciteQueryRequiredSql('indexFullPy > ?', ['#'], order.orderBy, limit);
-      if (this.sortWay === SortWay.byAuthorASC) {
-        return new ReciteQueryRequiredSql(`${AUTHOR_KEY} > ?\n      OR (${AUTHOR_KEY} = ?\n        AND indexFullPy > ?)`, ['#', '#', '#'], order.orderBy, limit);
-      }
-      return new ReciteQueryRequiredSql(undefined, undefined, order.orderBy, limit);
-    }
+    // Every order lists every row of the tab. A title without a character the index reads (an own
+    // text titled in kana, a title sent in ASCII) has an empty title key: left out of the title and
+    // author orders, it would vanish from the list while the tab still counts it. It sorts first.
+    if (!last) return new ReciteQueryRequiredSql(undefined, undefined, order.orderBy, limit);
     const [a, b] = order.keys;
     const op = (k: OrderKey) => (k.desc ? '<' : '>');
     const where =
