@@ -69,6 +69,16 @@ describe('the relay', () => {
     expect(Object.keys(seen.headers).some((h) => h.startsWith('x-relay-'))).toBe(false);
   });
 
+  it('reaches an address written with Chinese characters, sent on percent-encoded as UTF-8', async () => {
+    // A picture named after its category, as the audio square's seeded covers are.
+    const outcome = await transport.send(request('https://api.example.com/ziyuan/tagBcAndBanner/shiwenleixing/唐诗 三百首small.jpg?t=月'));
+    expect(outcome.ok && outcome.response.status).toBe(200);
+    if (outcome.ok) await outcome.response.bytes();
+    const seen = upstream.requests.at(-1)!;
+    expect(decodeURIComponent(seen.path)).toBe('ziyuan/tagBcAndBanner/shiwenleixing/唐诗 三百首small.jpg');
+    expect(seen.params).toEqual({ t: '月' });
+  });
+
   it('passes a POST body and an error status through unchanged', async () => {
     upstream.controls.fail(500, { times: 1 });
     const outcome = await transport.send(request('https://api.example.com/router/a.aspx', { method: 'POST', body: 'a=%E6%9C%88&b=2' }));

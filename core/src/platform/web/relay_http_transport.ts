@@ -17,7 +17,7 @@ export class RelayHttpTransport implements HttpTransport {
 
   async send(request: HttpRequest): Promise<HttpOutcome> {
     const headers: Record<string, string> = {
-      [HttpRelay.urlHeader]: request.url,
+      [HttpRelay.urlHeader]: wireAddress(request.url),
       [HttpRelay.connectTimeoutHeader]: String(request.connectTimeoutMs),
       [HttpRelay.responseTimeoutHeader]: String(request.responseTimeoutMs),
     };
@@ -67,6 +67,19 @@ export class RelayHttpTransport implements HttpTransport {
       Clock.clearTimeout(headTimer);
       if (!handedOver) Clock.clearTimeout(exchangeTimer);
     }
+  }
+}
+
+/**
+ * The address as a header can carry it: parsed, so that what an address cannot hold (Chinese text,
+ * blanks) is percent-encoded as UTF-8, as a native client sends it. A header value takes Latin-1
+ * only, and a picture or recitation named in Chinese would otherwise never be fetched.
+ */
+function wireAddress(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
   }
 }
 
