@@ -3,6 +3,7 @@ import type { FHttpClient } from './fhttp_client';
 import { FHttpResult } from './fhttp_result';
 import type { FHttpParams } from './fhttp_signing';
 import type { FHttpTask } from './fhttp_task';
+import { fprint } from '@core/framework/debug/fprint';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 import { StartupGate } from '@core/framework/tool/startup_gate';
 import { registerResettable } from '@core/service_ports/resettable';
@@ -41,7 +42,15 @@ function withClient<T>(send: (client: FHttpClient) => Promise<T>, notSent: () =>
   if (settled) return settled.then((goOn) => (goOn ? withClient(send, notSent) : notSent()));
   const now = clientNow();
   if (now) return send(now);
-  return clientCode.get().then((code) => send(clientNow() ?? (state.current = new code.FHttpClient(configNow()))));
+  return clientCode.get().then(
+    (code) => send(clientNow() ?? (state.current = new code.FHttpClient(configNow()))),
+    // The code could not be fetched (the page lost its network first): the request reached no
+    // server, and its caller is answered so, not with a rejection it never expects.
+    (error: unknown) => {
+      fprint(`FHttp client code failed to load: ${String(error)}`);
+      return notSent();
+    },
+  );
 }
 
 /** The static road every server API module calls. */
