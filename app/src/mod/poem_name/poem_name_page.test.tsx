@@ -131,6 +131,29 @@ it('a mouse drag let go outside the list is over: passing over the list afterwar
   expect(scroll.top).toBe(320);
 });
 
+it('a second finger on the list neither moves nor restarts the drag of the first one', async () => {
+  let state: PoemNamePageState | undefined;
+  mountWith(Array.from({ length: 60 }, (_, i) => name(i + 1, `名${i}`)), (s) => (state = s));
+  const { box, scroll } = await scrolledList(state!);
+  const touch = (id: number, primary: boolean) => ({ pointerType: 'touch', pointerId: id, isPrimary: primary, button: 0 });
+  fireEvent.pointerDown(box, { ...touch(1, true), clientY: 500 });
+  fireEvent.pointerMove(box, { ...touch(1, true), clientY: 480 });
+  expect(scroll.top).toBe(320);
+  // A thumb comes to rest far above the dragging finger; the two fingers' moves come in turn.
+  fireEvent.pointerDown(box, { ...touch(2, false), clientY: 200 });
+  fireEvent.pointerMove(box, { ...touch(1, true), clientY: 470 });
+  expect(scroll.top).toBe(330);
+  fireEvent.pointerMove(box, { ...touch(2, false), clientY: 190 });
+  fireEvent.pointerUp(box, { ...touch(2, false), clientY: 190 });
+  fireEvent.pointerMove(box, { ...touch(1, true), clientY: 460 });
+  expect(scroll.top).toBe(340);
+  fireEvent.pointerUp(box, { ...touch(1, true), clientY: 460 });
+  // The next touch starts a drag of its own.
+  fireEvent.pointerDown(box, { ...touch(3, true), clientY: 400 });
+  fireEvent.pointerMove(box, { ...touch(3, true), clientY: 410 });
+  expect(scroll.top).toBe(330);
+});
+
 it('a swipe between the tabs is not pulled back while the recommended list grows every 300 ms', async () => {
   mountWith(Array.from({ length: 100 }, (_, i) => name(i + 1, `名${i}`)), () => {});
   const pager = await screen.findByTestId('poem-name-pager');

@@ -306,7 +306,8 @@ function PoemNameTabBody({ storageKey, state, children }: { storageKey: string; 
   const box = useRef<HTMLDivElement | null>(null);
   const endTimer = useRef<TimerHandle | undefined>(undefined);
   const fling = useRef<TimerHandle | undefined>(undefined);
-  const drag = useRef<{ y: number; samples: { y: number; at: number }[] } | undefined>(undefined);
+  /** The finger (or mouse) that drags the list: a second finger on the list neither restarts nor moves it. */
+  const drag = useRef<{ id: number; y: number; samples: { y: number; at: number }[] } | undefined>(undefined);
   const header = state.headerOffsetNotifier;
 
   const stopFling = () => {
@@ -362,8 +363,9 @@ function PoemNameTabBody({ storageKey, state, children }: { storageKey: string; 
     };
   }, []);
 
-  const release = () => {
+  const release = (e: { pointerId: number }) => {
     const d = drag.current;
+    if (d && e.pointerId !== d.id) return;
     drag.current = undefined;
     const el = box.current;
     if (!d || !el) return;
@@ -400,12 +402,15 @@ function PoemNameTabBody({ storageKey, state, children }: { storageKey: string; 
       data-testid={storageKey}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
+        // Moves of two fingers taken in turn would throw the list by the distance between them. A
+        // first touch (no other finger down) starts afresh, so a drag whose end was lost never stays.
+        if (drag.current && !e.isPrimary) return;
         begin();
-        drag.current = { y: e.clientY, samples: [{ y: e.clientY, at: Clock.now() }] };
+        drag.current = { id: e.pointerId, y: e.clientY, samples: [{ y: e.clientY, at: Clock.now() }] };
       }}
       onPointerMove={(e) => {
         const d = drag.current;
-        if (!d) return;
+        if (!d || e.pointerId !== d.id) return;
         // A mouse let go where the list does not hear it (over the header, outside the window):
         // the drag is over, or the mouse passing by later would scroll the list.
         if (e.pointerType === 'mouse' && e.buttons === 0) {
