@@ -89,6 +89,16 @@ export class VerseGameFState extends FState<VerseGamePage> {
     };
   }
 
+  /**
+   * The page keeps its height when the keyboard opens, and the room made for it under the input bar
+   * takes the chat's lower part: the latest line, the one to answer, would be out of view. The chat
+   * goes to its end when the field takes or loses the focus, and again once the keyboard has come.
+   */
+  override didKeyboardShown(): void {
+    super.didKeyboardShown();
+    this.scrollToListBottom();
+  }
+
   override getNavigationBarColor(): number {
     return getBaseColor(colours[this.widget.type.name][1]);
   }
@@ -160,6 +170,7 @@ function VerseGameView({ s }: { s: VerseGameFState }) {
             }}
             onHintSwitch={(open) => c.setHintOpen(open)}
             onSend={(text) => c.send(text)}
+            onFocusChange={() => s.scrollToListBottom()}
           />
         </>
       )}

@@ -89,7 +89,7 @@ export function FeihualingResultCell({ model, divider }: { model: FeihualingMode
 
 /** The hint switch, the field and "发送". A text with "+" is refused while typing. */
 export function FeihualingInputBar({
-  background, inputRef, text, onText, onHintSwitch, onSend,
+  background, inputRef, text, onText, onHintSwitch, onSend, onFocusChange,
 }: {
   background: string;
   inputRef: (el: HTMLInputElement | null) => void;
@@ -97,6 +97,8 @@ export function FeihualingInputBar({
   onText: (text: string) => void;
   onHintSwitch: (open: boolean) => void;
   onSend: (text: string) => void;
+  /** The field took or lost the focus. */
+  onFocusChange?: () => void;
 }) {
   const [open, setOpen] = useState(true);
   const change = (value: string) => {
@@ -127,6 +129,8 @@ export function FeihualingInputBar({
         data-testid="game-input"
         value={text}
         enterKeyHint="send"
+        onFocus={onFocusChange}
+        onBlur={onFocusChange}
         onChange={(e) => change(e.target.value)}
         onKeyDown={(e) => {
           // The Enter that commits a pinyin composition is the input method's, not a send: it would
