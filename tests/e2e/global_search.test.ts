@@ -126,6 +126,21 @@ it('refuses bad input, keeps 50 characters of a paste, and retries a malformed r
   await expect(tid('search-tab-page-overall').textContent()).resolves.toContain('网络异常，请点击重试');
   await tid('search-tab-page-overall').getByTestId('placeholder').click();
   await eventually(() => tid('search-tab-page-overall').getByTestId('placeholder').count()).toBe(0);
+
+  // A query of 50 characters is a history chip of one line within the panel, cut short.
+  await input().click();
+  await input().fill('');
+  await session.page.keyboard.insertText('春'.repeat(50));
+  await input().press('Enter');
+  await tid('search-result-view').waitFor();
+  await input().click();
+  await input().fill('');
+  const chip = tid('search-history-chip').first();
+  await eventually(() => chip.textContent()).toBe('春'.repeat(50));
+  const panel = (await tid('search-history').boundingBox())!;
+  const chipBox = (await chip.boundingBox())!;
+  expect(chipBox.x + chipBox.width).toBeLessThanOrEqual(panel.x + panel.width);
+  expect(chipBox.height).toBeLessThan(40);
 });
 
 it('opens with a search key from outside and shows the results at once; the analytics event went once', async () => {

@@ -281,8 +281,10 @@ function SearchHistoryPanel({ state }: { state: SearchFState }) {
             testId="search-history-chip"
             semanticLabel={state.isDeleteMode ? `删除${entry}` : entry}
             onTap={() => state.tapHistory(entry)}
+            // Held to the panel's width, or a long query would stretch its chip past the screen's edge instead of cutting it.
+            style={{ maxWidth: '100%' }}
             child={
-              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, maxWidth: '100%', padding: '5px 12px', borderRadius: 15, background: css(ThemeColor.background), fontSize: scaled(14), color: css(ThemeColor.black), cursor: 'pointer' }}>
+              <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, maxWidth: '100%', boxSizing: 'border-box', padding: '5px 12px', borderRadius: 15, background: css(ThemeColor.background), fontSize: scaled(14), color: css(ThemeColor.black), cursor: 'pointer' }}>
                 <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{FLocale.convert(entry)}</span>
                 {state.isDeleteMode ? <AssetImage path="assets/search/search_history_delete_small.png" width={12} height={12} tint={getBaseColor(ThemeColor.black999)} /> : null}
               </span>
