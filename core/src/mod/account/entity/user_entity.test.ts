@@ -29,6 +29,17 @@ describe('fillFromJson', () => {
     await vi.waitFor(async () => expect(await FData.contains('operationclient_userInfo')).toBe(expected > 0));
   });
 
+  it.each([
+    ['the same map again', {}, 0],
+    ['a later account time', { upTimeSpan: 60_000 }, 1],
+  ])('a map without the time text, %s, compares the time of its span', async (_c, change, expected) => {
+    const { upTime: _text, ...noText } = base;
+    await User.instance.fillFromJson({ ...noText, upTimeSpan: 1_000 });
+    await FData.delete('operationclient_userInfo');
+    expect(await User.instance.fillFromJson({ ...noText, upTimeSpan: 1_000, ...change })).toBe(expected);
+    await vi.waitFor(async () => expect(await FData.contains('operationclient_userInfo')).toBe(expected > 0));
+  });
+
   it('keeps the stored id when the map has none, and the one row stays one', async () => {
     await User.instance.fillFromJson(base);
     await User.instance.fillFromJson({ nicheng: 'other', pwd: '' });

@@ -147,7 +147,11 @@ export class UserEntity {
     this.nicheng = take(this.nicheng, readText(map, 'nicheng'));
     this.dakaNum = take(this.dakaNum, readInt(map, 'dakaNum'));
     this.sortWay = readText(map, 'sortWay');
-    if (this.upTime !== readText(map, 'upTime')) changes += 1;
+    // A map without the time's text stands for the text of its span, as the server's older records
+    // do: read as empty, the time would count as changed at every refresh, and the multi-device
+    // check would reload the user record at every return to the app, on each device in turn.
+    const mapUpTime = typeof map['upTime'] === 'string' ? (map['upTime'] as string) : seeTime(readInt(map, 'upTimeSpan'));
+    if (this.upTime !== mapUpTime) changes += 1;
     this.upTimeSpan = readInt(map, 'upTimeSpan');
     this.shebeiIsMore = readBool(map, 'shebeiIsMore');
     this.jingyan = take(this.jingyan, readInt(map, 'jingyan'));
