@@ -18,9 +18,20 @@ async function secondDevice(hosts: string[]): Promise<ReciteDevice> {
   return fresh.startReciteDevice(hosts);
 }
 
+/**
+ * The module loads some of its code on first use (the HTTP client, the account's actions, the
+ * recitation sync). Loaded after the second device's fresh graph exists, the first device's code
+ * would come from that graph and write into the second device's tables: the first device goes once
+ * through everything the scenarios use, on an account of its own, before the second is made.
+ */
 async function firstDevice(): Promise<ReciteDevice> {
   const first = await startReciteDevice([]);
   first.fx.api.http.useClient(first.hostsOfThisGraph);
+  await login(first, '13800000035');
+  await first.addPoem('sw9', '春晓');
+  expect(await first.createPlan(['sw9'])).toBe(200);
+  await first.foreground();
+  await first.logout();
   return first;
 }
 
@@ -71,4 +82,18 @@ it('texts and a plan added on A reach B, and B keeps the practice levels of its 
   expect(practised.parseLevelStates()?.levels.map((l) => [l.percent, l.showStates])).toEqual([[60, [true, false, true]]]);
   expect((await b.planItems()).map((i) => i.idStr).sort()).toEqual([own, 'sw1'].sort());
   expect((await b.planItems()).every((i) => i.jihuaEndTimeSpan > 0)).toBe(true);
+});
+
+it('returns to the front with nothing changed fetch the change list only, on both devices', async () => {
+  const requests = () => a.fx.paths().filter((p) => p !== 'router/user/userCaozuoList2508.aspx');
+  // Both devices have taken each other's changes of the scenario above.
+  await a.foreground();
+  await b.foreground();
+  await a.foreground();
+  const before = requests().length;
+  for (let round = 0; round < 3; round++) {
+    await b.foreground();
+    await a.foreground();
+  }
+  expect(requests().slice(before)).toEqual([]);
 });

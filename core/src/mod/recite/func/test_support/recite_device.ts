@@ -68,6 +68,7 @@ export async function startReciteDevice(hosts: string[]) {
       await MultipleDevice.uploadMultipleDeviceOperations();
       await MultipleDevice.loadMultiDeviceInfo();
     },
+    logout: () => LoginManager.logout(),
     rows: () => ReciteEntity.queryAll(),
     planItems: () => RecitePlanChildEntity.queryAllItems(),
     close: () => fx.close(),
