@@ -15,6 +15,7 @@ import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { UserRequest } from '@core/fhttp/user_request';
+import { FData } from '@core/fdata/fdata';
 
 const fx = useAccountFixture();
 
@@ -99,6 +100,22 @@ describe('list orders on the server', () => {
     fx.api.http.backup.controls.refuse(500, 'x', { pathPrefix: 'router/user/sortUpdate', times: 1 });
     await accountActions.migrateOldSortWay();
     expect(fx.screens.showFailedDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '处理排序数据失败，是否重试？', confirmStr: '点击重试' }));
+  });
+
+  it.each([
+    ['a list order', () => APIUser.setSortWay('beisong', SortWay.byTitleASC), 'router/user/sortUpdate'],
+    ['the background music', () => APIUser.updateUserSetting('梅花.mp3'), 'router/user/updateUserSetting'],
+  ])('%s stored on the server is marked as a change of the user record to tell; a refused one is not', async (_c, store, path) => {
+    await loginByCode();
+    const marked = async () => [await FData.getInt('operationclient_userInfo', { defaultValue: -1 }) !== -1, await FData.getBool('operationuntold_userInfo')];
+    await FData.delete('operationclient_userInfo');
+    await FData.delete('operationuntold_userInfo');
+    fx.api.http.main.controls.refuse(500, 'x', { pathPrefix: path, times: 1 });
+    fx.api.http.backup.controls.refuse(500, 'x', { pathPrefix: path, times: 1 });
+    expect((await store()).isOk()).toBe(false);
+    expect(await marked()).toEqual([false, false]);
+    expect((await store()).isOk()).toBe(true);
+    expect(await marked()).toEqual([true, true]);
   });
 
   it('the background music setting posts type and value and leaves the local field alone', async () => {

@@ -31,6 +31,16 @@ function decodeSortWay(text: string): Record<string, unknown> {
   }
 }
 
+/**
+ * The user's preferences kept on the server (list orders, background music) are part of the user
+ * record: one stored here is marked as this device's change of the record, so the other devices
+ * reload it at their next check. The refresh that brings it does not count it as a change (only
+ * the shown fields do), so it is not told back.
+ */
+function markPreferenceChanged(): Promise<void> {
+  return markKindChanged('userInfo').catch((e: unknown) => fprint(`APIUser mark userInfo err:${String(e)}`));
+}
+
 /** The account requests: logins, codes, the QR login, nickname, deletion, experience and settings. */
 export class APIUser {
   static _expLock = new SimpleLock();
@@ -154,6 +164,7 @@ export class APIUser {
     if (reply.isOk()) {
       User.instance.sortWay = text;
       await User.instance.save();
+      await markPreferenceChanged();
     }
     return resultOf(reply);
   }
@@ -166,7 +177,9 @@ export class APIUser {
   }
 
   static async updateUserSetting(fileName: string): Promise<ResultDto> {
-    return resultOf(await UserRequest.post('router/user/updateUserSetting.aspx', { type: 'backgroundMusic', value: fileName }));
+    const reply = await UserRequest.post('router/user/updateUserSetting.aspx', { type: 'backgroundMusic', value: fileName });
+    if (reply.isOk()) await markPreferenceChanged();
+    return resultOf(reply);
   }
 
   /** Refreshes the user record (through the reply's user map) and marks `userInfo` with the server time. */

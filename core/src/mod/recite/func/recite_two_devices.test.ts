@@ -2,6 +2,7 @@
 // what one device adds reaches the other through its foreground check.
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { accountStore } from '../../../../../server/routes/account_store';
+import { SortWay } from '@core/framework/enums/sort_way';
 import { startReciteDevice, type ReciteDevice } from './test_support/recite_device';
 
 let a: ReciteDevice;
@@ -82,6 +83,13 @@ it('texts and a plan added on A reach B, and B keeps the practice levels of its 
   expect(practised.parseLevelStates()?.levels.map((l) => [l.percent, l.showStates])).toEqual([[60, [true, false, true]]]);
   expect((await b.planItems()).map((i) => i.idStr).sort()).toEqual([own, 'sw1'].sort());
   expect((await b.planItems()).every((i) => i.jihuaEndTimeSpan > 0)).toBe(true);
+});
+
+it('an order chosen for the recitation list on A shows on B after both came back to the front', async () => {
+  expect((await a.setReciteOrder(SortWay.byTitleASC)).isOk()).toBe(true);
+  await a.foreground();
+  await b.foreground();
+  expect(b.reciteOrder().name).toBe('byTitleASC');
 });
 
 it('returns to the front with nothing changed fetch the change list only, on both devices', async () => {

@@ -1,4 +1,5 @@
 import { APIUser } from '@core/framework/api/api_user';
+import type { SortWay } from '@core/framework/enums/sort_way';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { startAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { LoginManager } from '@core/mod/account/func/login_manager';
@@ -69,6 +70,9 @@ export async function startReciteDevice(hosts: string[]) {
       await MultipleDevice.loadMultiDeviceInfo();
     },
     logout: () => LoginManager.logout(),
+    /** The recitation list's order, as the list page stores and reads it. */
+    setReciteOrder: (way: SortWay) => APIUser.setSortWay('beisong', way),
+    reciteOrder: () => APIUser.getSortWay('beisong'),
     rows: () => ReciteEntity.queryAll(),
     planItems: () => RecitePlanChildEntity.queryAllItems(),
     close: () => fx.close(),
