@@ -151,6 +151,18 @@ describe('two devices of one account', () => {
     expect(loads).toEqual([]);
   });
 
+  it('a profile changed on the other device is reloaded and announced, so a shown user page draws it', async () => {
+    answerLoads();
+    await loginByCode(account);
+    const other = await secondDevice();
+    expect((await FHttp.post('router/user/nichengUpdate.aspx', { ...other, nichengNew: '别处改名' })).code).toBe(200);
+    expect((await upload(other, 'userInfo', Date.now() + 60_000)).code).toBe(200);
+    fx.api.events.length = 0;
+    await MultipleDevice.loadMultiDeviceInfo();
+    expect(User.instance.nicheng).toBe('别处改名');
+    await vi.waitFor(() => expect(refreshEvents()).toBe(1));
+  });
+
   it('keeps times only for the known data kinds, never for a name the server made up', async () => {
     answerLoads();
     await loginByCode(account);

@@ -16,6 +16,7 @@ import { Clock } from '@core/platform/clock';
 import { FullLoad } from './full_load';
 import { allKindNames, editionMultiDeviceKinds, multiDeviceKinds, type MultiDeviceKind } from './user_data_kinds';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 
 const VERIFY_FAILED = 8002;
 /** A time that cannot be read rejects: the check or upload that needs it stops and runs again next time. */
@@ -116,6 +117,9 @@ export class MultipleDevice {
         return false;
       }
       await markKindHeld('userInfo', server);
+      // The record changed under the pages: a user page in front (the one the app came back to)
+      // draws the nickname, avatar and clock-in figures it read before.
+      await FEventCenter.broadcast('refreshUserView');
       return true;
     }
     const result = await UserDataPort.loadFromServer(entry.kind, { force: true, serverTimeMs: server });
