@@ -3,6 +3,7 @@ import type { FRouteBase } from '@core/framework/froute/froute_base';
 import { BookChapterReaderActions, type ReaderActionsHost } from './book_chapter_reader_actions';
 import type { BookChapterPageController } from './book_chapter_page_controller';
 import type { BookChapterReaderPanes } from './book_chapter_split_content';
+import { SubSourceType } from '@core/framework/enums/source_type';
 
 /** A page whose route is still sliding in; `close` pops it meanwhile. */
 function host(slideMs: number) {
@@ -89,5 +90,71 @@ describe('leaving the split view with the annotations on', () => {
     const { h, seen } = splitWithAnnotations(offset);
     await new BookChapterReaderActions(h).handleSplitToolbarAction();
     expect(seen).toEqual([paragraph]);
+  });
+});
+
+describe('entering the split view with the annotations on', () => {
+  /**
+   * The merged view with annotations: five source pieces of ten characters, "\n\n" between them, a
+   * character's top ten times its offset, under a title 50 high. The split view then has the title
+   * and one block of 100 per paragraph.
+   */
+  function mergedWithAnnotations(offset: number) {
+    const none = { subSourceInfo: { subSourceType: SubSourceType.none } };
+    const pieces = [0, 1, 2, 3, 4].map(() => ({ text: 'x'.repeat(10), isBlock: false, textSourceInfo: none }));
+    const jumps: number[] = [];
+    const aligned: boolean[] = [];
+    const c = {
+      isSpliting: false,
+      isZhushing: true,
+      canSplit: true,
+      yuanwenParagraphIndex: 0,
+      readContext: { value: 3 },
+      text: { yuanwenParagraphs: [0, 1, 2, 3, 4] },
+      yuanwenBlocks: [{ richSegments: pieces, text: { text: 'x'.repeat(58) }, richController: { rectForTextRange: (r: { start: number }) => ({ top: r.start * 10 }) } }],
+      yuanwenHeightKeys: ['t', 'a', 'b', 'c', 'd', 'e'],
+      radio: 0,
+      clickSplitAction: vi.fn(() => void (c.isSpliting = true)),
+      update: vi.fn(),
+    };
+    const pane = {
+      attached: true,
+      offset,
+      maxExtent: 2000,
+      viewportHeight: 200,
+      jumpTo: (o: number) => {
+        jumps.push(o);
+        pane.offset = o;
+      },
+    };
+    const linker = { isYuanwenJumping: false, yuanwenLeads: false, alignSubToYuanwen: (force: boolean) => void aligned.push(force) };
+    const h = {
+      controller: c as unknown as BookChapterPageController,
+      panes: {
+        yuanwen: pane,
+        // Measured as the merged view stands before the switch, as the split view after it.
+        yuanwenHeights: () => (c.isSpliting ? [50, 100, 100, 100, 100, 100] : [50, 1000]),
+        linker,
+      } as unknown as BookChapterReaderPanes,
+      mounted: true,
+      route: undefined,
+      isInitialLocating: false,
+    } satisfies ReaderActionsHost;
+    return { h, c, jumps, aligned };
+  }
+
+  it.each([
+    // offset in the merged view (paragraph p starts at 120·p + 65), paragraph at the top, its block's top in the split view
+    [65, 0, 0],
+    [190, 1, 150],
+    [430, 3, 350],
+    [550, 4, 450],
+  ])('at offset %s (paragraph %s) the upper pane opens at that paragraph\'s block (%s)', async (offset, paragraph, top) => {
+    const { h, c, jumps, aligned } = mergedWithAnnotations(offset);
+    await new BookChapterReaderActions(h).handleSplitToolbarAction();
+    expect(jumps).toEqual([top]);
+    // Its entry in the height list (after the title's), where the lower pane's block of that paragraph is found.
+    expect(c.yuanwenParagraphIndex).toBe(paragraph === 0 ? 0 : paragraph + 1);
+    expect(aligned).toEqual([true]);
   });
 });

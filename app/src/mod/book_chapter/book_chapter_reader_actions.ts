@@ -293,7 +293,9 @@ export class BookChapterReaderActions {
       linker.yuanwenLeads = true;
       linker.alignSubToYuanwen(true);
     } else if (c.isZhushing) {
-      const k = Math.min(c.yuanwenHeightKeys.length - 1, i);
+      // Paragraph i is the block of entry i + 1, after the title's: the entry i would be the
+      // paragraph above the one being read.
+      const k = Math.min(c.yuanwenHeightKeys.length - 1, i + 1);
       c.yuanwenParagraphIndex = k;
       linker.isYuanwenJumping = true;
       BookChapterScroll.jumpTo(panes.yuanwen, BookChapterScroll.accumulatedHeight(panes.yuanwenHeights(), k));
