@@ -163,6 +163,9 @@ export class BookChapterPageState extends FState<BookChapterPage> {
   }
 
   async _loadData(idStr: string): Promise<void> {
+    // A retry opens the chapter anew: its locate's jumps are the page's, not the reader's scrolling
+    // (taken for it, they slid the bars away as the text appeared).
+    this.isInitialLocating = true;
     this.isLoading.value = true;
     this.controller.update();
     await this.controller.loadData(idStr);
