@@ -340,10 +340,15 @@ export function NoCacheImage({ path }: { path: string }) {
   return <img ref={img} alt="" data-testid="single-image" style={{ width: '100%', display: 'block' }} />;
 }
 
-function ShareSingleImageView({ c }: { c: DownloadPageController }) {
+/**
+ * The picture another page rendered, and one share button over its foot. The 80 under the picture
+ * clear the button on a phone without a bottom inset; the button stands that inset higher on one
+ * with it, so the picture's end keeps the same room above the button there too.
+ */
+export function ShareSingleImageView({ c }: { c: DownloadPageController }) {
   return (
     <div style={{ position: 'absolute', inset: 0, background: css(ThemeColor.background) }}>
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '15px 12px 80px' }}>
+      <div data-testid="single-image-scroller" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `15px 12px ${80 + FDisplay.safeBottomHeight}px` }}>
         <NoCacheImage path={c.imagePath} />
       </div>
       <div style={{ position: 'absolute', left: 12, right: 12, bottom: FDisplay.safeBottomHeight + 10 }}>
