@@ -1,15 +1,24 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Core, ProjectName } from '@core/framework/core';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { DownloadType } from '@core/framework/enums/download_type';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { Linked } from '@core/framework/linked';
+import type { JsonMap } from '@core/framework/tool/json_value';
+import { ResultDto } from '@core/model/result_dto';
+import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { DownloadPageController } from '@core/mod/download/download_page_controller';
+import { BrowsePort } from '@core/service_ports/browse_port';
+import { FontPickerPort, type FontPickerRequest } from '@core/service_ports/font_picker_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { ShareSingleImageView } from './download_page';
+import { DownloadPage, type DownloadFState, ShareSingleImageView } from './download_page';
+import { ShareImageFunc } from './funcs/share_image_func';
 
 const px = (v: string): number => Number(v.replace('px', ''));
 
 beforeEach(() => {
   Core.projectName = ProjectName.vantorel;
+  Core.platform = PlatformName.android;
 });
 afterEach(() => {
   cleanup();
@@ -29,5 +38,39 @@ describe('the single-picture share view', () => {
     expect(bar.style.bottom).not.toBe('');
     const buttonTop = px(bar.style.bottom) + px(button.style.height);
     expect(pictureFoot).toBeGreaterThanOrEqual(buttonTop + 12);
+  });
+});
+
+describe('the share picture kind', () => {
+  it('keeps the card and the script chosen for it when a second change comes while the first waits for the poem\'s extra contents', async () => {
+    FDisplay.screenWidth = 375;
+    // The translation is on (from the PDF kind), so every rebuild of the card asks for it again.
+    const held: Array<(r: ResultDto<JsonMap>) => void> = [];
+    BrowsePort.install({ loadShiwenYZSYFromServer: () => new Promise((release) => held.push(release)) });
+    Linked.install({ downloadBuildImageShiwen: ({ shiwen }) => ShareImageFunc.body(shiwen, undefined) });
+    const state = new DownloadPage({}).createState() as DownloadFState;
+    state.mount({ isActive: true } as never);
+    const c = state.controller;
+    Object.assign(c, { isFontReady: true, isLoading: false, downloadType: DownloadType.image, isYiSelected: true });
+    c.item = Object.assign(new ShiwenDto(), { id: 1, idStr: 'p1', nameStr: '静夜思', author: '李白', chaodai: '唐', contentTxt: '床前明月光' });
+    c.shareImageBody = ShareImageFunc.body(c.item, undefined);
+    c.isImageCreated = true;
+    render(<>{state.build()}</>);
+    let picker: FontPickerRequest | undefined;
+    FontPickerPort.install({ show: async (r) => void (picker = r) });
+    fireEvent.click(screen.getByTestId('share-font'));
+    await vi.waitFor(() => expect(picker).toBeDefined());
+    // Traditional, back to simplified and traditional again, each before the extra contents came.
+    act(() => {
+      for (const isSimple of [false, true, false]) picker!.onScriptChanged(isSimple);
+    });
+    for (const release of held) {
+      await act(async () => {
+        release(ResultDto.success({} as JsonMap));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(screen.queryByTestId('share-card')).not.toBeNull();
+    }
+    expect([c.isImageCreated, c.shareIsTraditional]).toEqual([true, true]);
   });
 });

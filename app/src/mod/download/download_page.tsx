@@ -116,7 +116,12 @@ function ContentArea({ state }: { state: DownloadFState }) {
     return c.isPdfCreated || c.pdfBytes ? <PdfView c={c} /> : centred('数据生成中');
   }
   if (c.downloadType === DownloadType.audio) return c.isAudioCreated ? <AudioView c={c} /> : centred('数据生成中');
-  if (c.downloadType === DownloadType.image) return c.isImageCreated ? (c.shareImageBody ? <ShareImageView c={c} /> : centred('未知错误')) : centred('数据生成中');
+  // A card being built again for a new font or script stays shown, as a document being built again
+  // does: dropped meanwhile, the view would be made anew and put the card's font and script back.
+  if (c.downloadType === DownloadType.image) {
+    if (c.shareImageBody) return <ShareImageView c={c} />;
+    return c.isImageCreated ? centred('未知错误') : centred('数据生成中');
+  }
   return null;
 }
 
