@@ -11,7 +11,7 @@ import { DownloadPageController } from '@core/mod/download/download_page_control
 import { BrowsePort } from '@core/service_ports/browse_port';
 import { FontPickerPort, type FontPickerRequest } from '@core/service_ports/font_picker_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { DownloadPage, type DownloadFState, ShareSingleImageView } from './download_page';
+import { DownloadPage, type DownloadFState, PdfView, ShareSingleImageView } from './download_page';
 import { ShareImageFunc } from './funcs/share_image_func';
 
 const px = (v: string): number => Number(v.replace('px', ''));
@@ -72,5 +72,21 @@ describe('the share picture kind', () => {
       expect(screen.queryByTestId('share-card')).not.toBeNull();
     }
     expect([c.isImageCreated, c.shareIsTraditional]).toEqual([true, true]);
+  });
+});
+
+describe('the PDF view', () => {
+  it('shows "PDF生成中" over the preview\'s frame, so it stays in sight however far the pages are scrolled', () => {
+    const c = new DownloadPageController();
+    c.isPdfCreated = false;
+    render(<PdfView c={c} />);
+    const loading = screen.getByTestId('pdf-loading');
+    expect(loading.textContent).toBe('PDF生成中');
+    const scroller = screen.getByTestId('pdf-preview-scroller');
+    expect(scroller.style.overflowY).toBe('auto');
+    // Neither the scrolled pages nor anything around them that scrolls holds the loading look.
+    for (let el: HTMLElement | null = loading.parentElement; el; el = el.parentElement) {
+      expect(['auto', 'scroll']).not.toContain(el.style.overflowY);
+    }
   });
 });

@@ -205,11 +205,14 @@ function FontScale({ c }: { c: DownloadPageController }) {
   );
 }
 
-function PdfView({ c }: { c: DownloadPageController }) {
+export function PdfView({ c }: { c: DownloadPageController }) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: 1, overflowY: 'auto', padding: '15px 12px 10px' }}>
-        {c.pdfBytes ? <PdfContainer key={c.pdfPreviewKey} bytes={c.pdfBytes} /> : null}
+      {/* The loading look lies over the preview's frame, not in its scrolled pages: a reader far down a long document still sees it. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div data-testid="pdf-preview-scroller" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '15px 12px 10px' }}>
+          {c.pdfBytes ? <PdfContainer key={c.pdfPreviewKey} bytes={c.pdfBytes} /> : null}
+        </div>
         <PdfLoadingLayer c={c} />
       </div>
       <div style={{ position: 'relative', background: css(ThemeColor.card) }}>
