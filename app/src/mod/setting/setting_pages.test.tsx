@@ -243,4 +243,11 @@ describe('dropIndexAt', () => {
     [55, 3],
     [1000, 4],
   ])('a pointer at %s drops at %s', (y, index) => expect(dropIndexAt(y, [10, 30, 50, 70])).toBe(index));
+  it.each([
+    [33, 1],
+    [29, 1],
+    [55, 3],
+    [5, 0],
+    [1000, 4],
+  ])('the row at 1 with its middle at %s drops at %s: its own middle does not count', (y, index) => expect(dropIndexAt(y, [10, 30, 50, 70], 1)).toBe(index));
 });

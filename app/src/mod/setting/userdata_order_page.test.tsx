@@ -118,6 +118,30 @@ it('a row lifted and let go where it lay keeps every code, wherever on the row t
   }
 });
 
+it('a row let go a little below where it lay keeps every code, the last row too', async () => {
+  for (const [index, by] of [[1, 3], [4, 3], [4, 0.45]] as const) {
+    const controller = new UserdataOrderPageController();
+    controller.items.push(...[50, 40, 30, 20, 10].map((code, i) => Object.assign(new DeleteOrOrderModel(), { nameStr: `诗${i}`, sortCode: code, originalSortCode: code })));
+    controller.isLoading = false;
+    render(<FNavigatorView navigator={navigator} />);
+    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    // A finger on the handle never stays quite still: the row comes down a few pixels, or just
+    // under half a row, before it is let go.
+    const y = (index + 0.5) * rowHeight;
+    const page = screen.getByTestId('userdata-order-page');
+    fireEvent.pointerDown(screen.getAllByTestId('order-handle')[index]!, { clientY: y });
+    const to = y + (by < 1 ? by * rowHeight : by);
+    fireEvent.pointerMove(page, { clientY: to });
+    fireEvent.pointerUp(page, { clientY: to });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect([index, by, controller.items.map((r) => r.sortCode)]).toEqual([index, by, [50, 40, 30, 20, 10]]);
+    expect(changedOrderRows(controller.items)).toEqual([]);
+    cleanup();
+    navigator = setUpNavigator('HomePage', PlatformName.android);
+  }
+});
+
 it('a row grabbed near its upper edge lands by where the row is, not where the finger is on it', async () => {
   const controller = new UserdataOrderPageController();
   controller.items.push(...rows(5));

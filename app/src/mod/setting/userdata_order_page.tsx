@@ -30,14 +30,18 @@ import { c, ThemeFollower } from './setting_views';
 const longPressMs = 500;
 
 /**
- * The drop index of a dragged row whose middle is at `y` over rows whose vertical middles are
- * `middles`, counted before the dragged row is taken out: the number of rows whose middle lies
- * above it.
+ * The drop index of the row at `from` whose middle is at `y` over rows whose vertical middles are
+ * `middles`, counted before the dragged row is taken out. The row's own middle does not count: a
+ * row let go a little below where it lay stays at `from`, not one further down, which would
+ * renumber the codes above it (and the whole list for the last row) for an order that did not
+ * change.
  */
-export function dropIndexAt(y: number, middles: readonly number[]): number {
+export function dropIndexAt(y: number, middles: readonly number[], from = -1): number {
   let index = 0;
-  for (const m of middles) if (y > m) index += 1;
-  return index;
+  for (let i = 0; i < middles.length; i += 1) if (i !== from && y > middles[i]!) index += 1;
+  // Among the other rows the dragged one takes place `index`; below its own place that is one
+  // more before it is taken out.
+  return from >= 0 && index > from ? index + 1 : index;
 }
 
 /** Rows are dragged into an order of the user's own; only the changed codes go up on leaving. */
@@ -168,7 +172,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
     // The row lands by where its own middle now is, not by where the finger holds it: a row let go
     // where it lay drops on its own place whether it was held near its top or its bottom.
     const own = drag.middles[drag.from];
-    const drop = dropIndexAt(own === undefined ? e.clientY : own + (e.clientY - drag.startY), drag.middles);
+    const drop = dropIndexAt(own === undefined ? e.clientY : own + (e.clientY - drag.startY), drag.middles, drag.from);
     setDrag(undefined);
     // Once the save has sent the order (a back or a second finger's 完成 while a row was held), a
     // row let go goes back: moved now, it would change the rows the save writes locally after the
