@@ -161,6 +161,27 @@ it('a row grabbed near its upper edge lands by where the row is, not where the f
   expect(controller.items.map((r) => r.nameStr)).toEqual(['诗0', '诗2', '诗1', '诗3', '诗4']);
 });
 
+it('a long press lifts its row though the finger wobbles a little meanwhile, and the list holds still', async () => {
+  const controller = new UserdataOrderPageController();
+  controller.items.push(...rows(5));
+  controller.isLoading = false;
+  render(<FNavigatorView navigator={navigator} />);
+  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  const page = screen.getByTestId('userdata-order-page');
+  const touch = (clientX: number, clientY: number, buttons = 1) => ({ clientX, clientY, pointerId: 3, pointerType: 'touch', isPrimary: true, buttons });
+  const y = 1.5 * rowHeight;
+  fireEvent.pointerDown(screen.getAllByTestId('order-row')[1]!, touch(100, y));
+  fireEvent.pointerMove(page, touch(102, y + 3));
+  fireEvent.pointerMove(page, touch(99, y - 2));
+  expect(screen.getByTestId('order-list').scrollTop).toBe(0);
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  fireEvent.pointerMove(page, touch(100, y + 2.2 * rowHeight));
+  fireEvent.pointerUp(page, touch(100, y + 2.2 * rowHeight, 0));
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  expect(controller.items.map((r) => r.nameStr)).toEqual(['诗0', '诗2', '诗3', '诗1', '诗4']);
+});
+
 it('a finger swiping over the rows scrolls the list and lifts no row; a mouse press and move scrolls nothing', async () => {
   for (const pointerType of ['touch', 'pen', 'mouse']) {
     const controller = new UserdataOrderPageController();

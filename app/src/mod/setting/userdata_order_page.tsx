@@ -28,6 +28,8 @@ import { c, ThemeFollower } from './setting_views';
 
 /** How long a press on a row waits before it lifts the row. */
 const longPressMs = 500;
+/** A press that wanders further than this before it lifts is a scroll, not a drag. */
+const pressSlop = 10;
 
 /**
  * The drop index of the row at `from` whose middle is at `y` over rows whose vertical middles are
@@ -131,7 +133,7 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   const [drag, setDrag] = useState<DragState | undefined>();
   const listRef = useRef<HTMLDivElement>(null);
   const layoutRef = useRef<VirtualListLayout | undefined>(undefined);
-  const pressTimer = useRef<TimerHandle | undefined>(undefined);
+  const press = useRef<{ timer: TimerHandle; x: number; y: number } | undefined>(undefined);
   const [pan] = useState(() => new TouchPan());
 
   // Only the rows near the view are built: the middles of all come from the list's layout.
@@ -144,13 +146,16 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
   };
   const lift = (row: DeleteOrOrderModel, index: number, y: number) => setDrag({ row, from: index, startY: y, dy: 0, middles: rowMiddles() });
   const cancelPress = () => {
-    if (pressTimer.current !== undefined) Clock.clearTimeout(pressTimer.current);
-    pressTimer.current = undefined;
+    if (press.current) Clock.clearTimeout(press.current.timer);
+    press.current = undefined;
   };
   const onMove = (e: ReactPointerEvent) => {
     if (!drag) {
-      cancelPress();
-      pan.move(e, listRef.current);
+      // A held finger is never quite still: only a press that wanders past the slop is a scroll.
+      // Within it the press may still lift its row, so the list holds still until it is left.
+      const p = press.current;
+      if (p && Math.hypot(e.clientX - p.x, e.clientY - p.y) > pressSlop) cancelPress();
+      if (!press.current) pan.move(e, listRef.current);
       return;
     }
     // A mouse with no button held: the release happened where the page could not see it (outside
@@ -200,10 +205,14 @@ function OrderBody({ state }: { state: UserdataOrderFState }) {
                 data-testid="order-row"
                 data-sort-code={row.sortCode}
                 onPointerDown={(e) => {
+                  const x = e.clientX;
                   const y = e.clientY;
                   cancelPress();
                   pan.begin(e, listRef.current);
-                  pressTimer.current = Clock.setTimeout(() => lift(row, i, y), longPressMs);
+                  press.current = { x, y, timer: Clock.setTimeout(() => {
+                    press.current = undefined;
+                    lift(row, i, y);
+                  }, longPressMs) };
                 }}
                 style={{
                   display: own === undefined ? 'flex' : 'block',
