@@ -112,3 +112,28 @@ it('a custom hue recolours the open pages at once', async () => {
   await frame.locator('[data-route-name="ThemeColorPage"]').waitFor({ state: 'detached' });
   expect(await background('setting-page')).toBe(custom);
 });
+
+it('at the largest text size the sample poem above the size slider still scrolls', async () => {
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  // A small phone: at the largest size the sample poem is taller than the room above the slider.
+  const small = { ...launch, screen: { ...launch.screen, screenWidth: 375, screenHeight: 667, safeTopHeight: 20, safeBottomHeight: 0 } };
+  session = await openModule(`/host/?launch=${encodeURIComponent(JSON.stringify(small))}`, {
+    launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: content.url })) },
+  });
+  await session.page.setViewportSize({ width: 375, height: 667 });
+  const frame = session.page.frameLocator('#module');
+  await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
+  expect(await hostSend(session, 'openPage', null, { pageName: 'FontScalePage' })).toBe('true');
+  const sample = frame.getByTestId('setting-sample');
+  await sample.locator(':scope > div').first().waitFor();
+  await frame.getByTestId('font-scale-input').evaluate((input: HTMLInputElement) => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setter.call(input, '1');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+  await eventually(() => sample.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(50);
+  const box = (await sample.boundingBox())!;
+  await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await session.page.mouse.wheel(0, 400);
+  await eventually(() => sample.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+});

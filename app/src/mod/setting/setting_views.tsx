@@ -46,12 +46,16 @@ export function SettingNavBar({ title, onBack, centred = true, testId }: { title
   );
 }
 
-/** The sample poem above a slider or the font grid; nothing when there is none. */
+/**
+ * The sample poem above a slider or the font grid; nothing when there is none. Where the poem does
+ * not react to touches the list still scrolls: at a large text size the poem is taller than the
+ * room left above the slider.
+ */
 export function SampleArea({ samples, reactsToTouch = false }: { samples: readonly ShiwenDto[]; reactsToTouch?: boolean }) {
   return (
-    <div data-testid="setting-sample" style={{ flex: 1, overflowY: 'auto', pointerEvents: reactsToTouch ? 'auto' : 'none' }}>
+    <div data-testid="setting-sample" style={{ flex: 1, overflowY: 'auto' }}>
       {samples.map((dto) => (
-        <div key={dto.idStr} style={{ marginBottom: 15 }}>
+        <div key={dto.idStr} data-testid="setting-sample-cell" style={{ marginBottom: 15, pointerEvents: reactsToTouch ? 'auto' : 'none' }}>
           <CellShiwenView dto={dto} cellStyle={CellStyle.list} />
         </div>
       ))}
