@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -49,12 +49,44 @@ export function WidgetColorBtn({ selected, themeName, type, onTap }: { selected:
   );
 }
 
-/** A drag or tap on a bar: the value is the position within the bar over its width. */
-function onBarPointer(width: number, onChanged: (v: number) => void) {
-  return (e: PointerEvent<HTMLDivElement>) => {
-    if (e.type === 'pointermove' && e.buttons === 0) return;
-    const rect = e.currentTarget.getBoundingClientRect();
-    onChanged(colorBarValue(e.clientX - rect.left, width));
+/** How far a finger moves sideways before its move over a bar is a drag of the bar. */
+const barDragSlop = 10;
+
+/**
+ * A drag or tap on a bar: the value is the position within the bar over its width. A mouse sets it
+ * at once. A finger sets it on a tap's release or by a sideways drag, and a swipe up or down over
+ * the bar is left to the editing panel, which scrolls: the bar spans the panel's width, so a
+ * finger scrolling the panel often starts on it and would otherwise change the colour.
+ */
+function useBarPointer(width: number, onChanged: (v: number) => void) {
+  const touch = useRef<{ x: number; y: number; dragging: boolean } | undefined>(undefined);
+  const valueAt = (e: PointerEvent<HTMLDivElement>) => colorBarValue(e.clientX - e.currentTarget.getBoundingClientRect().left, width);
+  const isFinger = (e: PointerEvent<HTMLDivElement>) => e.pointerType === 'touch' || e.pointerType === 'pen';
+  return {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      if (!isFinger(e)) return onChanged(valueAt(e));
+      touch.current = { x: e.clientX, y: e.clientY, dragging: false };
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      if (!isFinger(e)) {
+        if (e.buttons !== 0) onChanged(valueAt(e));
+        return;
+      }
+      const t = touch.current;
+      if (!t) return;
+      if (!t.dragging) {
+        const dx = Math.abs(e.clientX - t.x);
+        if (dx <= barDragSlop || dx <= Math.abs(e.clientY - t.y)) return;
+        t.dragging = true;
+      }
+      onChanged(valueAt(e));
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+      if (isFinger(e) && touch.current && !touch.current.dragging) onChanged(valueAt(e));
+      touch.current = undefined;
+    },
+    // The browser took the finger for a scroll of the panel.
+    onPointerCancel: () => (touch.current = undefined),
   };
 }
 
@@ -73,9 +105,9 @@ export function WidgetColorBar({ baseColor, startColor, endColor, value, width, 
   baseColor: number; startColor: number; endColor: number; value: number; width: number; brightness: boolean; onChanged: (v: number) => void;
 }) {
   const thumb = brightness ? WidgetTheme.getColorByBrightness(baseColor, value) : WidgetTheme.getColorByOffset(baseColor, value);
-  const handler = onBarPointer(width, onChanged);
+  const pointer = useBarPointer(width, onChanged);
   return (
-    <div data-testid="widget-color-bar" data-value={value} onPointerDown={handler} onPointerMove={handler} style={{ position: 'relative', width, height: 35, touchAction: 'none', cursor: 'pointer' }}>
+    <div data-testid="widget-color-bar" data-value={value} {...pointer} style={{ position: 'relative', width, height: 35, touchAction: 'pan-y', cursor: 'pointer' }}>
       <span style={{ position: 'absolute', left: 0, top: 4, width, height: 35 - 8, borderRadius: 7.5, background: `linear-gradient(to right, ${WidgetTheme.css(startColor)}, ${WidgetTheme.css(endColor)})` }} />
       <Thumb value={value} width={width} fill={WidgetTheme.css(thumb)} ring={false} />
     </div>
@@ -86,10 +118,10 @@ export function WidgetColorBar({ baseColor, startColor, endColor, value, width, 
 export function WidgetColorAlphaBar({ startColor, endColor, value, width, onChanged }: {
   baseColor: number; startColor: number; endColor: number; value: number; width: number; onChanged: (v: number) => void;
 }) {
-  const handler = onBarPointer(width, onChanged);
+  const pointer = useBarPointer(width, onChanged);
   const end = ((Math.round(255 * value) << 24) | (endColor & 0xffffff)) >>> 0;
   return (
-    <div data-testid="widget-alpha-bar" data-value={value} onPointerDown={handler} onPointerMove={handler} style={{ position: 'relative', width, height: 35, touchAction: 'none', cursor: 'pointer' }}>
+    <div data-testid="widget-alpha-bar" data-value={value} {...pointer} style={{ position: 'relative', width, height: 35, touchAction: 'pan-y', cursor: 'pointer' }}>
       <span style={{ position: 'absolute', left: 0, top: 3, width, height: 28, borderRadius: 7.5, overflow: 'hidden' }}>
         <img src="assets/widget_color_alpha_grid.png" alt="" data-asset="assets/widget_color_alpha_grid.png" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
       </span>

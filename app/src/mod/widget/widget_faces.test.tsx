@@ -5,7 +5,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
-import { WidgetColorBar } from './widget_controls';
+import { WidgetColorAlphaBar, WidgetColorBar } from './widget_controls';
 import { WidgetConfigPageController } from './widget_config_page_controller';
 import { faceName, getDisplayItem } from './widget_faces';
 import { WidgetFunc } from './widget_func';
@@ -124,5 +124,34 @@ describe('the colour bar', () => {
     fireEvent.pointerDown(bar, { clientX: 320 });
     expect(onChanged.mock.calls.map((c) => c[0])).toEqual([0.25, 0, 1]);
     expect(Number(screen.getByTestId('widget-bar-thumb').dataset.x)).toBe(0.5 * (200 - 35) + 17.5);
+  });
+
+  it('leaves a finger swiping up or down over it to the panel; a finger sets it by a tap or a sideways drag', () => {
+    for (const testId of ['widget-color-bar', 'widget-alpha-bar']) {
+      const onChanged = vi.fn();
+      render(
+        testId === 'widget-color-bar'
+          ? <WidgetColorBar baseColor={0xfffdecf0} startColor={0} endColor={0xffffffff} value={0.5} width={200} brightness={false} onChanged={onChanged} />
+          : <WidgetColorAlphaBar baseColor={0xfffdecf0} startColor={0} endColor={0xffffffff} value={0.5} width={200} onChanged={onChanged} />,
+      );
+      const bar = screen.getByTestId(testId);
+      bar.getBoundingClientRect = () => ({ left: 100, top: 0, width: 200, height: 35, right: 300, bottom: 35, x: 100, y: 0, toJSON: () => ({}) });
+      const finger = (clientX: number, clientY: number) => ({ clientX, clientY, pointerId: 4, pointerType: 'touch', buttons: 1 });
+      // A swipe up that the browser takes for the panel's scroll.
+      fireEvent.pointerDown(bar, finger(150, 20));
+      fireEvent.pointerMove(bar, finger(153, 12));
+      fireEvent.pointerMove(bar, finger(156, 2));
+      fireEvent.pointerCancel(bar, finger(156, 2));
+      expect([testId, onChanged.mock.calls.length]).toEqual([testId, 0]);
+      // A tap, then a sideways drag.
+      fireEvent.pointerDown(bar, finger(150, 20));
+      fireEvent.pointerUp(bar, { ...finger(150, 20), buttons: 0 });
+      fireEvent.pointerDown(bar, finger(150, 20));
+      fireEvent.pointerMove(bar, finger(190, 22));
+      fireEvent.pointerMove(bar, finger(250, 22));
+      fireEvent.pointerUp(bar, { ...finger(250, 22), buttons: 0 });
+      expect([testId, onChanged.mock.calls.map((c) => c[0])]).toEqual([testId, [0.25, 0.45, 0.75]]);
+      cleanup();
+    }
   });
 });
