@@ -33,15 +33,21 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const rows = (n: number) => Array.from({ length: n }, (_, i) => Object.assign(new DeleteOrOrderModel(), { nameStr: `诗${i}`, sortCode: n - i, originalSortCode: n - i }));
-
-it('over 2,000 rows builds a few, and a drop below the built rows lands where the pointer is', async () => {
+/** The favourites' order page over `items`, pushed and past its opening slide. */
+async function openOrderPage(items: DeleteOrOrderModel[]): Promise<UserdataOrderPageController> {
   const controller = new UserdataOrderPageController();
-  controller.items.push(...rows(2_000));
+  controller.items.push(...items);
   controller.isLoading = false;
   render(<FNavigatorView navigator={navigator} />);
   act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
   await act(() => vi.advanceTimersByTimeAsync(400));
+  return controller;
+}
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => Object.assign(new DeleteOrOrderModel(), { nameStr: `诗${i}`, sortCode: n - i, originalSortCode: n - i }));
+
+it('over 2,000 rows builds a few, and a drop below the built rows lands where the pointer is', async () => {
+  const controller = await openOrderPage(rows(2_000));
   expect(screen.getAllByTestId('order-row').length).toBeLessThan(40);
   const expected = rows(2_000);
   // The list starts at the top of the test page: row i's middle is at (i + 1/2) × rowHeight.
@@ -83,12 +89,7 @@ it('a drag whose release the page never saw ends with the next press, so the tap
 });
 
 it('a press that the page sees again while a drag is lifted ends the lifted drag where it was', async () => {
-  const controller = new UserdataOrderPageController();
-  controller.items.push(...rows(6));
-  controller.isLoading = false;
-  render(<FNavigatorView navigator={navigator} />);
-  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
-  await act(() => vi.advanceTimersByTimeAsync(400));
+  const controller = await openOrderPage(rows(6));
   const page = screen.getByTestId('userdata-order-page');
   fireEvent.pointerDown(screen.getAllByTestId('order-handle')[3]!, { clientY: 3.5 * rowHeight, buttons: 1, isPrimary: true, pointerType: 'mouse' });
   // The release went unseen and the pointer comes straight down on the page again.
@@ -120,12 +121,7 @@ it('a row lifted and let go where it lay keeps every code, wherever on the row t
 
 it('a row let go a little below where it lay keeps every code, the last row too', async () => {
   for (const [index, by] of [[1, 3], [4, 3], [4, 0.45]] as const) {
-    const controller = new UserdataOrderPageController();
-    controller.items.push(...[50, 40, 30, 20, 10].map((code, i) => Object.assign(new DeleteOrOrderModel(), { nameStr: `诗${i}`, sortCode: code, originalSortCode: code })));
-    controller.isLoading = false;
-    render(<FNavigatorView navigator={navigator} />);
-    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
-    await act(() => vi.advanceTimersByTimeAsync(400));
+    const controller = await openOrderPage([50, 40, 30, 20, 10].map((code, i) => Object.assign(new DeleteOrOrderModel(), { nameStr: `诗${i}`, sortCode: code, originalSortCode: code })));
     // A finger on the handle never stays quite still: the row comes down a few pixels, or just
     // under half a row, before it is let go.
     const y = (index + 0.5) * rowHeight;
@@ -143,12 +139,7 @@ it('a row let go a little below where it lay keeps every code, the last row too'
 });
 
 it('a row grabbed near its upper edge lands by where the row is, not where the finger is on it', async () => {
-  const controller = new UserdataOrderPageController();
-  controller.items.push(...rows(5));
-  controller.isLoading = false;
-  render(<FNavigatorView navigator={navigator} />);
-  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
-  await act(() => vi.advanceTimersByTimeAsync(400));
+  const controller = await openOrderPage(rows(5));
   // Row 1 is grabbed near its upper edge and moved down by a little over a row: the row now lies
   // mostly over row 2 and its middle has passed row 2's, while the finger has not.
   const y = 1.1 * rowHeight;
@@ -162,12 +153,7 @@ it('a row grabbed near its upper edge lands by where the row is, not where the f
 });
 
 it('a long press lifts its row though the finger wobbles a little meanwhile, and the list holds still', async () => {
-  const controller = new UserdataOrderPageController();
-  controller.items.push(...rows(5));
-  controller.isLoading = false;
-  render(<FNavigatorView navigator={navigator} />);
-  act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
-  await act(() => vi.advanceTimersByTimeAsync(400));
+  const controller = await openOrderPage(rows(5));
   const page = screen.getByTestId('userdata-order-page');
   const touch = (clientX: number, clientY: number, buttons = 1) => ({ clientX, clientY, pointerId: 3, pointerType: 'touch', isPrimary: true, buttons });
   const y = 1.5 * rowHeight;
@@ -184,12 +170,7 @@ it('a long press lifts its row though the finger wobbles a little meanwhile, and
 
 it('a finger swiping over the rows scrolls the list and lifts no row; a mouse press and move scrolls nothing', async () => {
   for (const pointerType of ['touch', 'pen', 'mouse']) {
-    const controller = new UserdataOrderPageController();
-    controller.items.push(...rows(60));
-    controller.isLoading = false;
-    render(<FNavigatorView navigator={navigator} />);
-    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataOrderPage({ dataType: OrderDataType.fav, controller }), { name: 'UserdataOrderPage' })));
-    await act(() => vi.advanceTimersByTimeAsync(400));
+    const controller = await openOrderPage(rows(60));
     const list = screen.getByTestId('order-list');
     const page = screen.getByTestId('userdata-order-page');
     const at = (clientY: number) => ({ clientY, pointerId: 7, pointerType, isPrimary: true, buttons: 1 });
