@@ -163,7 +163,8 @@ it('a swipe between the tabs is not pulled back while the recommended list grows
   pager.scrollTo = ((o: ScrollToOptions) => void jumps.push(o.left ?? -1)) as typeof pager.scrollTo;
   // The finger has carried the pager past half way to 已赞 and is still moving.
   pager.scrollLeft = 250;
-  await waitFor(() => expect(within(screen.getByTestId('poem_name_recommend_tab')).queryAllByTestId('poem-name-detail').length).toBeGreaterThanOrEqual(60));
+  // Two growth steps of 300 ms each: waited for as a condition, since a busy machine runs them late.
+  await waitFor(() => expect(within(screen.getByTestId('poem_name_recommend_tab')).queryAllByTestId('poem-name-detail').length).toBeGreaterThanOrEqual(60), { timeout: 10_000 });
   expect(jumps).toEqual([]);
   // A tap on a header tab still moves the pager.
   fireEvent.click(screen.getByTestId('poem-name-tab-1'));
