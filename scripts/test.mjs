@@ -1,7 +1,7 @@
 // The one command that runs every check: type check, lint, the unit and view suites, then the
 // browser scenarios in Chromium, then the journeys against the module as `npm start` runs it. It ends with the summed "N passed, N failed, N skipped" line.
 // The system packages come first: a test that needs one fails in this run where it is missing, never skips.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,13 +18,31 @@ function step(title, cmd, args) {
   return r.status === 0;
 }
 
+/** Runs a check with its output held back, so that two checks can run side by side and still print apart. */
+function held(cmd, args) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, env });
+    const out = [];
+    child.stdout.on('data', (d) => out.push(d));
+    child.stderr.on('data', (d) => out.push(d));
+    child.on('error', (error) => resolve({ ok: false, output: String(error) }));
+    child.on('close', (code) => resolve({ ok: code === 0, output: Buffer.concat(out).toString() }));
+  });
+}
+
 console.log('== system packages');
 const missing = ensureSystemPackages();
 if (missing) console.error(missing);
 
 let ok = !missing;
-ok = step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']) && ok;
-ok = step('lint', process.execPath, ['scripts/lint.mjs']) && ok;
+// The type check and the lint each build a program of their own and use one core for some minutes
+// on a fresh clone: side by side they take about as long as the longer one.
+const checks = await Promise.all([held(bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']), held(process.execPath, ['scripts/lint.mjs'])]);
+for (const [title, check] of [['type check', checks[0]], ['lint', checks[1]]]) {
+  console.log(`\n== ${title}`);
+  process.stdout.write(check.output);
+  ok = check.ok && ok;
+}
 ok = step('unit and view tests', bin('vitest'), ['run']) && ok;
 
 if (!missing) {
