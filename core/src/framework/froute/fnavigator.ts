@@ -1,4 +1,4 @@
-import { Clock } from '../../platform/clock';
+import { Clock, type TimerHandle } from '../../platform/clock';
 import { ChangeNotifier } from '../tool/value_notifier';
 import type { FBuildContext } from './fbuild_context';
 import type { FRouteBase, FRouteSettings } from './froute_base';
@@ -23,6 +23,8 @@ let nextLayer = 1;
 export class FNavigator extends ChangeNotifier implements FBuildContext {
   readonly history: FRouteBase[] = [];
   private readonly tree: FRouteBase[] = [];
+  /** The timers that end the opening transitions still running. */
+  private readonly entering = new Map<FRouteBase, TimerHandle>();
   private _mounted = false;
 
   constructor(
@@ -159,16 +161,33 @@ export class FNavigator extends ChangeNotifier implements FBuildContext {
     route.status = 'entering';
     this.tree.push(route);
     if (route.transitionDuration <= 0) route.markEntered();
-    else Clock.setTimeout(() => {
+    else this.endEnteringIn(route, route.transitionDuration);
+  }
+
+  /**
+   * Told by the view once a route's layer is first on screen. Its slide starts there, not at the
+   * push: when building the page took long (a slow phone, a page whose code was just fetched), the
+   * route would otherwise count as in place, and take taps and jump to its end, while it still slides.
+   */
+  layerShown(route: FRouteBase): void {
+    if (this.entering.has(route)) this.endEnteringIn(route, route.transitionDuration);
+  }
+
+  private endEnteringIn(route: FRouteBase, ms: number): void {
+    Clock.clearTimeout(this.entering.get(route));
+    this.entering.set(route, Clock.setTimeout(() => {
+      this.entering.delete(route);
       route.markEntered();
       this.notifyListeners();
-    }, route.transitionDuration);
+    }, ms));
   }
 
   private disposeRoute(route: FRouteBase): void {
     const index = this.tree.indexOf(route);
     if (index < 0) return;
     this.tree.splice(index, 1);
+    Clock.clearTimeout(this.entering.get(route));
+    this.entering.delete(route);
     route.status = 'disposed';
     route.markEntered();
     route.uninstall();

@@ -118,3 +118,20 @@ it('a dialog is the only place a keyboard or screen reader can reach, and the fo
   expect(document.activeElement).toBe(pageButton);
   expect(screen.getByText('mini player').closest('[inert]')).toBeNull();
 });
+
+it('a page built late slides its full length from when it shows, and takes taps only once in place', async () => {
+  const navigator = setUpNavigator('HomePage');
+  const route = FRouteAnimationHelper.createRoute(new ButtonPage('设置'), { name: 'ButtonPage' });
+  // Pushed while nothing draws the navigator: the page shows 300 ms after the push, as when its
+  // build held a slow phone's thread that long.
+  void navigator.push(route);
+  await pump(300);
+  render(<FNavigatorView navigator={navigator} />);
+  await act(() => pump(100));
+  expect(layerOf('设置').dataset.routeStatus).toBe('entering');
+  expect(layerOf('设置').style.animation).toContain('f-route-in');
+  expect(navigator.takesTaps(route)).toBe(false);
+  await act(() => pump(240));
+  expect(layerOf('设置').dataset.routeStatus).toBe('active');
+  expect(navigator.takesTaps(route)).toBe(true);
+});

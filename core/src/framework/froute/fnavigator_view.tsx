@@ -31,7 +31,13 @@ const gapZ = (k: number) => 2 * k + 2;
 /** A layer that takes no taps lets none reach its views; the layers under a sliding page take none either. */
 const tapsOf = (route: FRouteBase): CSSProperties => (route.navigator?.takesTaps(route) === false ? { pointerEvents: 'none' } : {});
 
+/** Starts the route's slide clock when its layer first commits, where its animation starts too. */
+function useLayerShown(route: FRouteBase) {
+  useLayoutEffect(() => route.navigator?.layerShown(route), [route]);
+}
+
 function PageLayer({ route, z, covered }: { route: FPageRoute; z: number; covered: boolean }) {
+  useLayerShown(route);
   const state = route.state;
   const offset = route.startOffset;
   const style = {
@@ -87,6 +93,7 @@ function useModalFocus(route: FPopupRoute) {
 }
 
 function PopupLayer({ route, navigator, z, covered }: { route: FPopupRoute; navigator: FNavigator; z: number; covered: boolean }) {
+  useLayerShown(route);
   const box = useModalFocus(route);
   const isSheet = route.kind === 'sheet';
   const barrier = {
