@@ -9,7 +9,7 @@ import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { HomeView } from './home_view';
-import type { HomeViewState } from './home_view_state';
+import { HomeViewState } from './home_view_state';
 import { PJQHomePageController } from './pjq_home_logic';
 
 beforeEach(async () => {
@@ -43,6 +43,26 @@ describe('the PJQ home view', () => {
     await act(async () => void fireEvent.click(screen.getByRole('tab', { name: '荀子名句' })));
     await waitFor(() => expect(shown()).toEqual([`pjq-tab-section-${type.id}`]));
     expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+
+  it('a recorded tab visited again from its topic page moves up and keeps its page: no reload from the top', async () => {
+    const recorded = HomeTabEntity.create(CategoryMain.mingju, CategorySub.leixing, '秋天');
+    await recorded.save();
+    const loads = vi.mocked(APIBrowse.loadMingjuListFromServer);
+    render(<HomeView controller={new PJQHomePageController()} />);
+    const tab = await screen.findByRole('tab', { name: '秋天名句' });
+    await act(async () => void fireEvent.click(tab));
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
+    // The topic page opened from the tab's banner records the visit with an immediate refresh.
+    const refill = vi.spyOn(HomeViewState.prototype, 'fillTabList');
+    await act(async () => {
+      await PJQHomeCenter.addTab(CategoryMain.mingju, CategorySub.leixing, '秋天');
+      // The home refills its tab list from the table on the change.
+      expect(refill).toHaveBeenCalledTimes(1);
+      await refill.mock.results[0]!.value;
+    });
+    expect(screen.getByRole('tab', { name: '秋天名句' }).getAttribute('aria-selected')).toBe('true');
+    expect(loads).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -98,9 +98,13 @@ describe('PJQHomeCenter.addTab', () => {
   });
 
   it('puts a visited category right after the locked tabs, once, and says so', async () => {
+    const libai = PJQHomeCenter.tabs[3]!;
     await PJQHomeCenter.addTab(CategoryMain.shiwen, CategorySub.leixing, '春天');
     await PJQHomeCenter.addTab(CategoryMain.shiwen, CategorySub.author, '李白');
     expect(tabNames()).toEqual(['足迹', '推荐', '论语', '李白', '春天']);
+    // A tab already listed moves with its own record (its page is made for it), stamped anew.
+    expect(PJQHomeCenter.tabs[3]).toBe(libai);
+    expect(libai.upTimeMs).toBe((await HomeTabEntity.listUnLocked()).find((t) => t.nameStr === '李白')?.upTimeMs);
     expect(api.events.some((e) => JSON.stringify(e.printJson).includes('pjqHomeTabChanged'))).toBe(true);
     expect((await HomeTabEntity.listUnLocked()).map((t) => t.nameStr).sort()).toEqual(['春天', '李白']);
   });

@@ -57,12 +57,16 @@ export const PJQHomeCenter = {
     }
     await tab.save();
     if (!refreshImmediately) return;
+    // A tab already listed moves with its own record: its page is made for that record, and a
+    // new one would make the page anew, losing its place and loading again from the top.
+    const shown = tabs.find((t) => !t.isLocked && t.matches(request));
+    const moved = shown ? Object.assign(shown, { upTimeMs: tab.upTimeMs }) : tab;
     const kept = tabs.filter((t) => t.isLocked || !t.matches(request));
     let at = 0;
     kept.forEach((t, i) => {
       if (t.isLocked) at = i + 1;
     });
-    kept.splice(Math.max(0, Math.min(at, kept.length)), 0, tab);
+    kept.splice(Math.max(0, Math.min(at, kept.length)), 0, moved);
     PJQHomeCenter.tabs = kept;
     await FEventCenter.broadcast('pjqHomeTabChanged');
   },
