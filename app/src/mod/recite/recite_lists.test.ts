@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugFlag } from '@core/framework/debug/fprint';
 import { SortWay } from '@core/framework/enums/sort_way';
 import { FRoute } from '@core/framework/froute/froute';
-import { FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
+import { FEventNamedEventDto, FEventReciteAction, FEventReciteDto } from '@core/framework/fevent/fevent_types';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { APIRecite } from '@core/mod/recite/func/api_recite';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
@@ -17,6 +17,7 @@ import { ReciteUserdataPages } from './recite_userdata_pages';
 import { UserdataPages } from '../collection_common/userdata_entries';
 import { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ResultDto } from '@core/model/result_dto';
+import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { ErrorCode } from '@core/model/result_code';
 import { blankStateFromHistory, persistLevelBlanks } from '@core/mod/recite/func/reciting_blanks';
 
@@ -391,14 +392,25 @@ describe('the list: pages and event reactions', () => {
       expect(c.reciting.datas.map((e) => e.idStr)).toEqual(rows);
     });
 
-    it('a batch delete of texts the server no longer has (4083) reloads the list from the server', async () => {
-      // Removed on another device after this one last synced: the server refuses, the rows stay here.
-      await ReciteEntity.save(localRecite('gone1'));
+    it.each([
+      ['without practice data', ''],
+      ['with practice levels (the full load keeps such a row)', '{"1":"01"}'],
+    ])('a batch delete of texts the server no longer has (4083), %s, removes them here too', async (_, levelStatesJson) => {
+      // Removed on another device after this one last synced: the server answers that none of the
+      // texts exists. Left in place, the row was sent and refused again on every try.
+      await ReciteEntity.save(localRecite('gone1', { levelStatesJson }));
+      const events: unknown[] = [];
       const open = vi.spyOn(UserdataPages, 'openDelete').mockResolvedValue(undefined as never);
       await ReciteUserdataPages.addDeletePageByRecite(false, SortWay.byTimeDESC);
       const remove = open.mock.calls[0]![2];
-      const r = await remove([Object.assign(new ReciteEditDto(), { idStr: 'gone1' })]);
-      expect([r.code, await ReciteEntity.queryOne('gone1')]).toEqual([4083, undefined]);
+      const sub = FEventCenter.listen((e) => void events.push(e.eventItem));
+      try {
+        const first = await remove([Object.assign(new ReciteEditDto(), { idStr: 'gone1' })]);
+        expect([first.isOk(), await ReciteEntity.queryOne('gone1')]).toEqual([true, undefined]);
+      } finally {
+        sub.cancel();
+      }
+      expect(events.some((e) => e instanceof FEventNamedEventDto && e.name === 'reciteCountChanged')).toBe(true);
     });
 
     it('"多选" opens the batch delete of the tab in the list\'s order', () => {

@@ -5,7 +5,9 @@ import { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userd
 import type { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { ServerCode } from '@core/model/result_code';
+import { ResultDto } from '@core/model/result_dto';
 import { APIRecite } from '@core/mod/recite/func/api_recite';
+import { ReciteLocalOnly } from '@core/mod/recite/func/recite_local_only';
 import type { UserdataDeletePageController } from '../collection_common/userdata_delete_page_controller';
 import { UserdataPages } from '../collection_common/userdata_entries';
 import type { UserdataOrderPageController } from '../collection_common/userdata_order_page_controller';
@@ -19,16 +21,17 @@ export const ReciteUserdataPages = {
       async (rows) => {
         const idStrs = rows.map((r) => (r as ReciteEditDto).idStr);
         const result = await APIRecite.deleteRecites(idStrs);
-        if (result.isOk()) {
-          await ReciteEntity.deleteBatchListIdStrs(idStrs);
-          await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, idStrs));
-          await FEventCenter.broadcast('reciteCountChanged');
-        } else if (result.code === ServerCode.recite_delete_none.code) {
-          // The texts are already gone on the server (deleted on another device): every retry would
-          // be refused the same way, so the list takes the server's copy.
-          await APIRecite.forceLoadReciteData();
-        }
-        return result;
+        // "背诵不存在" answers that none of the texts is on the server any more (deleted on another
+        // device): what the user asked for is done there, so they go here too. A reload would not
+        // do it: it keeps a text that holds practice levels, and every retry was refused again.
+        const goneThere = result.code === ServerCode.recite_delete_none.code;
+        if (!result.isOk() && !goneThere) return result;
+        await ReciteEntity.deleteBatchListIdStrs(idStrs);
+        // Texts of the batch kept here only were not sent, so the refusal left their marks.
+        if (goneThere) await ReciteLocalOnly.unmarkPresent(new Set(idStrs));
+        await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, idStrs));
+        await FEventCenter.broadcast('reciteCountChanged');
+        return goneThere ? ResultDto.success(undefined) : result;
       },
     );
   },
