@@ -58,14 +58,17 @@ describe('ReciteCommand', () => {
   });
 
   it.each([
-    ['a record the server no longer has reloads the list', 'reloaded', () => void (r.server().recites = [])],
+    ['a record the server no longer has reloads the list', 'reloaded', async () => {
+      r.server().recites = [];
+      await ReciteEntity.save(localRecite('sw1', { nameStr: '静夜思' }));
+    }],
     ['a failed account check logs out', 'loggedOut', () => refuseDelete(8002)],
     ['a refusal shows the server’s message', 'removeFailed', () => refuseDelete(500)],
     ['a dropped connection', 'removeFailed', () => {
       for (const server of [r.fx.api.http.main, r.fx.api.http.backup]) server.controls.drop({ times: 1, pathPrefix: 'router/user/beisongDel' });
     }],
   ])('%s: the row stays until the server says otherwise, the overlay and the dialog close', async (name, outcome, fail) => {
-    fail();
+    await fail();
     const logout = vi.spyOn(AccountPort, 'verifyUserFailed').mockResolvedValue(undefined);
     const close = vi.spyOn(ForceLoading, 'close');
     expect(await ReciteCommand.remove(await record())).toBe(outcome);
@@ -74,10 +77,19 @@ describe('ReciteCommand', () => {
     expect(events().filter((e) => e === 'recite:delete')).toEqual([]);
     if (outcome === 'reloaded') {
       expect(r.fx.paths()).toContain('router/user/beisongList2508.aspx');
+      expect(await ReciteEntity.queryOne('sw1')).toBeUndefined();
     } else {
       expect(await ReciteEntity.queryOne('sw1')).toBeDefined();
     }
     if (name.startsWith('a refusal')) expect(r.fx.toasts).toEqual(['服务器忙']);
+  });
+
+  it('a text the server no longer has but the reload keeps for its practice data is deleted here too, not refused at every try', async () => {
+    r.server().recites = [];
+    expect(await ReciteCommand.remove(await record())).toBe('removed');
+    expect(r.fx.paths()).toContain('router/user/beisongList2508.aspx');
+    expect(await ReciteEntity.queryOne('sw1')).toBeUndefined();
+    expect(events()).toEqual(expect.arrayContaining(['recite:delete', 'reciteCountChanged']));
   });
 
   it('sends one delete for a confirmation tapped twice', async () => {

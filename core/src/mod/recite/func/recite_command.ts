@@ -15,6 +15,13 @@ import { APIRecite } from './api_recite';
 /** What removing a recitation record came to; `reloaded` is a record the server no longer had, so the whole list was fetched again. */
 export type ReciteRemoveOutcome = 'removed' | 'reloaded' | 'loggedOut' | 'removeFailed' | 'busy';
 
+async function removeHere(record: ReciteEntity): Promise<ReciteRemoveOutcome> {
+  await ReciteEntity.delete(record);
+  await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [record.idStr]));
+  await FEventCenter.broadcast('reciteCountChanged');
+  return 'removed';
+}
+
 /** The confirmed removal behind the overlay; the confirmation dialog closes once the server answered. */
 const removeCommand = defineCommand({
   name: 'ReciteCommand',
@@ -30,14 +37,12 @@ const removeCommand = defineCommand({
   },
   took: (result: ResultDto) => result.isOk(),
   outcome: async (result, record): Promise<ReciteRemoveOutcome> => {
-    if (result?.isOk()) {
-      await ReciteEntity.delete(record);
-      await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [record.idStr]));
-      await FEventCenter.broadcast('reciteCountChanged');
-      return 'removed';
-    }
+    if (result?.isOk()) return removeHere(record);
     if (result?.code === ServerCode.recite_delete_none.code) {
       await APIRecite.forceLoadReciteData();
+      // The reload keeps a text that holds practice data, and every later delete of it would be
+      // refused the same way: the server has none, so the one the user asked to delete goes here.
+      if (await ReciteEntity.queryOne(record.idStr)) return removeHere(record);
       return 'reloaded';
     }
     if (result?.code === ServerCode.userVerifiedFailed.code) {
