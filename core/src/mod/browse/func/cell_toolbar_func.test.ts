@@ -167,6 +167,9 @@ describe('events that concern a toolbar', () => {
     ['a poem-list entry of an author', 'author', new FEventShidanChildDto(3, [3], add, ShidanType.shiwen), null],
     ['a history change of the book', 'book', new FEventHistoryDto(4, FEventAction.edit, HistoryType.book), 'history'],
     ['a history change of a poem with the same id', 'shiwen', new FEventHistoryDto(1, FEventAction.edit, HistoryType.shiwen), null],
+    // A deletion names the history row, whose number is not the book's id.
+    ['a history row deleted, for a book showing no line', 'book', new FEventHistoryDto(12, FEventAction.delete, HistoryType.all), null],
+    ['a history row deleted, for a poem', 'shiwen', new FEventHistoryDto(12, FEventAction.delete, HistoryType.all), null],
     ['the poem refresh', 'shiwen', new FEventNamedEventDto('shidanRefreshShiwen'), 'load'],
     ['the famous-line refresh', 'mingju', new FEventNamedEventDto('favRefreshMingju'), 'load'],
     ['a famous-line refresh for a poem', 'shiwen', new FEventNamedEventDto('favRefreshMingju'), null],
@@ -174,5 +177,12 @@ describe('events that concern a toolbar', () => {
     ['the book refresh', 'book', new FEventNamedEventDto('favRefreshBook'), 'load'],
   ])('%s', (_, kind, event, effect) => {
     expect(CellToolbarFunc.eventEffect(make[kind](), event as FEventFavDto)).toBe(effect);
+  });
+
+  it('a history row deleted makes a book that shows its line read it again', () => {
+    const book = make.book();
+    book.history = { id: 12, sourceId: 4, sourceIdStr: 'b4', upTimeMs: 0 };
+    expect(CellToolbarFunc.eventEffect(book, new FEventHistoryDto(12, FEventAction.delete, HistoryType.all))).toBe('history');
+    expect(CellToolbarFunc.eventEffect(book, new FEventHistoryDto(12, FEventAction.edit, HistoryType.shiwen))).toBe(null);
   });
 });

@@ -6,6 +6,7 @@ import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SourceType } from '@core/framework/enums/source_type';
 import { ZhuantiType } from '@core/framework/enums/zhuanti_type';
 import {
+  FEventAction,
   FEventFavDto,
   FEventHistoryDto,
   FEventNamedEventDto,
@@ -202,7 +203,13 @@ export const CellToolbarFunc = {
 
   /** Which events concern the toolbar of `dto`; a favourites event counts by id alone. */
   eventEffect(dto: BaseDto, event: FEventBaseDto): ToolbarEventEffect {
-    if (event instanceof FEventHistoryDto) return event.id === dto.id && dto.sourceType === SourceType.guji ? 'history' : null;
+    if (event instanceof FEventHistoryDto) {
+      if (dto.sourceType !== SourceType.guji) return null;
+      if (event.id === dto.id) return 'history';
+      // A deleted row is told by its own row number, not by the book's id: a book showing a line
+      // reads its row again, so a visit deleted from the history no longer shows as read.
+      return event.action === FEventAction.delete && dto.history !== null ? 'history' : null;
+    }
     if (event instanceof FEventFavDto) return event.isEqual(event.sourceType, dto.id) ? 'load' : null;
     if (event instanceof FEventShidanChildDto) {
       const type = shidanTypeOf(dto);

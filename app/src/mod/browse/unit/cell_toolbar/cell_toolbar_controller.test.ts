@@ -154,6 +154,22 @@ describe("a book's history line", () => {
     c.dispose();
     vi.useRealTimers();
   });
+
+  it('goes once its row is deleted from the reading history', async () => {
+    let stored: HistoryRow | undefined = visit();
+    HistoryPort.install({ get: async (type, id) => (type === HistoryType.book && id === 4 && stored ? structuredClone(stored) : undefined), createIndex: () => {} });
+    const book = Object.assign(BookDto.fromJson({ id: 4, idStr: 'b4', nameStr: '论语', author: '孔子', chaodai: '先秦' }), { isNeedRefreshToolBar: true });
+    const { c, host } = toolbar(book);
+    c.start();
+    await vi.waitFor(() => expect(host.builds).toBe(2));
+    expect(c.history).not.toBeNull();
+    // The history list deletes by the row's own number (3), which is not the book's id (4).
+    stored = undefined;
+    await FEventCenter.broadcastHistory(FEventAction.delete, HistoryType.all, 3);
+    await vi.waitFor(() => expect(c.history).toBeNull());
+    expect(book.isShowHistoryTag(false, false)).toBe(false);
+    c.dispose();
+  });
 });
 
 describe('keeping every toolbar of a record in step', () => {
