@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
-import { FEventAction, FEventFavDto, FEventHistoryDto, FEventNamedEventDto, FEventShidanChildDto } from '@core/framework/fevent/fevent_types';
+import { FEventAction, FEventFavDto, FEventHistoryDto, FEventNamedEventDto, FEventShidanChildDto, FEventShidanDto } from '@core/framework/fevent/fevent_types';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { ShidanType } from '@core/framework/enums/shidan_type';
@@ -165,6 +165,7 @@ describe('events that concern a toolbar', () => {
     ['a poem-list entry of a poem', 'shiwen', new FEventShidanChildDto(3, [1], add, ShidanType.shiwen), 'load'],
     ['a poem-list entry of the famous lines', 'shiwen', new FEventShidanChildDto(3, [1], add, ShidanType.mingju), null],
     ['a poem-list entry of an author', 'author', new FEventShidanChildDto(3, [3], add, ShidanType.shiwen), null],
+    ['a poem list renamed that the poem is not in', 'shiwen', new FEventShidanDto([3], FEventAction.edit, ShidanType.shiwen), null],
     ['a history change of the book', 'book', new FEventHistoryDto(4, FEventAction.edit, HistoryType.book), 'history'],
     ['a history change of a poem with the same id', 'shiwen', new FEventHistoryDto(1, FEventAction.edit, HistoryType.shiwen), null],
     // A deletion names the history row, whose number is not the book's id.
@@ -177,6 +178,17 @@ describe('events that concern a toolbar', () => {
     ['the book refresh', 'book', new FEventNamedEventDto('favRefreshBook'), 'load'],
   ])('%s', (_, kind, event, effect) => {
     expect(CellToolbarFunc.eventEffect(make[kind](), event as FEventFavDto)).toBe(effect);
+  });
+
+  it.each<[string, FEventShidanDto, string | null]>([
+    ['renamed', new FEventShidanDto([5, 3], FEventAction.edit, ShidanType.shiwen), 'load'],
+    ['deleted', new FEventShidanDto([3], FEventAction.delete, ShidanType.shiwen), 'load'],
+    ['of the famous lines', new FEventShidanDto([3], FEventAction.delete, ShidanType.mingju), null],
+    ['another list deleted', new FEventShidanDto([5], FEventAction.delete, ShidanType.shiwen), null],
+  ])('a poem list the poem is in, %s', (_, event, effect) => {
+    const dto = make.shiwen();
+    dto.tags = [new CellToolbarTagDto('早课', CellToolbarTagType.shidan, { shidanId: 3 })];
+    expect(CellToolbarFunc.eventEffect(dto, event)).toBe(effect);
   });
 
   it('a history row deleted makes a book that shows its line read it again', () => {

@@ -11,6 +11,7 @@ import {
   FEventHistoryDto,
   FEventNamedEventDto,
   FEventShidanChildDto,
+  FEventShidanDto,
   type FEventBaseDto,
 } from '@core/framework/fevent/fevent_types';
 import { CategorySub } from '@core/framework/tool/category_key';
@@ -214,6 +215,14 @@ export const CellToolbarFunc = {
     if (event instanceof FEventShidanChildDto) {
       const type = shidanTypeOf(dto);
       return type !== null && event.shidanType === type && event.ids.some((id) => Number(id) === dto.id) ? 'load' : null;
+    }
+    if (event instanceof FEventShidanDto) {
+      // A poem list renamed or deleted (its entries go with it, untold): the chips naming it and the
+      // count are out of date. A new list holds nothing yet.
+      const type = shidanTypeOf(dto);
+      if (type === null || event.shidanType !== type) return null;
+      const named = dto.tags.some((t) => t.tagType === CellToolbarTagType.shidan && event.ids.some((id) => Number(id) === Number(t.extra?.shidanId)));
+      return named ? 'load' : null;
     }
     if (event instanceof FEventNamedEventDto) return event.name === USER_CHANGED || namedRefreshes(dto).includes(event.name) ? 'load' : null;
     return null;

@@ -4,6 +4,7 @@ import { DBManager } from '@core/db/db_manager';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
 import { Core, ProjectName } from '@core/framework/core';
 import { DebugTool, setDebugFlag } from '@core/framework/debug/fprint';
+import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
 import { Linked } from '@core/framework/linked';
@@ -223,6 +224,34 @@ describe('keeping every toolbar of a record in step', () => {
     await tap;
     expect(runs).toEqual(['play']);
     c.dispose();
+  });
+});
+
+describe('a poem list renamed or deleted', () => {
+  it('brings the chips that name it and the count up to date, and leaves a poem outside it alone', async () => {
+    loggedIn();
+    const db = DBManager.currentDB;
+    await db.execute("INSERT INTO shidanShiwen (id, nameStr) VALUES (3, '早课')");
+    await db.execute("INSERT INTO shidanShiwenChild (shidanId, sourceId, nameStr) VALUES (3, 7, '春晓')");
+    const inList = toolbar(poem(7));
+    const outside = toolbar(poem(8));
+    inList.c.start();
+    outside.c.start();
+    await vi.waitFor(() => expect([inList.c.dto.tags.map((t) => t.text), inList.c.dto.shidanCount]).toEqual([['早课', '写景'], 1]));
+    await vi.waitFor(() => expect(outside.host.builds).toBe(1));
+
+    await db.execute("UPDATE shidanShiwen SET nameStr = '晚课' WHERE id = 3");
+    await FEventCenter.broadcastShidan(FEventAction.edit, [3], ShidanType.shiwen);
+    await vi.waitFor(() => expect(inList.c.dto.tags.map((t) => t.text)).toEqual(['晚课', '写景']));
+
+    // The poem-list API deletes a list with its entries and tells of the list alone.
+    await db.execute('DELETE FROM shidanShiwenChild WHERE shidanId = 3');
+    await db.execute('DELETE FROM shidanShiwen WHERE id = 3');
+    await FEventCenter.broadcastShidan(FEventAction.delete, [3], ShidanType.shiwen);
+    await vi.waitFor(() => expect([inList.c.dto.tags.map((t) => t.text), inList.c.dto.shidanCount]).toEqual([['写景'], 0]));
+    expect(outside.host.builds).toBe(1);
+    inList.c.dispose();
+    outside.c.dispose();
   });
 });
 
