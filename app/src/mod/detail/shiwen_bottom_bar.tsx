@@ -8,10 +8,10 @@ import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { AccountPort } from '@core/service_ports/account_port';
-import { NavigationPort } from '@core/service_ports/navigation_port';
 import { RecitePort } from '@core/service_ports/recite_port';
 import { Clock } from '@core/platform/clock';
 import { AssetImage } from '@app/unit/asset_image';
+import { reciteTap } from '../browse/unit/recite_button';
 import { buildShidanIcon } from '../browse/unit/shidan_toolbar_button';
 import { arrowVisibility, reciteEventConcerns, shiwenBarActions, sideReservedWidth, type BarAction } from './detail_bar_logic';
 import { BarFavButton, BarIconButton, barAssets, capsuleDecoration, TagIcon, topContext, useBarActions } from './detail_bar_parts';
@@ -124,7 +124,8 @@ export function ShiwenBottomBar({ controller }: { controller: ShiwenPageControll
             key={action}
             action={action}
             icon={<ReciteIcon status={reciteStatus} />}
-            onTap={() => AccountPort.checkLoginThenDo(() => NavigationPort.pushName('RecitingPage', { idStr: shiwen.idStr }))}
+            // The way in of every recite button: logged in, then the cap of the recitation list.
+            onTap={() => reciteTap(shiwen.idStr)}
           />
         );
       case 'download':
