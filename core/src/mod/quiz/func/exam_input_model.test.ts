@@ -79,6 +79,18 @@ describe('ExamInputModel', () => {
     expect(shown(m)).toBe(after);
   });
 
+  it('backspace over a hint that follows a mark keeps the mark, and the line can be finished right', () => {
+    // 低 is given; the comma before it is the answer's own and must never turn into a blank.
+    const m = new ExamInputModel(9, picture('举头望明月，低头思故乡。', 6));
+    m.handleSureChanged('举头望明月');
+    expect(m.answerIndexes.map((i) => i - m.answerStart!)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    m.deleteBackwardsTrigger();
+    expect(shown(m)).toBe(`举头望明${BLANK}，低${BLANK.repeat(4)}。`);
+    m.handleSureChanged('月低头思故乡');
+    expect(m.filledDone).toBe(true);
+    expect(m.answerString).toBe('举头望明月，低头思故乡。');
+  });
+
   it('backspace after a filled comma blanks the Han character before it', () => {
     const m = new ExamInputModel(8, clue('床前，月光'));
     m.handleSureChanged('床前');

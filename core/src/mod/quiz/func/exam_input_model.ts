@@ -125,8 +125,11 @@ export class ExamInputModel extends ChangeNotifier {
           fprint('删除----:直接返回');
           return;
         }
+        // The given character is stepped over like a mark: what stands before it is looked at
+        // afresh, so a mark there is stepped over too instead of being turned into a blank.
         this.answerIndexes.pop();
         fprint('删除----:提示字');
+        continue;
       }
       if (!isHan(full[p])) {
         this.answerIndexes.pop();
