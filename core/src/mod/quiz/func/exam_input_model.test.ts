@@ -63,6 +63,17 @@ describe('ExamInputModel', () => {
     expect(shown(other)).toBe('举头望明月，低头思故乡。');
   });
 
+  it.each([
+    ['the whole line, given first character included', '举头望明月，低头思故乡。', '举头望明月低头思故乡', '举头望明月，低头思故乡。'],
+    ['the line after the given first character', '举头望明月，低头思故乡。', '头望明月低头思故乡', '举头望明月，低头思故乡。'],
+    ['the rest of a line whose second character is the given one again', '人人心', '人心', '人人心'],
+    ['the whole of that line', '人人心', '人人心', '人人心'],
+  ])('with the first character given, %s fills the line right', (_name, answer, typed, filled) => {
+    const m = new ExamInputModel(9, picture(answer, 0));
+    expect(m.handleSureChanged(typed)).toBe(true);
+    expect(m.answerString).toBe(filled);
+  });
+
   it('counts the places of the answer, not the typed characters, past a mark before the hint', () => {
     const m = new ExamInputModel(9, picture('举头望明月，低头思故乡。', 7));
     m.handleSureChanged('举头望明月低头思故乡');

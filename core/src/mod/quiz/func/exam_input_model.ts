@@ -23,6 +23,8 @@ export class ExamInputModel extends ChangeNotifier {
   private readonly hintIndex: number;
   private readonly answerLength: number;
   private readonly titleLength: number;
+  /** The blanks of the untouched line. */
+  private readonly hanBlanks: number;
 
   constructor(
     readonly index: number,
@@ -41,6 +43,7 @@ export class ExamInputModel extends ChangeNotifier {
     this.answerLength = answerChars.length;
     this.titleLength = chars(model.titleStr).length;
     this.answerText = this.answerStart === undefined ? [] : answerChars.map((c, k) => (!isHan(c) || k === this.hintIndex ? c : BLANK));
+    this.hanBlanks = this.answerText.filter((c) => c === BLANK).length;
     if (this.answerStart !== undefined && this.hintIndex === 0) this.answerIndexes = [this.answerStart];
   }
 
@@ -75,6 +78,11 @@ export class ExamInputModel extends ChangeNotifier {
     const start = this.answerStart;
     const typed = chars(text.replace(/[\s\u200b-\u200d\u2060\ufeff]/g, ''));
     if (start === undefined || typed.length === 0) return this.filledDone;
+    // The whole line, given first character included (as speech always gives it), arriving while
+    // only that character stands: the caret is past it, so its copy would take the first blank and
+    // push every character one place on. It is the given character itself.
+    const blanks = this.answerText.filter((c) => c === BLANK).length;
+    if (this.hintIndex === 0 && blanks === this.hanBlanks && typed.length === blanks + 1 && typed[0] === this.answerText[0]) typed.shift();
     // Each typed character goes to the next answer place that takes one, stepping over the marks,
     // so a character typed where the given hint stands is the hint itself and is dropped.
     let at = this.cursorIndex - start;
