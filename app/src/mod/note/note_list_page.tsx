@@ -15,7 +15,10 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { Clock } from '@core/platform/clock';
+import { ErrorCode } from '@core/model/result_code';
+import { ResultDto } from '@core/model/result_dto';
 import { AccountPort } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { showDialogSimple } from '../../unit/dialog/general_dialogs';
 import { NoteListController } from './note_list_controller';
@@ -88,7 +91,13 @@ export class NoteListPageState extends FState<NoteListPage> {
     await new Promise<void>((resolve) => Clock.setTimeout(resolve, 20));
     ForceLoading.show(ForceLoadingChannel.userData, { text: '同步笔记数据中' });
     try {
-      await APINote.loadAllNotesFromServer(true);
+      // A failed download keeps the local notes, and the page shows them again; it is told, since the
+      // overlay closing alone reads as synced.
+      const result = await APINote.loadAllNotesFromServer(true).catch((error: unknown) => {
+        fprint(`NoteListPage sync download failed: ${String(error)}`);
+        return ResultDto.failure(ErrorCode.netError.code, ErrorCode.netError.msg);
+      });
+      if (!result.isOk()) DialogsPort.toast(FLocale.convert(result.message));
       await this.c.loadPageData(0);
     } catch (error) {
       fprint(`NoteListPage sync failed: ${String(error)}`);
