@@ -295,6 +295,18 @@ describe('underlines from the toolbar', () => {
     vi.mocked(APINote.hasRequestedNotesData).mockResolvedValue(true);
     expect(await hook.showAddNoteDialog(null)).toBe(true);
   });
+
+  it('with the notes at their cap, "划线" and "笔记" make nothing and say why', async () => {
+    const notices: string[] = [];
+    DialogsPort.install({ toast, showDialogSimple: (d) => void notices.push(d.titleStr ?? '') });
+    vi.spyOn(NoteEntity, 'isOverLimit').mockResolvedValue(true);
+    const { hook, controller, select, dialogs, keys } = setUp();
+    await hook.init();
+    select(15, 17);
+    expect([await hook.handleAddLine(), await hook.showAddNoteDialog(null)]).toEqual([false, false]);
+    expect([controller.tmpNote, keys(), vi.mocked(dialogs.openNoteAddDialog).mock.calls.length]).toEqual([null, [], 0]);
+    expect(notices).toEqual(['笔记/划线/书签已超上限', '笔记/划线/书签已超上限']);
+  });
 });
 
 describe('the pop-up of a mark', () => {

@@ -19,6 +19,7 @@ import { FRichTextMenu } from '@core/ui/frich_text/frich_text_menu';
 import { FRichTextShapeFactory } from '@core/ui/frich_text/frich_text_shape_factory';
 import { FRichTextSpan, noteSpanKeyPrefix } from '@core/ui/frich_text/frich_text_span';
 import type { TextRange } from '@core/ui/frich_text/geometry';
+import { showNoteCapNotice } from './note_cap_notice';
 import { NoteCommand, type NoteMarks } from './note_command';
 
 export const tmpNoteKey = '__frich_tmp_note__';
@@ -374,7 +375,11 @@ export class HookNote implements FRichNoteHookPort {
     if (!raw) return null;
     let out: { text: string; strpos: number; style: NoteStyle; color: NoteColor } | null = null;
     await this.prepared(async () => {
-      if (await NoteEntity.isOverLimit()) return false;
+      // Told, as the free note and the word pop-up tell it: the toolbar's action would otherwise do nothing at all.
+      if (await NoteEntity.isOverLimit()) {
+        showNoteCapNotice();
+        return false;
+      }
       const sel = HookNote.normalise(raw);
       if (this.overlapsRecord(sel.range)) {
         DialogsPort.toast(overlapToast);

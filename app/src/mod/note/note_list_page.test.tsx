@@ -2,9 +2,11 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { APINote } from '@core/mod/note/func/api_note';
+import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { FRoute } from '@core/framework/froute/froute';
 import { ResultDto } from '@core/model/result_dto';
+import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
@@ -37,4 +39,19 @@ it.each<[string, () => Promise<ResultDto<NoteEntity[]>>, string[][]]>([
   expect(reload).toHaveBeenCalledWith(0);
   expect(close).toHaveBeenCalledWith(ForceLoadingChannel.userData);
   expect(toast.mock.calls).toEqual(told);
+});
+
+it.each([
+  [true, ['笔记/划线/书签已超上限'], 0],
+  [false, [], 1],
+])('the free-note button with the notes at their cap %s shows the notice %j and opens the editor %i times', async (full, notices, opened) => {
+  const shown: string[] = [];
+  DialogsPort.install({ toast, showDialogSimple: (d) => void shown.push(d.titleStr ?? '') });
+  AccountPort.install({ isLogin: () => true, checkLoginThenDo: async (action) => void (await action()) });
+  vi.spyOn(NoteEntity, 'isOverLimit').mockResolvedValue(full);
+  const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined as never);
+  const state = new NoteListPage().createState() as NoteListPageState;
+  state.addCustom();
+  await vi.waitFor(() => expect(shown.length + push.mock.calls.length).toBe(1));
+  expect([shown, push.mock.calls.length]).toEqual([notices, opened]);
 });

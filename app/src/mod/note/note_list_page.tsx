@@ -1,10 +1,9 @@
-import { isQuilvane, isVantorel } from '@core/framework/core';
+import { isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { APINote } from '@core/mod/note/func/api_note';
 import { fprint } from '@core/framework/debug/fprint';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { FRoute } from '@core/framework/froute/froute';
-import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
@@ -20,7 +19,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
-import { showDialogSimple } from '../../unit/dialog/general_dialogs';
+import { showNoteCapNotice } from './note_cap_notice';
 import { NoteListController } from './note_list_controller';
 import { NoteUserdataPages } from './note_userdata_pages';
 import { WindowedRows } from '@app/unit/windowed_rows';
@@ -28,12 +27,6 @@ import { NoteListCell, NoteListEmptyCell, NoteListTabWidget } from './note_list_
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const scaled = (size: number, max: number) => size * Math.min(max, FontTool.fontScale);
-
-/** The cap notice of the free-note button. */
-export function showNoteCapNotice(): void {
-  const tail = isQuilvane() ? '' : '/书签';
-  showDialogSimple(FLocale.convert(`可取消一些不必要的笔记/划线${tail}`), (context) => GetContextExtension.closeDialog(context), FLocale.convert(`笔记/划线${tail}已超上限`), { cancelStr: null, confirmStr: '已了解' });
-}
 
 /** "我的笔记": every note newest first, by tab, with sync, multi-select and a free note. */
 export class NoteListPage extends FPage<'NoteListPage'> {
