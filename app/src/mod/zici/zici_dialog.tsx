@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isPjq, isQuilvane } from '@core/framework/core';
+import { isPjq } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import type { TextSourceInfo } from '@core/framework/enums/source_type_info';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -19,10 +19,10 @@ import { CidianModel } from '@core/mod/zici/entity/cidian_model';
 import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { ziciLookup } from '@core/mod/zici/func/zici_lookup';
 import { AccountPort } from '@core/service_ports/account_port';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
 import type { TextRange } from '@core/ui/frich_text/geometry';
 import { toast } from '@core/ui/toast/toast';
 import { LoadingPage } from '../../unit/loading/loading_page';
+import { showNoteCapNotice } from '../note/note_cap_notice';
 import { ZiciFRichTextView } from './zici_frich_text_view';
 import { ZiPinyinAudioButton } from './zi_pinyin_audio_button';
 import { CiDetailTopPinyinView } from './ci_detail_top_view';
@@ -133,8 +133,7 @@ export function ZiciDialog({ word, isFromRichText, position }: { word: string; i
 
   const addNoteTo = async (n: NoteEntity, info: TextSourceInfo) => {
     if (await NoteEntity.isOverLimit()) {
-      const piece = isQuilvane() ? '' : '/书签';
-      DialogsPort.showDialogSimple({ titleStr: FLocale.convert(`笔记/划线${piece}已超上限`), message: FLocale.convert(`可取消一些不必要的笔记/划线${piece}`), confirmStr: '已了解', cancelStr: null, onConfirm: () => FRoute.closeDialog() });
+      showNoteCapNotice();
       return;
     }
     if (await overlapsStoredNote(n, info)) {
