@@ -19,7 +19,7 @@ import { FRichTextMenu } from '@core/ui/frich_text/frich_text_menu';
 import { FRichTextShapeFactory } from '@core/ui/frich_text/frich_text_shape_factory';
 import { FRichTextSpan, noteSpanKeyPrefix } from '@core/ui/frich_text/frich_text_span';
 import type { TextRange } from '@core/ui/frich_text/geometry';
-import { showNoteCapNotice } from './note_cap_notice';
+import { showNoteCapNotice } from '../../unit/dialog/note_cap_notice';
 import { NoteCommand, type NoteMarks } from './note_command';
 
 export const tmpNoteKey = '__frich_tmp_note__';

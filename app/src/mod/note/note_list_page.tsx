@@ -19,7 +19,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
-import { showNoteCapNotice } from './note_cap_notice';
+import { showNoteCapNotice } from '../../unit/dialog/note_cap_notice';
 import { NoteListController } from './note_list_controller';
 import { NoteUserdataPages } from './note_userdata_pages';
 import { WindowedRows } from '@app/unit/windowed_rows';

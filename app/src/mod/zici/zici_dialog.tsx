@@ -22,7 +22,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import type { TextRange } from '@core/ui/frich_text/geometry';
 import { toast } from '@core/ui/toast/toast';
 import { LoadingPage } from '../../unit/loading/loading_page';
-import { showNoteCapNotice } from '../note/note_cap_notice';
+import { showNoteCapNotice } from '../../unit/dialog/note_cap_notice';
 import { ZiciFRichTextView } from './zici_frich_text_view';
 import { ZiPinyinAudioButton } from './zi_pinyin_audio_button';
 import { CiDetailTopPinyinView } from './ci_detail_top_view';
