@@ -3,8 +3,19 @@ import { InPageAudioEngine, type MediaElementLike } from './in_page_audio_engine
 import type { FileStore } from '../file_store';
 
 class FakeElement implements MediaElementLike {
-  src = '';
+  private address = '';
+  /** How many times an address was handed in. */
+  loads = 0;
   currentTime = 0;
+  /** A new address loads anew, from its beginning, as an element does. */
+  get src(): string {
+    return this.address;
+  }
+  set src(value: string) {
+    this.address = value;
+    this.loads += 1;
+    this.currentTime = 0;
+  }
   duration = 12;
   paused = true;
   playbackRate = 1;
@@ -20,7 +31,7 @@ class FakeElement implements MediaElementLike {
     this.fire('pause');
   }
   removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
+    if (name === 'src') this.address = '';
   }
   load(): void {}
   addEventListener(type: string, listener: () => void): void {
@@ -124,6 +135,29 @@ describe('the in-page audio player', () => {
     await player.receive('stop', null);
     volumes.push(bgm.volume);
     expect(volumes).toEqual([0, 0.4, 0, 0.4, 0, 0, 1, 0]);
+  });
+});
+
+describe('background music', () => {
+  it('a track asked for again plays on where it is; another track frees the file copy of the one before', async () => {
+    const { player, bgm, revoked } = setUp({ '/f/x.mp3': new Uint8Array([1]), '/f/y.mp3': new Uint8Array([2]) });
+    await player.receive('playBgmAudio', { url: '/f/x.mp3', bgVolWhenRead: 0.3 });
+    bgm.currentTime = 40;
+    // Every resume and every new item asks for the music again.
+    await player.receive('playBgmAudio', { url: '/f/x.mp3', bgVolWhenRead: 0.5 });
+    await player.receive('stopBgmAudio', null);
+    await player.receive('playBgmAudio', { url: '/f/x.mp3', bgVolWhenRead: 0.5 });
+    expect([bgm.src, bgm.currentTime, bgm.paused, revoked]).toEqual(['blob:1', 40, false, []]);
+    await player.receive('playBgmAudio', { url: '/f/y.mp3', bgVolWhenRead: 0.5 });
+    expect([bgm.src, revoked]).toEqual(['blob:2', ['blob:1']]);
+    await player.receive('playBgmAudio', { url: 'http://r/song/background/z.mp3', bgVolWhenRead: 0.5 });
+    await player.receive('playBgmAudio', { url: 'http://r/song/background/z.mp3', bgVolWhenRead: 0.5 });
+    expect([bgm.src, revoked]).toEqual(['http://r/song/background/z.mp3', ['blob:1', 'blob:2']]);
+    // A track that failed to load (asked for offline) is loaded again at the next ask.
+    const loads = bgm.loads;
+    bgm.fire('error');
+    await player.receive('playBgmAudio', { url: 'http://r/song/background/z.mp3', bgVolWhenRead: 0.5 });
+    expect([bgm.src, bgm.loads - loads]).toEqual(['http://r/song/background/z.mp3', 1]);
   });
 });
 

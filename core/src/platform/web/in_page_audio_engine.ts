@@ -54,11 +54,15 @@ export class InPageAudioEngine {
   /** The background music's two volumes: under a sounding recitation, and without one. */
   private bgmVolumes = { read: 0.3, notRead: 0 };
   private isReading = false;
+  /** The track the music element holds, as asked for, and the file copy made for it (none for an address). */
+  private bgmTrack = { asked: '', objectUrl: '' };
 
   constructor(private readonly deps: InPagePlayerDeps) {
     this.main = deps.makeElement();
     this.bgm = deps.makeElement();
     this.bgm.loop = true;
+    // A track that failed to load (an address asked for while offline) is loaded again at the next ask.
+    this.bgm.addEventListener('error', () => void (this.bgmTrack = { ...this.bgmTrack, asked: '' }));
     const m = this.main;
     m.addEventListener('playing', () => {
       this.setReading(true);
@@ -134,9 +138,16 @@ export class InPageAudioEngine {
       case 'playBgmAudio': {
         const url = text(data, 'url');
         if (url === '') return 'false';
-        const source = url.startsWith('http') || url.startsWith('blob:') ? url : await this.fileUrl(url);
-        if (!source) return 'false';
-        this.bgm.src = source;
+        // The module asks again at every resume and every new item: the same track plays on where it
+        // is, since a new address would start it over and a new file copy would never be freed.
+        if (url !== this.bgmTrack.asked || this.bgm.src === '') {
+          const source = url.startsWith('http') || url.startsWith('blob:') ? url : await this.fileUrl(url);
+          if (!source) return 'false';
+          const old = this.bgmTrack.objectUrl;
+          this.bgmTrack = { asked: url, objectUrl: source !== url ? source : '' };
+          this.bgm.src = source;
+          if (old !== '' && old !== source) this.deps.revokeObjectUrl(old);
+        }
         const volume = (k: string, d: number) => Math.max(0, Math.min(1, num(data, k, d)));
         this.bgmVolumes = { read: volume('bgVolWhenRead', 0.3), notRead: volume('bgVolWhenNotRead', 0) };
         this.setReading(this.isReading);
