@@ -111,6 +111,9 @@ describe('the sleep timer', () => {
     PlayModule.onCompleted();
     await vi.advanceTimersByTimeAsync(0);
     expect([actions(), PlayModule.nowNotifier.value?.pageIdStr, PlayModule.stoppedByCountdown, PlayModule.countdownTimeMs]).toEqual([[], 'a', true, 0]);
+    // The host stands at the item's end and reports nothing more: the player shows it stopped, so
+    // its play button offers play (the resume below) rather than a pause of a silent player.
+    expect(PlayModule.stateNotifier.value).toBe(PlayState.paused);
 
     await AudioChannel.receivedFromApp('resume', {});
     await vi.advanceTimersByTimeAsync(0);

@@ -116,6 +116,9 @@ export class PlayModule {
       PlayModule.countdownIndex = -1;
       PlayModule.countdownTimeMs = 0;
       PlayModule.stoppedByCountdown = true;
+      // The host stands at the item's end and reports nothing more. Left at playing, the play
+      // button only sent a pause to a player already still; paused, its play goes on with the next item.
+      PlayModule.setLocalState(PlayState.paused);
       fprint(`${TAG} onCompleted 自定义关闭时间到`);
       return;
     }
