@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InPageAudioEngine, type MediaElementLike } from './in_page_audio_engine';
 import type { FileStore } from '../file_store';
 
@@ -42,8 +42,11 @@ class FakeElement implements MediaElementLike {
   }
 }
 
+let elementsMade: FakeElement[] = [];
+
 function setUp(files: Record<string, Uint8Array> = {}) {
   const elements: FakeElement[] = [];
+  elementsMade = elements;
   const toModule: Array<{ secondaryAction: string; data: unknown }> = [];
   const revoked: string[] = [];
   let n = 0;
@@ -168,5 +171,21 @@ describe('short effects', () => {
     expect(await player.receive('playShortAudio', { urls: ['/files/shortAudios/alert_click.mp3'], isInterruptPrimary: false })).toBe('true');
     expect(main.paused).toBe(false);
     expect(await player.receive('playShortAudio', { urls: [] })).toBe('false');
+  });
+
+  it('plays a list of effects in order, each from the end of the one before, and frees each file copy once it has sounded', async () => {
+    const files = { '/files/shortAudios/a.mp3': new Uint8Array([1]), '/files/shortAudios/b.mp3': new Uint8Array([2]) };
+    const { player, revoked } = setUp(files);
+    const effects = (): FakeElement[] => elementsMade.slice(2);
+    expect(await player.receive('playShortAudio', { urls: ['/files/shortAudios/a.mp3', 'http://r/c.mp3', '/files/shortAudios/b.mp3'] })).toBe('true');
+    await vi.waitFor(() => expect(effects().map((e) => [e.src, e.paused])).toEqual([['blob:1', false]]));
+    effects()[0].fire('ended');
+    await vi.waitFor(() => expect(effects().map((e) => e.src)).toEqual(['blob:1', 'http://r/c.mp3']));
+    expect(revoked).toEqual(['blob:1']);
+    // A failed effect does not hold up the ones after it.
+    effects()[1].fire('error');
+    await vi.waitFor(() => expect(effects().map((e) => e.src)).toEqual(['blob:1', 'http://r/c.mp3', 'blob:2']));
+    effects()[2].fire('ended');
+    await vi.waitFor(() => expect(revoked).toEqual(['blob:1', 'blob:2']));
   });
 });

@@ -164,19 +164,29 @@ export class InPageAudioEngine {
     }
   }
 
-  /** A short effect on an element of its own; unless told not to, the main audio pauses for it. */
+  /** Short effects on an element of their own; unless told not to, the main audio pauses for them. */
   private async playShort(data: Record<string, unknown>): Promise<string> {
     const urls = Array.isArray(data['urls']) ? data['urls'].filter((u): u is string => typeof u === 'string' && u !== '') : [];
     if (urls.length === 0) return 'false';
     if (data['isInterruptPrimary'] !== false) this.main.pause();
+    void this.playInOrder(urls);
+    return 'true';
+  }
+
+  /** One effect after the other, each from its end (or its failure); a file's copy is freed once it has sounded. */
+  private async playInOrder(urls: readonly string[]): Promise<void> {
     for (const url of urls) {
       const source = url.startsWith('http') || url.startsWith('blob:') ? url : await this.fileUrl(url);
       if (!source) continue;
       const effect = this.deps.makeElement();
-      effect.src = source;
-      await effect.play().catch(() => undefined);
+      await new Promise<void>((done) => {
+        effect.addEventListener('ended', done);
+        effect.addEventListener('error', done);
+        effect.src = source;
+        effect.play().catch(() => done());
+      });
+      if (source !== url) this.deps.revokeObjectUrl(source);
     }
-    return 'true';
   }
 
   private async play(data: Record<string, unknown>): Promise<void> {
