@@ -202,7 +202,7 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
 
   /** After a scroll selected another part, the header resizes to that part's reading row. */
   protected settleHeaderAfterScroll(): void {
-    void endOfFrame().then(() => this.heights.afterScrollSelect(this.partOf(this.selectedMenu), (on) => (this.headerSettling = on), () => this.mounted)).then(() => {
+    void endOfFrame().then(() => this.heights.afterScrollSelect(() => this.partOf(this.selectedMenu), (on) => (this.headerSettling = on), () => this.mounted)).then(() => {
       if (this.mounted) this.setState(() => undefined);
     });
   }

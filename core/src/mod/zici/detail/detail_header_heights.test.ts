@@ -80,11 +80,11 @@ describe('the header after scrolling selects another part', () => {
     const { p, api } = probe({ jiben: 60 });
     const h = new DetailHeaderHeights('zi', api);
     const locating: boolean[] = [];
-    const done = h.afterScrollSelect('jiben', (on) => locating.push(on), () => true);
+    const done = h.afterScrollSelect(() => 'jiben', (on) => locating.push(on), () => true);
     await vi.advanceTimersByTimeAsync(5);
     expect([locating, h.headerUpdateBusy]).toEqual([[true], true]);
     // A second update while one waits does nothing.
-    const second = h.afterScrollSelect('jiben', (on) => locating.push(on), () => true);
+    const second = h.afterScrollSelect(() => 'jiben', (on) => locating.push(on), () => true);
     await vi.advanceTimersByTimeAsync(5);
     await second;
     expect(locating).toEqual([true]);
@@ -100,7 +100,7 @@ describe('the header after scrolling selects another part', () => {
     h.pinyinRowHeight = 30;
     h.menuBarHeight = 40;
     const locating: boolean[] = [];
-    const done = h.afterScrollSelect('xiangxi', (on) => locating.push(on), () => true);
+    const done = h.afterScrollSelect(() => 'xiangxi', (on) => locating.push(on), () => true);
     await vi.advanceTimersByTimeAsync(5);
     await done;
     expect([h.headerHeight, locating]).toEqual([82, [false, false]]);
@@ -113,18 +113,42 @@ describe('the header after scrolling selects another part', () => {
       h.menuBarHeight = 40;
       h.pinyinRowHeight = 60;
       h.headerHeight = 112;
-      const done = h.afterScrollSelect('other', () => undefined, () => true);
+      const done = h.afterScrollSelect(() => 'other', () => undefined, () => true);
       await vi.advanceTimersByTimeAsync(5);
       await done;
       expect(h.headerHeight).toBe(40);
     }
   });
 
+  it.each<[DetailPageKind, 'jiben' | 'other', number]>([
+    ['zi', 'jiben', 40 + 60 + 12],
+    ['ci', 'jiben', 40 + 60 + 12],
+    ['zi', 'other', 40],
+    ['ci', 'other', 40],
+  ])('on the %s page keeps the header of a part tapped while it waits (%s)', async (kind, tapped, header) => {
+    // Scrolling selected the detailed part; its row is settling when the reader taps another menu.
+    const { p, api } = probe({ xiangxi: 30 });
+    const h = new DetailHeaderHeights(kind, api);
+    h.menuBarHeight = 40;
+    let part: 'jiben' | 'xiangxi' | 'other' = 'xiangxi';
+    const done = h.afterScrollSelect(() => part, () => undefined, () => true);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(h.headerUpdateBusy).toBe(true);
+    part = tapped;
+    p.xiangxi = null;
+    p.jiben = tapped === 'jiben' ? 60 : null;
+    h.afterMenuTap(tapped, word(2));
+    expect(h.headerHeight).toBe(header);
+    await vi.advanceTimersByTimeAsync(150);
+    await done;
+    expect(h.headerHeight).toBe(header);
+  });
+
   it('stops once the page is gone', async () => {
     const { api } = probe({ jiben: 60 });
     const h = new DetailHeaderHeights('zi', api);
     let mounted = true;
-    const done = h.afterScrollSelect('jiben', () => undefined, () => mounted);
+    const done = h.afterScrollSelect(() => 'jiben', () => undefined, () => mounted);
     await vi.advanceTimersByTimeAsync(5);
     mounted = false;
     await vi.advanceTimersByTimeAsync(150);

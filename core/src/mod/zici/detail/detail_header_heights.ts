@@ -108,10 +108,14 @@ export class DetailHeaderHeights {
    * The header after scrolling changed the selected part. When the chip block's height differs
    * from the row's, scrolling must not move the selection while the header settles (150 ms), so
    * `setLocating` is held true meanwhile. `mounted` stops the update once the page is gone.
+   *
+   * The selected part is read afresh after each wait: a menu tap meanwhile selects another part,
+   * and the row sized to the part scrolled to would hide the chips of the part just tapped.
    */
-  async afterScrollSelect(part: DetailHeaderPart, setLocating: (on: boolean) => void, mounted: () => boolean): Promise<void> {
+  async afterScrollSelect(selectedPart: () => DetailHeaderPart, setLocating: (on: boolean) => void, mounted: () => boolean): Promise<void> {
     await Clock.delay(5);
     if (!mounted()) return;
+    const part = selectedPart();
     if (this.kind === 'zi' && part === 'other') {
       this.headerHeight = this.menuBarHeight;
       this.headerUpdateBusy = false;
@@ -127,7 +131,8 @@ export class DetailHeaderHeights {
         await Clock.delay(150);
         if (!mounted()) return;
       }
-      this.pinyinRowHeight = this.probe.chipBlockHeight(part) ?? 0;
+      const now = selectedPart();
+      this.pinyinRowHeight = now === 'other' ? 0 : (this.probe.chipBlockHeight(now) ?? 0);
     } else {
       this.pinyinRowHeight = 0;
     }
