@@ -107,6 +107,22 @@ describe('CiDetailPage', () => {
     await waitFor(() => expect(screen.getAllByTestId('ci-meaning-details')).toHaveLength(1));
   });
 
+  it('mounts the next sections once the content shows after a font check slower than the entry', async () => {
+    // The entry comes with the route, the kaiti check a moment later: the page is short, so no
+    // scroll of the reader's would ever bring the detailed part in.
+    let cached: (ok: boolean) => void = () => undefined;
+    vi.mocked(FontTool.isFontFileCached).mockReturnValue(new Promise((r) => (cached = r)));
+    open({ word: '明月', cidian: CidianModel.fromJson(word({ jiben: true, xiangxi: true })) });
+    await screen.findByTestId('loading-font');
+    // The frames in which the load looks for the next part to build pass behind the font check.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+    expect(screen.queryByTestId('ci-section-jiben')).toBeNull();
+    await act(async () => cached(true));
+    await screen.findByTestId('ci-section-jiben');
+    await screen.findByTestId('ci-section-xiangxi');
+    expect(screen.queryByTestId('ci-detail-sentinel')).toBeNull();
+  });
+
   it('a word with both parts pins the menu with the basic section selected and its indicator', async () => {
     get.mockResolvedValue(answer(word({ jiben: true, xiangxi: true })));
     open({ word: '明月' });

@@ -309,6 +309,10 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
       this.firstContentBuilt = true;
       this.perf.log(`first content build menus=${facts.sectionCount} built=${this.mounting.builtCount} expanded=${this.expanded}`);
       if (this.heights.needsMeasure(facts)) this.scheduleMeasureHeights();
+      // The load's own check may have run while the font check still stood in the content's
+      // place: the sentinel first shows now, and a page too short to scroll would never mount
+      // the sections after the first.
+      void endOfFrame().then(() => this.checkSentinel());
     }
     const next = this.mounting.nextUnbuiltIndex();
     const h = this.heights;
