@@ -98,6 +98,29 @@ describe('page lifecycle order', () => {
     expect(stackNames()).toEqual(['HomePage']);
   });
 
+  it('a page opened from the page shown again under one still sliding out hides that page', async () => {
+    void FRoute.pushRoute('BPage');
+    await pump(400);
+    void FRoute.pushRoute('CPage');
+    await pump(400);
+    FRoute.back();
+    await pump(100);
+    FRoute.back();
+    // C has gone and the home page shows again while B still slides out; a tap there opens D.
+    await pump(260);
+    expect(FState.currentState?.pageName).toBe('HomePage');
+    drain();
+    void FRoute.pushRoute('DPage');
+    await pump(400);
+    expect(drain().filter((l) => !l.includes('dispose') && !l.includes('initState'))).toEqual([
+      'HomePage didHidden',
+      'DPage didShown',
+      'event pageHidden HomePage',
+      'event pageShown DPage',
+    ]);
+    expect(FRoute.stateStack.filter((s) => s.isShown).map((s) => s.pageName)).toEqual(['DPage']);
+  });
+
   it('replacing B by C: B hides at C\'s first frame and leaves the stack without a second hide', async () => {
     void FRoute.pushRoute('BPage');
     await pump(400);

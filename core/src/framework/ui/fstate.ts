@@ -128,6 +128,9 @@ export abstract class FState<P extends FPage = FPage> implements FBuildContext, 
     const previous = this.previousState;
     this.previousState = undefined;
     previous?.becomeHide();
+    // The last entry when this page entered may be a page sliding out after its pop, with the page
+    // under it already shown again: that one is covered now as well.
+    for (const state of [...FRoute.stateStack]) if (state !== this) state.becomeHide();
     this.becomeShow();
     const background = await hostAppIsBackground();
     if (!this._mounted || this.isDisposed) return;
