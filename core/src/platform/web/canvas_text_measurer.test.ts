@@ -52,6 +52,40 @@ describe('CanvasTextMeasurer', () => {
     expect(r).toEqual({ advance: 24, height: 12 });
   });
 
+  it('measures a character of several code points whole, as the font draws it: one glyph, not one per code point', () => {
+    // A stand-in that shapes as an emoji font does: a cluster (a skin tone, a family joined by
+    // zero-width joiners, a flag, a keycap) is one glyph 10 wide per 10 px of font size.
+    const calls: string[] = [];
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    class ShapingContext {
+      font = '';
+      measureText(text: string) {
+        calls.push(text);
+        const size = Number(/(\d+)px/.exec(this.font)?.[1] ?? 10);
+        return { width: [...segmenter.segment(text)].length * size, fontBoundingBoxAscent: size * 0.9, fontBoundingBoxDescent: size * 0.3 };
+      }
+    }
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        getContext() {
+          return new ShapingContext();
+        }
+      },
+    );
+    const m = new CanvasTextMeasurer();
+    const style = { fontFamily: 'default', fontSize: 20 };
+    expect.soft(m.measure('👍🏽', style).advance).toBe(20);
+    expect.soft(m.measure('👨\u200d👩\u200d👧', style).advance).toBe(20);
+    expect.soft(m.measure('🇨🇳', style).advance).toBe(20);
+    expect.soft(m.measure('1\ufe0f\u20e3', style).advance).toBe(20);
+    expect.soft(m.measure('好👍🏽了', style).advance).toBe(60);
+    // a cluster is measured once, like any character
+    const before = calls.length;
+    m.measure('👍🏽👍🏽', style);
+    expect(calls.length).toBe(before);
+  });
+
   it('names the platform font stack for the default family', () => {
     expect(cssFont({ fontFamily: 'default', fontSize: 16 })).toMatch(/^400 16px system-ui/);
     expect(cssFont({ fontFamily: 'kai"x', fontSize: 16, fontWeight: 600 })).toMatch(/^600 16px "kaix", system-ui/);

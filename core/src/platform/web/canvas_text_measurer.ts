@@ -1,3 +1,4 @@
+import { splitGraphemes } from '../../framework/tool/graphemes.ts';
 import type { TextMeasurer, TextMetrics, TextStyleKey } from '../text_measurer.ts';
 
 /** Family names the module uses for the platform font. */
@@ -5,7 +6,7 @@ const platformFamilies = new Set(['', 'default']);
 const platformStack = 'system-ui, "PingFang SC", "Noto Sans CJK SC", "Droid Sans Fallback", sans-serif';
 
 interface FontEntry {
-  /** Advance of each code point (or grapheme measured whole) in this font. */
+  /** Advance of each character (a grapheme cluster, measured whole) in this font. */
   widths: Map<string, number>;
   /** Ascent plus descent of the font: the height of a run without a line-height factor. */
   naturalHeight: number;
@@ -45,9 +46,10 @@ export function isPlatformFont(font: string): boolean {
 }
 
 /**
- * Measures with canvas `measureText`, caching per font the advance of every code point it has seen, so
- * a chapter costs one canvas call per distinct character. A run's advance is the sum of its code points'
- * advances plus letter spacing (kerning is ignored, as the layout places characters one by one anyway).
+ * Measures with canvas `measureText`, caching per font the advance of every character (grapheme
+ * cluster) it has seen, so a chapter costs one canvas call per distinct character. A run's advance is
+ * the sum of its characters' advances plus letter spacing per character (kerning is ignored, as the
+ * layout places characters one by one anyway).
  * Height: `fontSize * height` with a line-height factor, else the font's ascent plus descent.
  */
 export class CanvasTextMeasurer implements TextMeasurer {
@@ -60,7 +62,10 @@ export class CanvasTextMeasurer implements TextMeasurer {
     const entry = this.fontEntry(font, style.fontSize);
     let advance = 0;
     let count = 0;
-    for (const ch of text) {
+    // By grapheme cluster: a font draws an emoji with a skin tone, a family joined by zero-width
+    // joiners, a flag or a keycap as one glyph, which its code points measured one by one would
+    // make two to five glyphs wide.
+    for (const ch of splitGraphemes(text)) {
       let w = entry.widths.get(ch);
       if (w === undefined) {
         w = this.measureRaw(font, ch).width;

@@ -1,3 +1,4 @@
+import { splitGraphemes } from './frich_grapheme.ts';
 import { FRichPainterCache } from './frich_painter_cache.ts';
 import type { FTextPaintTarget } from './frich_text_element_parser.ts';
 import type { FTextPainter } from './ftext_painter.ts';
@@ -153,10 +154,11 @@ export class ContextRichCanvas implements FRichCanvas {
       ctx.fillText(painter.text, at.x, at.y + painter.height / 2);
       return;
     }
-    // Letter spacing is part of every advance the measurer gave, so the glyphs are placed one by one.
+    // Letter spacing is part of every advance the measurer gave, so the glyphs are placed one by one:
+    // a character at a time, as the measurer counts them (an emoji of several code points is one).
     let x = at.x;
     const plain = unspacedStyle(painter.style);
-    for (const ch of painter.text) {
+    for (const ch of splitGraphemes(painter.text)) {
       ctx.fillText(ch, x, at.y + painter.height / 2);
       x += FRichPainterCache.measureTextWidth(ch, plain) + spacing;
     }
