@@ -100,6 +100,23 @@ describe('plan flows against the stand-in', () => {
     page.stop();
   });
 
+  it('a rebuild refused with 4072 (the plan is gone from the server) creates on the retry instead of being refused again', async () => {
+    await new PlanSelectFlows(selection(['sw1', 'sw2']), false, ui)._addPlan(1, 1);
+    await RecitePlanController.instance.loadData(true);
+    // Another device deleted the plan; this one still shows it and offers "重建计划".
+    r.server().plan = [];
+    const c = selection(['sw5', 'sw6'], RecitePlanConfigReason.recreate);
+    backs = 0;
+    await new PlanSelectFlows(c, false, ui)._recreatePlan(1, 1);
+    expect(toasts.at(-1)).toBe('删除失败，计划不存在');
+    expect(backs).toBe(0);
+    // "确定" again on the dialog that stayed open.
+    await new PlanSelectFlows(c, false, ui)._recreatePlan(1, 1);
+    expect(r.server().plan.map((i) => i.idStr).sort()).toEqual(['sw5', 'sw6']);
+    expect(posts('router/user/jihuaDel2508.aspx')).toBe(1);
+    expect(backs).toBe(2);
+  });
+
   it('a rebuild whose creation failed after the deletion creates on the retry instead of deleting again', async () => {
     await new PlanSelectFlows(selection(['sw1', 'sw2']), false, ui)._addPlan(1, 1);
     r.fx.api.http.main.controls.refuse(500, '计划数据有误', { times: 1, pathPrefix: 'router/user/jihuaAdd2508.aspx' });

@@ -60,13 +60,16 @@ export class PlanSelectFlows {
     ForceLoading.show(ForceLoadingChannel.pageloading);
     // Once this selection's deletion of the old plan went through, a retry after a failed creation
     // must not delete again (the server would answer that no plan exists, every time): it creates.
+    // So does a retry after the server answered that it has no plan to delete (4072).
     if (!this.ctrl.oldPlanDeleted) {
       const r = await RecitePlanController.instance.deletePlan();
       if (!r.isOk()) {
         ForceLoading.close(ForceLoadingChannel.pageloading);
         this.ui.toast(r.message);
-        if (r.code === ServerCode.recitePlan_delete_none.code) await APIRecitePlan.forceLoadRecitePlanData();
-        else if (r.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+        if (r.code === ServerCode.recitePlan_delete_none.code) {
+          this.ctrl.oldPlanDeleted = true;
+          await APIRecitePlan.forceLoadRecitePlanData();
+        } else if (r.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
         return;
       }
       this.ctrl.oldPlanDeleted = true;
