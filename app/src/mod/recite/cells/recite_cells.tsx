@@ -4,6 +4,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FChanges } from '@core/framework/tool/fchanges';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useFChanges } from '@core/framework/ui/use_fcontroller';
+import { useScript } from '@core/ftheme/script_text';
 import type { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { ReciteCommand } from '@core/mod/recite/func/recite_command';
@@ -41,7 +42,8 @@ export function CustomTabItem({ title, count, selected, onTap, testId }: { title
 
 /** The placeholder of an empty or unreachable list, exactly as high as the list. */
 export function EmptyCell({ reason, height }: { reason: EmptyReason; height: number }) {
-  const text = reason === EmptyReason.netTraffic ? '网络较慢，稍后重试' : '暂无内容';
+  const t = useScript();
+  const text = t(reason === EmptyReason.netTraffic ? '网络较慢，稍后重试' : '暂无内容');
   const box = emptyPictureBoxHeight(height, reason === EmptyReason.noDataTip ? 290 : 200);
   return (
     <div data-testid="empty-cell" data-reason={reason} style={{ height, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -53,17 +55,18 @@ export function EmptyCell({ reason, height }: { reason: EmptyReason; height: num
 
 /** One recitation record: its title opens the text, the recite button its practice, the more button deletion. */
 export function ReciteDataListCell({ entity: e, index }: { entity: ReciteEntity; index: number }) {
-  const title = isDebug ? `${index}${e.nameStr}(${e.sortCode})` : e.nameStr;
+  const t = useScript();
+  const title = t(isDebug ? `${index}${e.nameStr}(${e.sortCode})` : e.nameStr);
   return (
     <div data-testid="recite-cell" data-id={e.idStr} style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', gap: 12 }}>
       <div style={{ flex: 1 }}>
         <FButton
           testId="recite-cell-title"
-          semanticLabel={e.nameStr}
+          semanticLabel={t(e.nameStr)}
           onTap={() => void (e.isZidingyi === 1 ? FRoute.pushName('ReciteEditPage', { args: { idStr: e.idStr } }) : FRoute.pushName('ShiwenPage', { args: { idStr: e.idStr } }))}
           child={<div style={{ fontSize: 18 }}>{title}</div>}
         />
-        {e.author !== '' && <div style={{ fontSize: 13, color: '#999', lineHeight: 1.6 }}>{e.isZidingyi === 1 ? '✎ ' : ''}{e.author}</div>}
+        {e.author !== '' && <div style={{ fontSize: 13, color: '#999', lineHeight: 1.6 }}>{e.isZidingyi === 1 ? '✎ ' : ''}{t(e.author)}</div>}
       </div>
       <ReciteButton nameStr={e.nameStr} idStr={e.idStr} size={24} padding={0} onTap={() => ReciteRoute.gotoRecitePage(e.isYibei, e.isZidingyi === 1, e.idStr)} />
       <FButton
