@@ -62,6 +62,8 @@ it('creates a plan from the empty page, follows it and changes it', { timeout: 2
   expect(await topic.getByRole('tablist').getByRole('tab').allTextContents()).toEqual(['小初高', '类型精选', '作者精选', '朝代精选', '形式精选']);
   await topic.getByTestId('plan-tab-3').click();
   await topic.getByTestId('plan-tab-list-3').getByTestId('plan-source').filter({ hasText: '李白' }).waitFor();
+  // The slide from the first tab passed "类型精选" without loading it.
+  expect(content.requests.filter((r) => r.path === 'router/teshuZhuanti.aspx' && r.params['title'] === '古诗十九首')).toHaveLength(0);
   await topic.getByTestId('plan-tab-1').click();
   // Its first source is ticked whole.
   const firstSource = topic.getByTestId('plan-tab-list-1').getByTestId('plan-source').first();

@@ -202,10 +202,14 @@ function TopicPageView({ s }: { s: RecitePlanSelectTopicState }) {
     const widths = s.tabs.map((_, k) => labels.current[k]?.offsetWidth ?? 0);
     el.scrollTo({ left: judgeTabOffset(i, widths, el.clientWidth, el.scrollWidth - el.clientWidth), behavior: 'smooth' });
   };
+  // The tab a label tap slides to: the pages its slide passes are neither highlighted nor loaded
+  // (a far tab would otherwise start the loads of every tab between, some of twenty requests).
+  const tapTarget = useRef<number | undefined>(undefined);
   const tapTab = (i: number) => {
     if (i === current) return;
     highlight(i);
     const p = pager.current;
+    tapTarget.current = i;
     p?.scrollTo({ left: i * p.clientWidth, behavior: 'smooth' });
   };
   // A swipe moves the highlight as soon as the page is more than half way over.
@@ -213,7 +217,19 @@ function TopicPageView({ s }: { s: RecitePlanSelectTopicState }) {
     const p = pager.current;
     if (!p || p.clientWidth === 0) return;
     const r = Math.round(p.scrollLeft / p.clientWidth);
+    if (tapTarget.current !== undefined) {
+      if (r !== tapTarget.current) return;
+      tapTarget.current = undefined;
+    }
     if (r !== current && r >= 0 && r < s.tabs.length) highlight(r);
+  };
+  // The reader's finger or wheel takes over from a tap's slide; a slide that stopped short of its
+  // tab leaves the highlight on the page it shows.
+  const userScroll = () => (tapTarget.current = undefined);
+  const onPagerScrollEnd = () => {
+    if (tapTarget.current === undefined) return;
+    tapTarget.current = undefined;
+    onPagerScroll();
   };
   return (
     <main data-testid="plan-select-topic-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: css(ThemeColor.background) }}>
@@ -225,7 +241,7 @@ function TopicPageView({ s }: { s: RecitePlanSelectTopicState }) {
           </span>
         ))}
       </div>
-      <div ref={pager} data-testid="plan-tab-pager" onScroll={onPagerScroll} style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+      <div ref={pager} data-testid="plan-tab-pager" onScroll={onPagerScroll} onScrollEnd={onPagerScrollEnd} onPointerDown={userScroll} onTouchStart={userScroll} onWheel={userScroll} style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
         {s.tabs.map((t, i) => (
           <div key={t} style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}>
             {shown.has(i) ? <RecitePlanSelectTopicView tab={t} ctrl={s.topicCtrl} /> : null}
