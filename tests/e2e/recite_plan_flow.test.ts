@@ -79,6 +79,12 @@ it('creates a plan from the empty page, follows it and changes it', { timeout: 2
   expect(await frame.getByTestId('plan-total-days').textContent()).toBe(String(total));
   // A user's drag on the texts wheel: two rows down gives 3 texts a day.
   const wheel = frame.getByTestId('plan-data-wheel');
+  // The focused wheel turns with the arrow keys too, and the dialog follows it.
+  await wheel.focus();
+  await page.keyboard.press('ArrowDown');
+  await eventually(() => dialog.getAttribute('data-data')).toBe('2');
+  await page.keyboard.press('ArrowUp');
+  await eventually(() => dialog.getAttribute('data-data')).toBe('1');
   await wheel.hover();
   await page.mouse.wheel(0, 70);
   await eventually(() => dialog.getAttribute('data-data')).toBe('3');

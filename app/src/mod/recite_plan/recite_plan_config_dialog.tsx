@@ -47,7 +47,7 @@ export function CustomTextButton({ text, type, onPressed, testId }: { text: stri
 /**
  * One cylinder wheel: a scroll-snapping column whose rows turn away from the centre (3D rotation)
  * and grow to 1.2 there. It reports the centre item as soon as it changes, and tells a user's
- * scroll (pointer, touch or wheel) from a jump made by code through `onScrollStart(byUser)`.
+ * scroll (pointer, touch, wheel or keys) from a jump made by code through `onScrollStart(byUser)`.
  */
 function NumberWheel({ testId, values, item, jumpTo, onScrollStart, onItem }: {
   testId: string;
@@ -106,6 +106,8 @@ function NumberWheel({ testId, values, item, jumpTo, onScrollStart, onItem }: {
         onPointerDown={userStart}
         onTouchStart={userStart}
         onWheel={userStart}
+        // A focused wheel turns with the arrow and page keys: the reader's turn too.
+        onKeyDown={userStart}
         onPointerUp={() => (userActive.current = false)}
         onScroll={onScroll}
         style={{ position: 'relative', height: PICKER_HEIGHT, overflowY: 'scroll', scrollSnapType: 'y mandatory', scrollbarWidth: 'none', perspective: 333, overscrollBehavior: 'contain' }}

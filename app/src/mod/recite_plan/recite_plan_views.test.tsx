@@ -167,6 +167,19 @@ describe('RecitePlanConfigDialog', () => {
     expect(back).toHaveBeenCalledTimes(2);
   });
 
+  it('a wheel turned from the keyboard reports its number as a drag does', () => {
+    const confirmed: [number, number][] = [];
+    render(<RecitePlanConfigDialog reason={RecitePlanConfigReason.add} totalCount={10} initialDayNum={1} initialDataNum={1} onConfirm={(d, n) => void confirmed.push([d, n])} />);
+    const wheel = screen.getByTestId('plan-data-wheel');
+    // Arrow keys on the focused wheel scroll it two rows down.
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    wheel.scrollTop = 70;
+    fireEvent.scroll(wheel);
+    expect(screen.getByTestId('plan-total-days').textContent).toBe('4');
+    fireEvent.click(screen.getByTestId('plan-config-ok'));
+    expect(confirmed).toEqual([[1, 3]]);
+  });
+
   it('lists 1 to the number of texts on the texts wheel', () => {
     render(<RecitePlanConfigDialog reason={RecitePlanConfigReason.add} totalCount={3} initialDayNum={0} initialDataNum={0} onConfirm={() => {}} />);
     const values = [...screen.getByTestId('plan-data-wheel').querySelectorAll('[data-value]')].map((e) => e.getAttribute('data-value'));
