@@ -9,7 +9,7 @@ import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import { BookChapterPageController } from './book_chapter_page_controller';
 import { BookChapterTitleBar } from './book_chapter_title_bar';
-import { BookmarkMarkerStack, BookmarkSwipeHintLayer } from './bookmark_swipe_hint_layer';
+import { BookmarkMarkerStack, BookmarkSwipeGestureLayer, BookmarkSwipeHintLayer } from './bookmark_swipe_hint_layer';
 import { ChapterDetailBottomBar } from './chapter_detail_bottom_bar';
 
 beforeEach(() => {
@@ -92,6 +92,49 @@ describe('the bookmark layers', () => {
     expect([column.style.right, column.getAttribute('data-armed'), screen.getByTestId('bookmark-hint-text').textContent]).toEqual(['0px', 'true', '松手添加书签']);
     // No debug text outside debug runs.
     expect(screen.queryByText('子曰')).toBeNull();
+  });
+
+  it('a second finger touching down during a swipe neither takes it over nor keeps the page from springing back', () => {
+    const steps: string[] = [];
+    render(
+      <BookmarkSwipeGestureLayer enabled onUpdate={(dx) => steps.push(`move ${dx}`)} onEnd={() => steps.push('end')}>
+        <div data-testid="page" style={{ height: 400 }} />
+      </BookmarkSwipeGestureLayer>,
+    );
+    const layer = screen.getByTestId('bookmark-gesture-layer');
+    // The first finger on the screen is the primary pointer, one landing while it is down is not.
+    const down = new Set<number>();
+    const finger = (id: number, x: number, y = 300) => ({ pointerId: id, clientX: x, clientY: y, button: 0, pointerType: 'touch', isPrimary: id === Math.min(...down, id) });
+    const touch = (id: number, x: number, y?: number) => (down.add(id), finger(id, x, y));
+    const lift = (id: number, x: number, y?: number) => {
+      const f = finger(id, x, y);
+      down.delete(id);
+      return f;
+    };
+    fireEvent.pointerDown(layer, touch(1, 300));
+    fireEvent.pointerMove(layer, finger(1, 280));
+    fireEvent.pointerMove(layer, finger(1, 230));
+    // A thumb resting on the screen and lifted again before the swiping finger.
+    fireEvent.pointerDown(layer, touch(2, 100, 100));
+    fireEvent.pointerMove(layer, finger(1, 220));
+    fireEvent.pointerUp(layer, lift(2, 100, 100));
+    fireEvent.pointerUp(layer, lift(1, 220));
+    // Or one that slides sideways while the swipe runs.
+    fireEvent.pointerDown(layer, touch(3, 300));
+    fireEvent.pointerMove(layer, finger(3, 250));
+    fireEvent.pointerDown(layer, touch(4, 100, 100));
+    fireEvent.pointerMove(layer, finger(4, 40, 100));
+    fireEvent.pointerUp(layer, lift(4, 40, 100));
+    fireEvent.pointerMove(layer, finger(3, 240));
+    fireEvent.pointerUp(layer, lift(3, 240));
+    // A swipe whose end never reached the layer does not hold it: the next first finger starts anew.
+    fireEvent.pointerDown(layer, touch(5, 300));
+    fireEvent.pointerMove(layer, finger(5, 250));
+    down.delete(5);
+    fireEvent.pointerDown(layer, touch(6, 300));
+    fireEvent.pointerMove(layer, finger(6, 260));
+    fireEvent.pointerUp(layer, lift(6, 260));
+    expect(steps).toEqual(['move -20', 'move -50', 'move -10', 'end', 'move -50', 'move -10', 'end', 'move -50', 'move -40', 'end']);
   });
 
   it('no line, no hint; markers sit at their lines and take no pointers', () => {

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { getAppShortId, isDebug } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
 import type { ValueNotifier } from '@core/framework/tool/value_notifier';
@@ -25,17 +25,21 @@ export function BookmarkIcon({ on, opacity }: { on: boolean; opacity: number }) 
  */
 export function BookmarkSwipeGestureLayer({ enabled, onUpdate, onEnd, children }: { enabled: boolean; onUpdate: (dx: number) => void; onEnd: () => void; children: ReactNode }) {
   const drag = useRef<{ id: number; x: number; y: number; lastX: number; horizontal: boolean | null } | null>(null);
-  const finish = () => {
+  // One finger drives a swipe: another that lands meanwhile (not the primary pointer) must not take
+  // it over, nor end it when lifted, or the page would stay shifted with its prompt showing. A new
+  // primary pointer starts afresh, so a swipe whose end never came does not hold the layer.
+  const finish = (e: PointerEvent) => {
     const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
     drag.current = null;
-    if (d?.horizontal) onEnd();
+    if (d.horizontal) onEnd();
   };
   return (
     <div
       data-testid="bookmark-gesture-layer"
       style={{ position: 'absolute', inset: 0, touchAction: enabled ? 'pan-y' : undefined }}
       onPointerDown={(e) => {
-        if (!enabled || e.button !== 0) return;
+        if (!enabled || e.button !== 0 || !e.isPrimary) return;
         if (e.target instanceof Element && e.target.closest('[data-frich-selection-area]')) return;
         drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, horizontal: null };
       }}
