@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
@@ -6,7 +6,8 @@ import type { FState } from '@core/framework/ui/fstate';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { ExtraDataDto } from '@core/mod/browse/entity/extra_data_dto';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
-import { AudioPort } from '@core/service_ports/audio_port';
+import { AudioPort, type NowPlayingAudio } from '@core/service_ports/audio_port';
+import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ChapterZhuShi } from '@core/ui/frich_text/chapter_zhushi';
@@ -116,11 +117,17 @@ describe('the paragraph view', () => {
   });
 
   it.each([
-    ['with a recitation address, plays the appreciation', 'song/section/14.mp3', [['bk1', 'zj1', 'gujizhangjie', 'shangxi', 4]]],
+    ['with a recitation address, plays the appreciation and shows when it plays', 'song/section/14.mp3', [['book', 'bk1', 'zj1', 'gujizhangjie', 'shangxi', 4]]],
     ['without one, no button', '', null],
   ])('本章赏析 heads the chapter appreciation; %s', (_n, url, calls) => {
     const played: unknown[][] = [];
-    AudioPort.install({ playBook: async (book, page, s, sub, o) => void played.push([book, page, s.stringValue, sub.stringValue, o?.childId]) });
+    let now: NowPlayingAudio | null = null;
+    const listeners: (() => void)[] = [];
+    AudioPort.install({
+      playFromButton: async (t) => void played.push([t.kind, t.bookIdStr, t.idStr, SourceType.fromInt(t.sourceType).stringValue, SubSourceType.fromInt(t.subSourceType).stringValue, t.id]),
+      nowPlaying: () => now,
+      listenNowPlaying: (l) => (listeners.push(l), () => {}),
+    });
     const c = controllerFor('<p>甲</p>', undefined, { langsongUrl: url });
     c.applySelectedContext(BookChapterContext.shangxi, { persistHistory: false });
     const block = c.yuanwenBlocks.find((b) => b.type === 'chapterShangxi')!;
@@ -129,8 +136,13 @@ describe('the paragraph view', () => {
     expect(screen.getByTestId('chapter-card')).not.toBeNull();
     const button = screen.queryByTestId('chapter-shangxi-audio');
     if (calls) {
-      fireEvent.click(button!);
+      fireEvent.click(within(button!).getByTestId('audio-button'));
       expect(played).toEqual(calls);
+      const icon = () => button!.querySelector('[data-asset]')!.getAttribute('data-asset');
+      expect(icon()).toBe('assets/tool_bar_play_kvx.png');
+      now = { bookIdStr: 'bk1', pageIdStr: 'zj1', childId: 4, sourceType: SourceType.gujizhangjie, subSourceType: SubSourceType.shangxi, albumTag: '' };
+      act(() => listeners.forEach((l) => l()));
+      expect(icon()).toBe('assets/tool_bar_pause_kvx.png');
     } else expect(button).toBeNull();
     AudioPort.reset();
     c.dispose();

@@ -9,9 +9,8 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DownloadCenter, DownloadTitle } from '@core/mod/browse/func/download_center';
 import { DownloadType } from '@core/channel/download_channel';
-import { AudioPort } from '@core/service_ports/audio_port';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
-import { AssetImage } from '../../unit/asset_image';
+import { AudioButton } from '../browse/unit/audio_button';
 import { fprint } from '@core/framework/debug/fprint';
 import { Clock } from '@core/platform/clock';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
@@ -207,14 +206,16 @@ function ChapterShangxiTitle({ paragraph, scale, onTap, onJiucuo, controller }: 
         onJiucuo={onJiucuo}
       />
       {chapter && shangxi && shangxi.langsongUrl !== '' ? (
-        <button
-          data-testid="chapter-shangxi-audio"
-          aria-label={FLocale.convert('播放')}
-          onClick={() => void AudioPort.playBook(chapter.bookIdStr, chapter.idStr, SourceType.gujizhangjie, SubSourceType.shangxi, { childId: shangxi.id })}
-          style={{ marginLeft: 5, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', lineHeight: 0 }}
-        >
-          <AssetImage path="assets/book/chapter_audio_play.png" width={24} height={24} tint={getBaseColor(ThemeColor.black999)} />
-        </button>
+        <div data-testid="chapter-shangxi-audio" style={{ marginLeft: 5, flex: 'none', lineHeight: 0 }}>
+          {AudioButton.buildBook({
+            bookIdStr: chapter.bookIdStr,
+            id: shangxi.id,
+            idStr: chapter.idStr,
+            sourceType: SourceType.gujizhangjie,
+            subSourceType: SubSourceType.shangxi,
+            style: AudioButton.defaultStyle({ size: 24, inset: 0, color: getBaseColor(ThemeColor.black999), selectedColor: getBaseColor(ThemeColor.btnPrimaryBg) }),
+          })}
+        </div>
       ) : null}
     </div>
   );
