@@ -17,13 +17,17 @@ function safeAreaProbe(): HTMLElement | undefined {
 
 /**
  * The browser view's metrics. The keyboard shows as the part of the layout viewport that the
- * visual viewport no longer covers at the bottom.
+ * visual viewport no longer covers at the bottom. A pinch zoom shrinks the visual viewport as well,
+ * by its scale: taken back to page pixels, only the keyboard's share of the screen is left.
  */
 export function readWebViewMetrics(): FViewMetrics {
   const width = window.innerWidth;
   const height = window.innerHeight;
   const vv = window.visualViewport;
-  const keyboard = vv ? Math.max(0, height - (vv.height + vv.offsetTop)) : 0;
+  const scale = vv && Number.isFinite(vv.scale) && vv.scale > 0 ? vv.scale : 1;
+  // Unzoomed, a visual viewport scrolled up over the keyboard leaves the layout's bottom under it;
+  // zoomed, its offset is only where the user panned to.
+  const keyboard = vv ? Math.max(0, height - vv.height * scale - (scale === 1 ? vv.offsetTop : 0)) : 0;
   const el = safeAreaProbe();
   const cs = el ? getComputedStyle(el) : undefined;
   return {
