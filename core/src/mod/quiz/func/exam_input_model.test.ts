@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FLocale } from '@core/framework/tool/flocale';
 import { ExamModel, ExamQuestionType } from '../entity/exam_model';
 import { BLANK, ExamInputModel, examTypedHan } from './exam_input_model';
 
@@ -72,6 +73,17 @@ describe('ExamInputModel', () => {
     const m = new ExamInputModel(9, picture(answer, 0));
     expect(m.handleSureChanged(typed)).toBe(true);
     expect(m.answerString).toBe(filled);
+  });
+
+  describe('for a reader of traditional script', () => {
+    afterEach(() => FLocale.setTraditionalValue(false));
+
+    it('the whole line typed as shown, given first character included, fills the line right', async () => {
+      await FLocale.setTraditional(true, { withSave: false });
+      const m = new ExamInputModel(9, picture('举头望明月，低头思故乡。', 0));
+      expect(m.handleSureChanged('舉頭望明月低頭思故鄉')).toBe(true);
+      expect(FLocale.toSimplified(m.answerString)).toBe('举头望明月，低头思故乡。');
+    });
   });
 
   it('counts the places of the answer, not the typed characters, past a mark before the hint', () => {

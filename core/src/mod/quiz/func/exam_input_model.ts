@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { FLocale } from '@core/framework/tool/flocale';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { ExamQuestionType, type ExamModel } from '../entity/exam_model';
 import { examAnswerAt, ExamText } from './exam_questions';
@@ -80,9 +81,11 @@ export class ExamInputModel extends ChangeNotifier {
     if (start === undefined || typed.length === 0) return this.filledDone;
     // The whole line, given first character included (as speech always gives it), arriving while
     // only that character stands: the caret is past it, so its copy would take the first blank and
-    // push every character one place on. It is the given character itself.
+    // push every character one place on. It is the given character itself, typed in the script it
+    // is shown in: a reader of traditional script types 舉 for the stored 举.
     const blanks = this.answerText.filter((c) => c === BLANK).length;
-    if (this.hintIndex === 0 && blanks === this.hanBlanks && typed.length === blanks + 1 && typed[0] === this.answerText[0]) typed.shift();
+    const isGiven = (c: string) => c === this.answerText[0] || FLocale.toSimplified(c) === this.answerText[0];
+    if (this.hintIndex === 0 && blanks === this.hanBlanks && typed.length === blanks + 1 && isGiven(typed[0])) typed.shift();
     // Each typed character goes to the next answer place that takes one, stepping over the marks,
     // so a character typed where the given hint stands is the hint itself and is dropped.
     let at = this.cursorIndex - start;
