@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage } from '@core/db/test_support/storage_fixture';
-import { ProjectName } from '@core/framework/core';
+import { Core, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FNavigator } from '@core/framework/froute/fnavigator';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
@@ -12,6 +12,8 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { FRouteObserver } from '@core/framework/froute/froute_observer';
 import type { FState } from '@core/framework/ui/fstate';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { FTheme } from '@core/ftheme/ftheme';
 import { tapHoldMs } from '@core/framework/ui/fbutton_gate';
 import { PoemNameEntity } from '@core/mod/poem_name/entity/poem_name_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -45,8 +47,14 @@ function mountWith(names: PoemNameEntity[], onState: (state: PoemNamePageState) 
   const navigator = new FNavigator((settings) => FRouteAnimationHelper.createRoute(page, settings), [FRouteObserver.instance]);
   FRoute.navigatorKey.currentState = navigator;
   navigator.mount(FRouteAnimationHelper.createRoute(page, { name: 'PoemNamePage' }));
-  render(<FNavigatorView navigator={navigator} />);
+  render(<Root navigator={navigator} />);
   return liked;
+}
+
+/** The navigator drawn again at every change of the display, as the app's root draws it. */
+function Root({ navigator }: { navigator: FNavigator }) {
+  useFController(Core.uiNotifier);
+  return <FNavigatorView navigator={navigator} />;
 }
 
 beforeEach(async () => {
@@ -169,4 +177,15 @@ it('a swipe between the tabs is not pulled back while the recommended list grows
   // A tap on a header tab still moves the pager.
   fireEvent.click(screen.getByTestId('poem-name-tab-1'));
   expect(jumps.at(-1)).toBe(375);
+});
+
+it('the name cards follow the phone into the dark look, as the page around them does', async () => {
+  mount([name(1, '明月'), name(2, '清泉')], []);
+  const card = async () => (await screen.findByTestId('poem-name-cell-明月')) as HTMLElement;
+  const light = (await card()).style.background;
+  const page = screen.getByTestId('poem-name-page').style.background;
+  await act(async () => void FTheme.didBrightnessChange(true));
+  expect(screen.getByTestId('poem-name-page').style.background).not.toBe(page);
+  expect((await card()).style.background).not.toBe(light);
+  expect(within(screen.getByTestId('poem_name_recommend_tab')).getAllByRole('button', { name: '点赞' })[0]!.querySelector('img')?.getAttribute('src') ?? '').toContain('dianzan_dark');
 });

@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from 'react';
+import { Core } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getPjqPoemNameDetailTagBgColors } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -75,6 +77,7 @@ function LikeButton({ isLiked, onLike, darkVariant, name, size }: { isLiked: boo
 
 /** A name in full: name and pinyin, its traits as tags, the meaning, its source, and the like button. */
 function DetailCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
+  useFController(Core.uiNotifier);
   const colors = getPjqPoemNameDetailTagBgColors();
   const traits = n.tezhiList;
   return (
@@ -114,6 +117,7 @@ function DetailCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
 
 /** A name in short: name, pinyin shrunk to fit, and the like icon. */
 function ThumbCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
+  useFController(Core.uiNotifier);
   return (
     <div data-testid="poem-name-thumb" data-name={n.name} style={{ position: 'relative', height: 49, background: css(ThemeColor.pjqPoemNameCard), borderRadius: 8, display: 'flex', alignItems: 'center', padding: '0 12px', boxSizing: 'border-box', gap: 4 }}>
       <FButton
@@ -135,7 +139,8 @@ function ThumbCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
 }
 
 // A load-more step adds 20 names to a list that may hold thousands: a cell whose name and like
-// are unchanged is not built again (its actions act on the same name).
+// are unchanged is not built again (its actions act on the same name). A change of the display
+// (the theme, the phone's dark mode, the font size) reaches each cell through `Core.uiNotifier`.
 const sameCell = (a: CellProps, b: CellProps) => a.entity === b.entity && a.isLiked === b.isLiked;
 
 /** A name in full: name and pinyin, its traits as tags, the meaning, its source, and the like button. */
