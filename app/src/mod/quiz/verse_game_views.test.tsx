@@ -1,10 +1,12 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
-import { ShiciJielongModel } from '@core/mod/quiz/entity/feihualing_model';
+import { FeihualingModel, ShiciJielongModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
+import { useFController } from '@core/framework/ui/use_fcontroller';
+import { FTheme } from '@core/ftheme/ftheme';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { FeihualingInputBar, FeihualingInputHintBar } from './verse_game_views';
+import { FeihualingCell, FeihualingInputBar, FeihualingInputHintBar } from './verse_game_views';
 
 beforeEach(() => {
   Core.projectName = ProjectName.lomaquin;
@@ -41,5 +43,25 @@ describe('FeihualingInputHintBar', () => {
     const spans = [...container.querySelectorAll('span')].filter((el) => el.children.length === 0);
     expect(spans.map((el) => el.textContent).join('')).toBe(shown);
     expect(spans.map((el) => el.getAttribute('data-mark') ?? '0').join('')).toBe('1000222');
+  });
+});
+
+describe('FeihualingCell', () => {
+  it('the bubbles already said follow the phone into the dark look, as the page around them does', async () => {
+    const lines = [FeihualingModel.of({ nameStr: '春风又绿江南岸', role: 0, type: 0, keyStr: '春' }), FeihualingModel.of({ nameStr: '春眠不觉晓', role: 1, type: 0, keyStr: '春' })];
+    // The chat drawn again at every change of the display, as the app's root draws the page.
+    function Chat() {
+      useFController(Core.uiNotifier);
+      return <>{lines.map((m, i) => <FeihualingCell key={i} type={SolitaireType.feihualing} model={m} />)}</>;
+    }
+    render(<Chat />);
+    // The machine's bubble in the card colour, and the ink of every line.
+    const looks = () => [
+      (screen.getAllByTestId('game-bubble')[0]!.querySelector('[data-role]') as HTMLElement).style.background,
+      ...screen.getAllByTestId('game-bubble-text').map((t) => (t.lastElementChild as HTMLElement).style.color),
+    ];
+    const light = looks();
+    await act(async () => void FTheme.didBrightnessChange(true));
+    looks().forEach((look, i) => expect(look).not.toBe(light[i]));
   });
 });

@@ -1,7 +1,9 @@
 import { memo, useState } from 'react';
+import { Core } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
+import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FeihualingModel, SolitaireType, type ShiciJielongModel } from '@core/mod/quiz/entity/feihualing_model';
 import { SearchTool, type SearchKeywordSpanModel } from '@core/mod/search/func/search_tool';
@@ -30,9 +32,11 @@ async function openIdiom(word: string): Promise<void> {
 
 /**
  * One chat bubble: the player's on the right, the machine's on the left, key characters in red. A
- * message never changes once said, so a keystroke does not draw the whole chat again.
+ * message never changes once said, so a keystroke does not draw the whole chat again; a change of
+ * the display (the theme, the phone's dark mode, the font size) does.
  */
 export const FeihualingCell = memo(function FeihualingCell({ type, model }: { type: SolitaireType; model: FeihualingModel }) {
+  useFController(Core.uiNotifier);
   const mine = model.role !== 0;
   const tap = () => {
     if (type === SolitaireType.chengyuJielong) return void openIdiom(model.nameStr);
