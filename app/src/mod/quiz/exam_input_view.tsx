@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fprint } from '@core/framework/debug/fprint';
+import { fontSizeScaled } from '@app/func/route_style';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { BLANK, examTypedHan, type ExamInputModel } from '@core/mod/quiz/func/exam_input_model';
@@ -73,7 +74,7 @@ export function ExamInputView({ model, register, onFilled }: { model: ExamInputM
   const hint = model.isPicture ? model.model.randomChineseCharacter : '';
   return (
     <div data-testid="exam-input-line" data-hint-index={model.isPicture ? model.model.randomChineseCharacterIndex : -1} data-filled={model.filledDone} data-answer={model.answerString} onPointerDown={(e) => e.target === e.currentTarget && input.current?.blur()} style={{ position: 'relative', background: css(ThemeColor.pjqKaoBg), padding: '15px 15px 0' }}>
-      <p style={{ margin: 0, fontSize: 17, lineHeight: 1.7, color: css(ThemeColor.black), wordBreak: 'break-all' }} onClick={() => input.current?.focus()}>
+      <p style={{ margin: 0, fontSize: fontSizeScaled(17), lineHeight: 1.7, color: css(ThemeColor.black), wordBreak: 'break-all' }} onClick={() => input.current?.focus()}>
         {spans.map((s, i) => {
           const plain = !s.under || (hint !== '' && i - pre.length === model.model.randomChineseCharacterIndex);
           return (

@@ -7,10 +7,13 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { FRouteObserver } from '@core/framework/froute/froute_observer';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { FontTool } from '@core/ftheme/font_tool';
 import { ExamModel, ExamQuestionType } from '@core/mod/quiz/entity/exam_model';
 import { fillTitleSpans } from '@core/mod/quiz/func/exam_questions';
 import { ExamFState, ExamPage } from './exam_page';
 import { ExamTool } from './exam_tool';
+import { ExamInputView } from './exam_input_view';
+import { ExamInputModel } from '@core/mod/quiz/func/exam_input_model';
 
 function mount() {
   const page = new ExamPage();
@@ -68,6 +71,30 @@ describe('ExamPage', () => {
     // Each blank holds its glyph drawn transparent under the character shown over it.
     const blanks = [...screen.getByTestId('exam-title').querySelectorAll('[data-testid="exam-blank"]')];
     expect(blanks.map((b) => (b.childElementCount > 0 ? b.lastElementChild?.textContent : '')).join('|')).toBe(Array.from(option).join('|'));
+  });
+
+  it.each([
+    ['one and a half', 1.5, '25.5px', '22.5px'],
+    ['three, held at twice', 3, '34px', '30px'],
+  ])("the question, its options and the counter follow the reader's font size of %s", async (_name, scale, text, counter) => {
+    FontTool.fontScale = scale;
+    const state = mount();
+    await act(async () => {
+      state.controller.examDataArray = [titleQuestion()];
+      state.controller.update();
+    });
+    const size = (el: Element | null | undefined) => getComputedStyle(el as Element).fontSize;
+    expect(size(screen.getByTestId('exam-title'))).toBe(text);
+    expect(size(screen.getByRole('button', { name: '相思' }).querySelector('[aria-hidden] > div > div:last-child'))).toBe(text);
+    expect(size(screen.getByTestId('exam-progress'))).toBe(counter);
+  });
+
+  it("the typing line follows the reader's font size, its hidden field does not", () => {
+    FontTool.fontScale = 1.5;
+    const clue = Object.assign(new ExamModel(), { questionType: ExamQuestionType.clue, titleStr: '1.唐代 2.李白 请答题:静夜思', answerStr: '静夜思' });
+    render(<ExamInputView model={new ExamInputModel(8, clue)} register={() => {}} onFilled={() => {}} />);
+    expect(getComputedStyle(screen.getByTestId('exam-input-line').querySelector('p')!).fontSize).toBe('25.5px');
+    expect(getComputedStyle(screen.getByTestId('exam-input')).fontSize).toBe('15px');
   });
 
   it('an option tapped after the time ran out, while the result page comes in, neither sounds nor counts', async () => {

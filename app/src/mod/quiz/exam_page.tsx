@@ -1,4 +1,5 @@
 import { FImage } from '@core/fimage/fimage';
+import { fontSizeScaled } from '@app/func/route_style';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ExamCellMotion } from '@core/mod/quiz/func/exam_cell_motion';
@@ -124,9 +125,9 @@ function QuestionFooter({ c, index }: { c: ExamPageController; index: number }) 
   return (
     <div style={{ paddingBottom: 10 }}>
       <div style={{ height: 68 }} />
-      <p data-testid="exam-progress" style={{ textAlign: 'center', color: css(ThemeColor.black999), fontSize: 15, margin: 0 }}>{`${index + 1} / 10`}</p>
+      <p data-testid="exam-progress" style={{ textAlign: 'center', color: css(ThemeColor.black999), fontSize: fontSizeScaled(15), margin: 0 }}>{`${index + 1} / 10`}</p>
       <div style={{ textAlign: 'center', marginTop: 8 }}>
-        <FButton testId="exam-skip" semanticLabel="跳过" onTap={() => c.skip(index)} child={<span style={{ color: css(ThemeColor.black999), fontSize: 15 }}>{t('跳过')}</span>} />
+        <FButton testId="exam-skip" semanticLabel="跳过" onTap={() => c.skip(index)} child={<span style={{ color: css(ThemeColor.black999), fontSize: fontSizeScaled(15) }}>{t('跳过')}</span>} />
       </div>
     </div>
   );
@@ -148,7 +149,7 @@ function TitleLine({ model, value, whole = false }: { model: ExamModel; value: s
   const glyphOf = (c: string) => (ExamText.isPunctuation(c) ? '占' : c);
   let k = 0;
   return (
-    <p data-testid="exam-title" style={{ margin: '0 15px', fontSize: 17, lineHeight: 1.7, color: css(ThemeColor.black) }}>
+    <p data-testid="exam-title" style={{ margin: '0 15px', fontSize: fontSizeScaled(17), lineHeight: 1.7, color: css(ThemeColor.black) }}>
       {model.titleSpanArray.map((span, i) => {
         if (span.answerFlag !== 1) return <span key={i}>{t(span.text)}</span>;
         if (whole && typed.length > 0) {
@@ -196,7 +197,7 @@ function ClickFillCell({ index, cell, onTap }: { index: number; cell: ExamModel[
         selected={cell.isSelected}
         onTap={tapped}
         child={
-          <div data-scale={scale} style={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, background: cell.isSelected ? css(ThemeColor.pjqKaoZiseDark) : css(ThemeColor.card), color: cell.isSelected ? '#fff' : css(ThemeColor.black), fontWeight: cell.isSelected ? 600 : 400, transform: `scale(${scale})`, transition: `transform ${ExamCellMotion.bounceStepMs}ms linear` }}>
+          <div data-scale={scale} style={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: fontSizeScaled(17), background: cell.isSelected ? css(ThemeColor.pjqKaoZiseDark) : css(ThemeColor.card), color: cell.isSelected ? '#fff' : css(ThemeColor.black), fontWeight: cell.isSelected ? 600 : 400, transform: `scale(${scale})`, transition: `transform ${ExamCellMotion.bounceStepMs}ms linear` }}>
             {t(cell.text)}
           </div>
         }
@@ -266,7 +267,7 @@ function ClickChooseView({ c, index, model }: { c: ExamPageController; index: nu
               child={
                 <div data-state={revealed ? (i === rightIndex ? 'right' : i === picked ? 'wrong' : 'other') : 'open'} style={{ position: 'relative', minHeight: 40, borderRadius: 10, overflow: 'hidden', background: css(ThemeColor.card) }}>
                   {bar && <div style={{ position: 'absolute', inset: 0, background: bar, transition: 'width 300ms' }} />}
-                  <div style={{ position: 'relative', padding: '10px', textAlign: 'center', fontSize: 17, color: white ? '#fff' : css(ThemeColor.black) }}>{t(option)}</div>
+                  <div style={{ position: 'relative', padding: '10px', textAlign: 'center', fontSize: fontSizeScaled(17), color: white ? '#fff' : css(ThemeColor.black) }}>{t(option)}</div>
                 </div>
               }
             />
@@ -312,7 +313,7 @@ function TypingView({ s, index, model }: { s: ExamFState; index: number; model: 
       ) : (
         <ol data-testid="exam-clues" style={{ margin: '0 30px', padding: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 20 }}>
           {model.optionArray.map((clue, i) => (
-            <li key={i} style={{ fontSize: 17, color: css(ThemeColor.black) }}>{`${i + 1}.  ${t(clue)}`}</li>
+            <li key={i} style={{ fontSize: fontSizeScaled(17), color: css(ThemeColor.black) }}>{`${i + 1}.  ${t(clue)}`}</li>
           ))}
         </ol>
       )}

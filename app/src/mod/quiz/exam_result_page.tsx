@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { fontSizeScaled } from '@app/func/route_style';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useRef } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
@@ -72,7 +73,7 @@ function ExamResultCell({ model }: { model: ExamModel }) {
   return (
     <div data-testid="exam-result-cell" data-status={status.name} style={{ background: css(ThemeColor.card), borderRadius: 10, padding: 10 }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <p data-testid="exam-result-text" style={{ flex: 1, margin: 0, fontSize: 15, lineHeight: 1.7, color: css(ThemeColor.black) }}>
+        <p data-testid="exam-result-text" style={{ flex: 1, margin: 0, fontSize: fontSizeScaled(15), lineHeight: 1.7, color: css(ThemeColor.black) }}>
           {spans.map((sp, i) => {
             if (sp.answerFlag !== 1) return <span key={i}>{t(sp.text)}</span>;
             if (kind.isTyped && status === ExamAnswerStatus.none) return null;
@@ -93,7 +94,7 @@ function ExamResultCell({ model }: { model: ExamModel }) {
         <>
           <div style={{ height: 8 }} />
           <div style={{ height: 0.5, background: css(ThemeColor.cardLine) }} />
-          <p data-testid="exam-result-right" style={{ margin: '5px 0 0', fontSize: 15, color: css(ThemeColor.red) }}>{t(`正确答案：${model.answerStr}`)}</p>
+          <p data-testid="exam-result-right" style={{ margin: '5px 0 0', fontSize: fontSizeScaled(15), color: css(ThemeColor.red) }}>{t(`正确答案：${model.answerStr}`)}</p>
         </>
       )}
     </div>
@@ -106,10 +107,10 @@ function ExamResultView({ s }: { s: ExamResultFState }) {
   const close = () => FRoute.backToRoot();
   return (
     <ResultFrame background={css(ThemeColor.pjqKaoBg)} shareKey={s.shareKey} onClose={close} onShare={share}>
-      <h2 style={{ margin: '20px 0 0', fontSize: 18, fontWeight: 700, color: css(ThemeColor.black) }}>{t('今日考一考')}</h2>
-      <p data-testid="result-date" style={{ margin: '10px 0 0', fontSize: 11 }}>{date}</p>
+      <h2 style={{ margin: '20px 0 0', fontSize: fontSizeScaled(18), fontWeight: 700, color: css(ThemeColor.black) }}>{t('今日考一考')}</h2>
+      <p data-testid="result-date" style={{ margin: '10px 0 0', fontSize: fontSizeScaled(11) }}>{date}</p>
       <Flower logo="assets/discover/discover_kao_big_2605.png" />
-      <p data-testid="result-sentence" style={{ margin: '31px 0 47px', fontSize: 17, color: css(ThemeColor.black666) }}>{t(s.sentence)}</p>
+      <p data-testid="result-sentence" style={{ margin: '31px 0 47px', fontSize: fontSizeScaled(17), color: css(ThemeColor.black666) }}>{t(s.sentence)}</p>
       <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', gap: 10, margin: '0 15px' }}>
         {s.examDataArray.map((m, i) => (
           <ExamResultCell key={i} model={m} />

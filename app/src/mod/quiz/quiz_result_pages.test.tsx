@@ -12,6 +12,7 @@ import { FeihualingModel, SolitaireType } from '@core/mod/quiz/entity/feihualing
 import { fillTitleSpans } from '@core/mod/quiz/func/exam_questions';
 import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { FontTool } from '@core/ftheme/font_tool';
 import { isShareView } from '@core/service_ports/share_capture_port';
 import { ExamResultFState, ExamResultPage } from './exam_result_page';
 import { FeihualingResultFState, FeihualingResultPage } from './verse_game_result_page';
@@ -67,6 +68,15 @@ describe('ExamResultPage', () => {
     const skipped = [...cells[1].querySelectorAll<HTMLElement>('[data-testid="exam-result-answer"]')];
     expect(skipped.map((s) => s.style.color)).toEqual(['transparent', 'transparent']);
     expect(cells[2].querySelectorAll('[data-testid="exam-result-answer"]')).toHaveLength(0);
+  });
+
+  it("draws the rows and the right answer at the reader's font size", () => {
+    FontTool.fontScale = 1.5;
+    mount(new ExamResultPage({ examDataArray: [question(ExamQuestionType.choose, '作者是李白', '李白', '杜甫', ExamAnswerStatus.wrong)] }), 'ExamResultPage');
+    const cell = screen.getByTestId('exam-result-cell');
+    const size = (id: string) => getComputedStyle(cell.querySelector(`[data-testid="${id}"]`)!).fontSize;
+    expect([size('exam-result-text'), size('exam-result-right')]).toEqual(['22.5px', '22.5px']);
+    expect(getComputedStyle(screen.getByTestId('result-sentence')).fontSize).toBe('25.5px');
   });
 
   it('a missing or malformed argument gives the zero sentence and no rows', () => {

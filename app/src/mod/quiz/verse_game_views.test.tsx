@@ -5,6 +5,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FeihualingModel, ShiciJielongModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FTheme } from '@core/ftheme/ftheme';
+import { FontTool } from '@core/ftheme/font_tool';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { FeihualingCell, FeihualingInputBar, FeihualingInputHintBar } from './verse_game_views';
 
@@ -64,4 +65,21 @@ describe('FeihualingCell', () => {
     await act(async () => void FTheme.didBrightnessChange(true));
     looks().forEach((look, i) => expect(look).not.toBe(light[i]));
   });
+});
+
+it("the lines grow with the reader's font size up to twice, the field and its send label up to 1.4 times", () => {
+  FontTool.fontScale = 3;
+  const line = FeihualingModel.of({ nameStr: '春眠不觉晓', source: '春晓', author: '孟浩然', role: 0, type: 0, keyStr: '春' });
+  render(
+    <>
+      <FeihualingCell type={SolitaireType.feihualing} model={line} />
+      <FeihualingInputHintBar keyStr="春" typed="春眠" hint={ShiciJielongModel.fromJson({ nameStr: '春眠不觉晓' })} onTap={() => {}} />
+      <FeihualingInputBar background="#fff" inputRef={() => {}} text="" onText={() => {}} onHintSwitch={() => {}} onSend={() => {}} />
+    </>,
+  );
+  const size = (el: Element | null | undefined) => getComputedStyle(el as Element).fontSize;
+  const bubble = screen.getByTestId('game-bubble-text');
+  expect([size(bubble), size(bubble.nextElementSibling)]).toEqual(['32px', '26px']);
+  expect(size(screen.getByTestId('game-hint').querySelector('[aria-hidden] > div'))).toBe('32px');
+  expect([size(screen.getByTestId('game-input')), size(screen.getByTestId('game-send').querySelector('span'))]).toEqual(['21px', '21px']);
 });

@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { fontSizeScaled } from '@app/func/route_style';
 import { Core } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -9,6 +10,9 @@ import { FeihualingModel, SolitaireType, type ShiciJielongModel } from '@core/mo
 import { SearchTool, type SearchKeywordSpanModel } from '@core/mod/search/func/search_tool';
 import { toast } from '@core/ui/toast/toast';
 import { css, t } from './quiz_parts';
+
+/** The field and its send label grow with the reader's font size less than the lines do. */
+const fieldSize = () => fontSizeScaled(15, { maxScale: 1.4 });
 
 /** Plain, in the key, in the typed text: the key wins where both hold a character. */
 const markOf = (s: SearchKeywordSpanModel) => (s.isKeyword ? 1 : s.isInput ? 2 : 0);
@@ -49,11 +53,11 @@ export const FeihualingCell = memo(function FeihualingCell({ type, model }: { ty
       semanticLabel={model.nameStr}
       onTap={tap}
       child={
-        <div data-role={model.role} data-type={model.type} style={{ minWidth: 38, minHeight: 38, maxWidth: 'calc(100vw - 130px)', boxSizing: 'border-box', borderRadius: 5, padding: 10, background: mine ? css(ThemeColor.pjqBubbleGreen) : css(ThemeColor.card), fontSize: 16, textAlign: 'left' }}>
+        <div data-role={model.role} data-type={model.type} style={{ minWidth: 38, minHeight: 38, maxWidth: 'calc(100vw - 130px)', boxSizing: 'border-box', borderRadius: 5, padding: 10, background: mine ? css(ThemeColor.pjqBubbleGreen) : css(ThemeColor.card), fontSize: fontSizeScaled(16), textAlign: 'left' }}>
           <div data-testid="game-bubble-text">
             <Marked spans={SearchTool.getSearchKeywordSpansData(model.keyStr, model.nameStr)} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.black)]} />
           </div>
-          {model.source !== '' && <div style={{ marginTop: 8, fontSize: 13, color: css(ThemeColor.black666) }}>{`${t(model.author)}《${t(model.source)}》`}</div>}
+          {model.source !== '' && <div style={{ marginTop: 8, fontSize: fontSizeScaled(13), color: css(ThemeColor.black666) }}>{`${t(model.author)}《${t(model.source)}》`}</div>}
         </div>
       }
     />
@@ -83,7 +87,7 @@ export function FeihualingResultCell({ model, divider }: { model: FeihualingMode
   const mine = model.role !== 0;
   const text = <Marked spans={SearchTool.getSearchKeywordSpansData(model.keyStr, model.nameStr)} colours={[css(ThemeColor.black), css(ThemeColor.redHot), css(ThemeColor.black)]} />;
   return (
-    <div data-testid="game-result-row" data-role={model.role} style={{ padding: '12px 10px', borderBottom: divider ? `0.5px solid ${css(ThemeColor.cardLine)}` : undefined, display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'center', gap: 5, fontSize: 16 }}>
+    <div data-testid="game-result-row" data-role={model.role} style={{ padding: '12px 10px', borderBottom: divider ? `0.5px solid ${css(ThemeColor.cardLine)}` : undefined, display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'center', gap: 5, fontSize: fontSizeScaled(16) }}>
       {!mine && <img src="assets/discover/fly_flower_solitaire_result_head_left.png" alt="" width={20} height={20} />}
       <span style={{ flex: mine ? undefined : 1, textAlign: mine ? 'right' : 'left' }}>{text}</span>
       {mine && <img src="assets/discover/fly_flower_solitaire_result_head_right.png" alt="" width={20} height={20} />}
@@ -142,13 +146,13 @@ export function FeihualingInputBar({
           if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.keyCode === 229) return;
           onSend((e.target as HTMLInputElement).value);
         }}
-        style={{ flex: 1, height: 37, boxSizing: 'border-box', border: 0, borderRadius: 2, padding: '5px 10px', background: css(ThemeColor.card), color: css(ThemeColor.black), fontSize: 15 }}
+        style={{ flex: 1, height: 37, boxSizing: 'border-box', border: 0, borderRadius: 2, padding: '5px 10px', background: css(ThemeColor.card), color: css(ThemeColor.black), fontSize: fieldSize() }}
       />
       <FButton
         testId="game-send"
         semanticLabel={FLocale.convert('发送')}
         onTap={() => onSend(text)}
-        child={<span style={{ display: 'inline-block', width: 62, height: 34, lineHeight: '34px', textAlign: 'center', borderRadius: 4, background: css(ThemeColor.btnPrimaryBg), color: '#fff', fontSize: 15 }}>{t('发送')}</span>}
+        child={<span style={{ display: 'inline-block', width: 62, height: 34, lineHeight: '34px', textAlign: 'center', borderRadius: 4, background: css(ThemeColor.btnPrimaryBg), color: '#fff', fontSize: fieldSize() }}>{t('发送')}</span>}
       />
     </div>
   );
@@ -163,7 +167,7 @@ export function FeihualingInputHintBar({ keyStr, typed, hint, onTap }: { keyStr:
       semanticLabel={hint.nameStr}
       onTap={onTap}
       child={
-        <div style={{ margin: '0 10px', padding: '10px 15px', borderRadius: 6, border: `1px solid ${css(ThemeColor.btnPrimaryBg)}`, background: css(ThemeColor.card), fontSize: 16 }}>
+        <div style={{ margin: '0 10px', padding: '10px 15px', borderRadius: 6, border: `1px solid ${css(ThemeColor.btnPrimaryBg)}`, background: css(ThemeColor.card), fontSize: fontSizeScaled(16) }}>
           <Marked spans={SearchTool.getFeihualingKeywordSpansData(keyStr, typedData, hint.nameStr)} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.tagGreen)]} />
         </div>
       }
