@@ -19,6 +19,7 @@ import { PoemNameEntity } from '@core/mod/poem_name/entity/poem_name_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { PoemNameController, type PoemNameDeps } from './poem_name_controller';
 import { PoemNamePage, PoemNamePageState } from './poem_name_page';
+import { PoemNameThumbCell } from './poem_name_views';
 
 const name = (id: number, n: string) => Object.assign(new PoemNameEntity(), { id, name: n, pinyin: n });
 
@@ -188,4 +189,28 @@ it('the name cards follow the phone into the dark look, as the page around them 
   expect(screen.getByTestId('poem-name-page').style.background).not.toBe(page);
   expect((await card()).style.background).not.toBe(light);
   expect(within(screen.getByTestId('poem_name_recommend_tab')).getAllByRole('button', { name: '点赞' })[0]!.querySelector('img')?.getAttribute('src') ?? '').toContain('dianzan_dark');
+});
+
+it('a thumbnail pinyin longer than the room beside the name is drawn smaller to fit, a short one at its size', () => {
+  // Widths as a browser lays them out: 60 beside the name, and 0.6 of the font size per letter.
+  const room = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+  const drawn = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollWidth');
+  const restore = (proto: object, key: string, d: PropertyDescriptor | undefined) => (d ? Object.defineProperty(proto, key, d) : Reflect.deleteProperty(proto, key));
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get() { return this.dataset?.testid === 'poem-name-thumb-pinyin' ? 60 : 0; } });
+  Object.defineProperty(Element.prototype, 'scrollWidth', { configurable: true, get() { return (this.textContent?.length ?? 0) * parseFloat((this as HTMLElement).style.fontSize || '0') * 0.6; } });
+  try {
+    const size = (pinyin: string) => {
+      const { unmount } = render(<PoemNameThumbCell entity={Object.assign(name(1, '明月'), { pinyin })} isLiked={false} onTap={() => {}} onLike={() => {}} />);
+      const line = screen.getByText(`[${pinyin}]`);
+      const px = parseFloat(line.style.fontSize);
+      unmount();
+      return px;
+    };
+    expect(size('yuè')).toBe(14);
+    // "[shuāng huáng]" is 14 letters, 117.6 wide at 14: drawn at 60 / (14 × 0.6) = 7.14.
+    expect(size('shuāng huáng')).toBeCloseTo(60 / (14 * 0.6), 1);
+  } finally {
+    restore(HTMLElement.prototype, 'clientWidth', room);
+    restore(Element.prototype, 'scrollWidth', drawn);
+  }
 });

@@ -1,6 +1,7 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Core } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getPjqPoemNameDetailTagBgColors } from '@core/ftheme/base_color';
@@ -115,6 +116,32 @@ function DetailCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
   );
 }
 
+/**
+ * The pinyin on one line at 14 scaled, made smaller when the room beside the name is narrower than
+ * it: a long reading, a narrow phone or a large font would otherwise cut it off.
+ */
+function FittedPinyin({ text }: { text: string }) {
+  const room = useRef<HTMLSpanElement | null>(null);
+  const line = useRef<HTMLSpanElement | null>(null);
+  const base = scaled(14);
+  const [size, setSize] = useState(base);
+  // Measured again for another text or font size, and when the screen's width gives another room.
+  const screen = FDisplay.screenWidth;
+  useLayoutEffect(() => {
+    const width = room.current?.clientWidth ?? 0;
+    const drawn = line.current?.scrollWidth ?? 0;
+    if (width <= 0 || drawn <= 0) return;
+    const atBase = (drawn * base) / size;
+    const next = atBase > width ? (base * width) / atBase : base;
+    if (Math.abs(next - size) > 0.05) setSize(next);
+  }, [base, size, text, screen]);
+  return (
+    <span ref={room} data-testid="poem-name-thumb-pinyin" style={{ flex: 1, minWidth: 0, overflow: 'hidden', display: 'flex' }}>
+      <span ref={line} style={{ fontSize: size, lineHeight: 1, color: css(ThemeColor.pjqPoemNameText), whiteSpace: 'nowrap' }}>[{text}]</span>
+    </span>
+  );
+}
+
 /** A name in short: name, pinyin shrunk to fit, and the like icon. */
 function ThumbCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
   useFController(Core.uiNotifier);
@@ -127,9 +154,9 @@ function ThumbCell({ entity: n, isLiked, onTap, onLike }: CellProps) {
         onTap={onTap}
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6, height: '100%' }}
         child={
-          <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0, flex: 1 }}>
             <span style={{ fontSize: scaled(18), lineHeight: 1, color: css(ThemeColor.pjqPoemNameTitle), flex: 'none', ...oneLine }}>{spaced(n.name)}</span>
-            <span style={{ fontSize: `min(${scaled(14)}px, 3.2vw)`, lineHeight: 1, color: css(ThemeColor.pjqPoemNameText), whiteSpace: 'nowrap', overflow: 'hidden' }}>[{n.pinyin}]</span>
+            <FittedPinyin text={n.pinyin} />
           </span>
         }
       />
