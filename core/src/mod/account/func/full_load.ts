@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { FData } from '@core/fdata/fdata';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { fullDownloadDue } from '@core/mod/collection/func/sync_conventions';
 import { Msg } from '@core/model/msg';
@@ -8,7 +9,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { registerResettable } from '@core/service_ports/resettable';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
-import { editionFullLoadSteps } from './user_data_kinds';
+import { editionFullLoadSteps, type FullLoadStep } from './user_data_kinds';
 
 /** The full load of the user's collections: every kind when forced, else the kinds that failed before. */
 export class FullLoad {
@@ -32,9 +33,7 @@ export class FullLoad {
         // The download holds what the server had when it began: a change another device makes
         // while it runs is later than that, and the next multi-device check fetches it.
         const startedMs = Clock.now();
-        const result = await UserDataPort.loadFromServer(step.kind, { force });
-        if (result.isOk()) await markKindHeld(step.kind, startedMs);
-        else failures.push(step.failureLabel());
+        if (!(await FullLoad.runStep(step, force, startedMs))) failures.push(step.failureLabel());
       }
     } finally {
       if (ran) AccountScreens.closeUserDataLoading();
@@ -50,6 +49,26 @@ export class FullLoad {
       });
     }
     await FEventCenter.broadcast('refreshUserView');
+  }
+
+  /**
+   * One kind's download; false when it failed. A download that throws (its code could not load,
+   * its store could not be written) fails on its own like a refused one: the kinds after it still
+   * load and the login still ends. Its flag is set here, as a failed download sets it, so that the
+   * retry asks for the kind again.
+   */
+  private static async runStep(step: FullLoadStep, force: boolean, startedMs: number): Promise<boolean> {
+    try {
+      const result = await UserDataPort.loadFromServer(step.kind, { force });
+      if (!result.isOk()) return false;
+    } catch (error) {
+      fprint(`loadAllUserData ${step.kind} err:${String(error)}`);
+      await FData.setBool(step.flag, true).catch((e: unknown) => fprint(`loadAllUserData ${step.flag} err:${String(e)}`));
+      return false;
+    }
+    // The download went through: a mark that cannot be written costs one more reload at the next check.
+    await markKindHeld(step.kind, startedMs).catch((e: unknown) => fprint(`loadAllUserData mark ${step.kind} err:${String(e)}`));
+    return true;
   }
 
   static reset(): void {

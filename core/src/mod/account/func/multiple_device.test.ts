@@ -72,6 +72,29 @@ describe('loadAllUserData', () => {
     );
   });
 
+  it('a kind whose download throws fails on its own: the login ends, the other kinds load, the retry asks for it again', async () => {
+    // A download can throw rather than answer: its code could not load, or its flag could not be written.
+    let broken = true;
+    loads = [];
+    UserDataPort.install({
+      loadFromServer: async (kind, { force }) => {
+        loads.push({ kind, force });
+        if (kind === 'mingjuSC' && broken) throw new Error('Failed to fetch dynamically imported module');
+        return ResultDto.success(undefined);
+      },
+    });
+    fx.api.events.length = 0;
+    expect(await loginByCode()).toBe(true);
+    expect(fx.api.events.some((e) => JSON.stringify(e.printJson).includes('closePage'))).toBe(true);
+    expect(loads.map((l) => l.kind)).toContain('beisongJihua');
+    expect(fx.screens.showFailedDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '同步名句收藏失败，是否重试？' }));
+    broken = false;
+    loads = [];
+    const retry = fx.screens.showFailedDialog?.mock.calls[0]?.[0] as { onRetry: () => void };
+    retry.onRetry();
+    await vi.waitFor(() => expect(loads).toEqual([{ kind: 'mingjuSC', force: false }]));
+  });
+
   it('a second call while one runs returns at once; logged out nothing runs', async () => {
     await FullLoad.loadAllUserData(true);
     await loginByCode();
