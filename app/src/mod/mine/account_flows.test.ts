@@ -32,6 +32,7 @@ beforeEach(async () => {
   vi.spyOn(FRoute, 'removeName').mockResolvedValue(undefined);
 });
 afterEach(() => {
+  Core.isInBackground = true;
   OneMinuteCounter.stopTimer();
   PlovixaChannel.reset();
   vi.restoreAllMocks();
@@ -137,6 +138,7 @@ describe('the login page', () => {
 
 describe('the account dialogs', () => {
   it('binding a number another account owns offers the switch; "切换" logs in as that account', async () => {
+    Core.isInBackground = false;
     await loginByCode('reader@example.com');
     const owner = accountStore.createAccount('13900000002');
     const model = new BindDialogModel(false, hooks);
@@ -150,8 +152,11 @@ describe('the account dialogs', () => {
     model.codeInput.text = accountStore.latestCode('13900000002')!;
     await model.onSave();
     expect([model.isBindEnabled, onSwitch !== undefined]).toEqual([true, true]);
+    expect(OneMinuteCounter.timer).toBeDefined();
     await onSwitch!();
     expect([LoginManager.isLogin, User.instance.id, User.instance.phoneNum]).toEqual([true, owner, '13900000002']);
+    // The logout of the old account stopped the usage minutes: the new account's count on.
+    expect(OneMinuteCounter.timer).toBeDefined();
     model.dispose();
   });
 

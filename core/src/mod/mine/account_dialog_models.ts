@@ -69,6 +69,8 @@ export async function switchToAccount(map: UserMap | undefined, reason: string):
   Core.loginNotifier.value = true;
   void FullLoad.loadAllUserData(true, reason).catch((e) => fprint(`${reason} loadAllUserData err:${String(e)}`));
   await FEventCenter.broadcast('refreshUserView');
+  // The logout stopped the usage minutes; the account now logged in counts them as after any login.
+  if (!Core.isInBackground) await OneMinuteCounter.start();
   return true;
 }
 
