@@ -26,6 +26,8 @@ import { AfterFirstFrame } from './after_first_frame';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { FDevStrictMode } from '@core/framework/ui/fdev_strict_mode';
 import { holdLazyModulesForFirstFrame } from '@core/framework/tool/lazy_module';
+import { ClipboardPort } from '@core/service_ports/clipboard_port';
+import { writeBrowserClipboard } from '@core/platform/web/browser_clipboard';
 
 // The module's entry in a browser or web view. The host hands in the launch JSON as the query entry
 // "launch"; the desktop build without a host fills what the launch leaves out with its own values.
@@ -38,6 +40,10 @@ const reactDomClient = import('react-dom/client');
 reactDomClient.catch(() => undefined);
 
 const hostTransport = webHostTransportFactory();
+
+// Every copy goes to the browser's clipboard from the start: the 我的 rows copy before any text
+// that can be selected has been shown.
+ClipboardPort.install({ writeText: writeBrowserClipboard });
 
 // Without a host the page plays the recitations itself, answering the "audio" area as a host would.
 if (!hostTransport) {

@@ -1,6 +1,6 @@
 /** Seams a platform installs outside start-up: in the browser, not in Node. */
 export const seamsInstalledOutsideStartUp: Readonly<Record<string, string>> = {
-  'Clipboard.writeText': 'ClipboardPort.writeText: the browser\'s rich-text overlay host installs it when it mounts',
+  'Clipboard.writeText': 'ClipboardPort.writeText: the browser\'s entry installs it before the start-up (and the rich-text overlay host on the check pages)',
 };
 
 /**

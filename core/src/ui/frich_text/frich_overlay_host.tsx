@@ -10,6 +10,7 @@ import { FRichTextMagnifier } from './frich_text_magnifier.tsx';
 import { FRichTextToolbar } from './frich_text_toolbar.tsx';
 import type { FRichToolbarLifecycle } from './frich_toolbar_lifecycle.ts';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
+import { writeBrowserClipboard } from '@core/platform/web/browser_clipboard';
 import { FDevStrictMode } from '../../framework/ui/fdev_strict_mode.tsx';
 
 function Handles({ selection }: { selection: FRichSelection }) {
@@ -122,30 +123,6 @@ export function FRichOverlayLayer({ overlay }: { overlay: FRichOverlay }) {
 
 let hostMounted = false;
 
-async function writeClipboard(text: string): Promise<boolean> {
-  try {
-    if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(text);
-      return true;
-    }
-  } catch {
-    // Fall through to the selection-based copy below.
-  }
-  try {
-    const area = document.createElement('textarea');
-    area.value = text;
-    area.style.position = 'fixed';
-    area.style.opacity = '0';
-    document.body.appendChild(area);
-    area.select();
-    const ok = document.execCommand('copy');
-    area.remove();
-    return ok;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Mounts the overlay layer once, in a root of its own above the page (its views need no context of
  * the page tree), and gives the selection the browser clipboard.
@@ -153,7 +130,7 @@ async function writeClipboard(text: string): Promise<boolean> {
 export function ensureRichOverlayHost(): void {
   if (hostMounted || typeof document === 'undefined') return;
   hostMounted = true;
-  ClipboardPort.install({ writeText: writeClipboard });
+  ClipboardPort.install({ writeText: writeBrowserClipboard });
   const el = document.createElement('div');
   el.setAttribute('data-frich-overlay-root', '');
   document.body.appendChild(el);
