@@ -10,6 +10,9 @@ let state = load();
 let dark = false;
 let sendToModule = async () => null;
 const favLines = new Map();
+// Widgets already asked for a favourite line since the last refresh: a reader without favourite
+// lines answers none, and asking again at every draw would never end.
+const favAsked = new Set();
 
 function load() {
   try {
@@ -33,6 +36,7 @@ async function refreshAll() {
   try { maps = JSON.parse(text ?? '[]'); } catch { maps = []; }
   const byId = new Map(maps.map((m) => [m.configId, m]));
   for (const w of state.widgets) if (byId.has(w.configId)) w.map = byId.get(w.configId);
+  favAsked.clear();
   save();
 }
 
@@ -90,12 +94,14 @@ async function addWidget(size) {
 const usesFavourites = (scope) => typeof scope === 'string' && scope.includes('"收藏名句"');
 
 async function favLine(widgetId) {
+  favAsked.add(widgetId);
   const text = await sendToModule('fav', 'listRandom', { size: 1 });
   try {
     const [row] = JSON.parse(text ?? '[]');
-    if (row) favLines.set(widgetId, [row.nameStr ?? row.contentTxt ?? '', row.author ?? '']);
+    if (!row) return;
+    favLines.set(widgetId, [row.nameStr ?? row.contentTxt ?? '', row.author ?? '']);
+    draw();
   } catch { /* keep the seed line */ }
-  draw();
 }
 
 function face(w) {
@@ -122,7 +128,7 @@ function face(w) {
   let [line, source] = m.isTraditional === true ? SEED.traditional : SEED.simplified;
   if (usesFavourites(m.scope)) {
     if (favLines.has(w.widgetId)) [line, source] = favLines.get(w.widgetId);
-    else void favLine(w.widgetId);
+    else if (!favAsked.has(w.widgetId)) void favLine(w.widgetId);
   }
   const l = document.createElement('div');
   l.className = 'widget-line';
@@ -156,6 +162,7 @@ export function startWidgetHost(send) {
   });
   document.getElementById('widget-clear')?.addEventListener('click', () => {
     state = { nextId: 1, widgets: [] };
+    favAsked.clear();
     save();
   });
   draw();
