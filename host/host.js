@@ -127,6 +127,15 @@ function emit(envelope) {
   frame.contentWindow.postMessage(envelope, origin);
 }
 
+// A native host speaks first once the module has said "plovixaReady": before that nothing in the
+// frame listens, and a message sent then would be lost with its reply awaited for ever.
+let moduleReady = false;
+const heldSends = [];
+function emitWhenReady(envelope) {
+  if (moduleReady) emit(envelope);
+  else heldSends.push(envelope);
+}
+
 window.addEventListener('message', (event) => {
   if (event.source !== frame.contentWindow || event.origin !== origin) return;
   const e = event.data;
@@ -140,6 +149,10 @@ window.addEventListener('message', (event) => {
   record('module→host', e.kind, e.text);
   let message = null;
   try { message = JSON.parse(e.text); } catch { message = null; }
+  if (message && message.primaryAction === 'plovixaReady' && !moduleReady) {
+    moduleReady = true;
+    for (const envelope of heldSends.splice(0)) emit(envelope);
+  }
   if (message && message.primaryAction === 'audio' && !('audio/' + message.secondaryAction in window.hostSettings.replies)) {
     void toPlayer(message).then((reply) => {
       if (e.kind !== 'send') return;
@@ -172,7 +185,7 @@ window.hostSend = (primaryAction, secondaryAction = null, data = null) => {
   record('host→module', 'send', text);
   return new Promise((resolve) => {
     pending.set(id, resolve);
-    emit({ channel: CHANNEL, kind: 'send', id, text });
+    emitWhenReady({ channel: CHANNEL, kind: 'send', id, text });
   });
 };
 
@@ -182,7 +195,7 @@ window.hostSendRaw = (text) => {
   record('host→module', 'send', text);
   return new Promise((resolve) => {
     pending.set(id, resolve);
-    emit({ channel: CHANNEL, kind: 'send', id, text });
+    emitWhenReady({ channel: CHANNEL, kind: 'send', id, text });
   });
 };
 

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openModule, type BrowserSession } from './support/browser';
+import { eventually } from './support/poll';
 
 // The stand-in launcher draws a widget whose scope holds 收藏名句 with a line from "fav"/"listRandom".
-// A reader without favourite lines gets none, and the widget keeps its seed line.
+// A reader without favourite lines gets none, and the widget keeps its seed line. The launcher's
+// first ask, at the page's load, waits for the module to say "plovixaReady".
 
 type HostWindow = {
   hostSend: (p: string, s: string | null, d: unknown) => Promise<string>;
@@ -44,4 +46,12 @@ it('asks once for a line, not again at every draw, when the reader has no favour
   await page.evaluate(() => (window as unknown as HostWindow).hostSend('getRouteNow', null, null));
   expect(await asks()).toBe(1);
   expect(await page.locator('#widget-strip .widget-line').textContent()).toBe('海内存知己，天涯若比邻。');
+});
+
+it('asks for the line of a widget drawn at load once the module listens, and gets its answer', async () => {
+  const { page } = session;
+  await page.reload();
+  await eventually(() => page.evaluate(() => (window as unknown as HostWindow).hostLog.some((e) => e.direction === 'module→host' && e.kind === 'reply' && e.text === '[]'))).toBe(true);
+  await page.evaluate(() => (window as unknown as HostWindow).hostSend('getRouteNow', null, null));
+  expect(await asks()).toBe(1);
 });
