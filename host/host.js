@@ -97,7 +97,9 @@ window.hostFiles = [];
 let offering = Promise.resolve();
 function readFile(path) {
   const id = nextPlayerId++;
-  const dir = `${moduleLaunch().cacheDir ?? '/cache/'}download/`;
+  // The module reads its cache directory with a closing "/" whether or not the launch gives one.
+  const cacheDir = String(moduleLaunch().cacheDir ?? '/cache/');
+  const dir = `${cacheDir === '' || cacheDir.endsWith('/') ? cacheDir : `${cacheDir}/`}download/`;
   return new Promise((resolve) => {
     filePending.set(id, resolve);
     const envelope = { channel: PLAYER, kind: 'read', id, path, dir };

@@ -3,6 +3,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { hostLaunch, hostUrl } from './support/host';
 
 let session: BrowserSession | undefined;
 afterEach(async () => {
@@ -10,8 +11,12 @@ afterEach(async () => {
   session = undefined;
 });
 
-it('offers the files of "launchShare" and "savePhoto" that lie in the download folder', async () => {
-  const s = (session = await openModule('/host/'));
+// The page's own launch, and one whose cache directory has no closing "/" (the module adds it).
+it.each([
+  ['the page\'s launch', '/host/'],
+  ['a launch of "/cache"', hostUrl(hostLaunch({ projectName: 'lomaquin', cacheDir: '/cache' }))],
+])('offers the files of "launchShare" and "savePhoto" that lie in the download folder (%s)', async (_name, address) => {
+  const s = (session = await openModule(address));
   await s.page.frameLocator('#module').locator('[data-route-name]').first().waitFor();
   const moduleFrame = s.page.frames().find((f) => f.url().includes('host=postMessage'))!;
   await moduleFrame.evaluate(async () => {
