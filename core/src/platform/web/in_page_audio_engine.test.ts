@@ -164,6 +164,21 @@ describe('background music', () => {
   });
 });
 
+describe('a file play overtaken', () => {
+  it('frees the copy of a file read that a reset or a newer play overtook, and plays only the newer', async () => {
+    const { player, main, revoked } = setUp({ '/files/sound_cache/a.mp3': new Uint8Array([1]) });
+    for (const overtaking of [() => player.receive('reset', null), () => player.receive('play', { url: 'http://r/song/b.mp3', showNameStr: 'b' })]) {
+      revoked.length = 0;
+      const late = player.receive('play', { localPath: '/files/sound_cache/a.mp3', showNameStr: 'a' });
+      await overtaking();
+      await late;
+      expect(main.src).not.toMatch(/^blob:/);
+      expect(revoked).toEqual([expect.stringMatching(/^blob:/)]);
+    }
+    expect(main.src).toBe('http://r/song/b.mp3');
+  });
+});
+
 describe('short effects', () => {
   it('plays a copied effect on its own element and leaves the main audio playing when told so', async () => {
     const { player, main } = setUp({ '/files/shortAudios/alert_click.mp3': new Uint8Array([1, 2]) });

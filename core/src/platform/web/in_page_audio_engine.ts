@@ -194,7 +194,11 @@ export class InPageAudioEngine {
     const url = text(data, 'url');
     const localPath = text(data, 'localPath');
     const source = url !== '' ? url : localPath !== '' ? await this.fileUrl(localPath) : undefined;
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) {
+      // A newer command came while the file was read: its copy would never be played or freed.
+      if (source !== undefined && source !== url) this.deps.revokeObjectUrl(source);
+      return;
+    }
     if (!source) {
       this.report('updateState', { playState: STATE.idle });
       return;
