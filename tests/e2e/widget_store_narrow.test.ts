@@ -45,7 +45,8 @@ it('the excerpt range lays its four columns within the screen, with no sideways 
   await f.getByTestId('widget-detail-page').waitFor();
   await f.getByTestId('widget-detail-scope').click();
   const page = f.getByTestId('widget-scope-page');
-  await page.waitFor();
+  // Measured once the page has slid into place.
+  await f.locator('[data-route-name="WidgetScopePage"][data-route-status="active"]').waitFor();
   const types = await page.locator('[data-testid^="widget-scope-"][data-testid$="-1"]').evaluateAll((els) => els.slice(0, 4).map((e) => {
     const r = e.getBoundingClientRect();
     return { left: r.left, right: r.right };
