@@ -13,7 +13,8 @@ let content: ContentServer;
 let session: BrowserSession | undefined;
 
 beforeAll(async () => {
-  content = await startContentServer({ name: 'main' });
+  // As the launcher's stand-in: its answers name the resource host, which the relay maps to it.
+  content = await startContentServer({ name: 'main', resourceHost: AppSettingsDefaults.defaults.ziyuanHost });
 });
 afterEach(async () => {
   await session?.close();

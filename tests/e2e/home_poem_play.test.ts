@@ -12,7 +12,8 @@ let content: ContentServer;
 let session: BrowserSession | undefined;
 
 beforeAll(async () => {
-  content = await startContentServer({ name: 'main' });
+  // As the launcher's stand-in: its answers name the resource host, which the relay maps to it.
+  content = await startContentServer({ name: 'main', resourceHost: AppSettingsDefaults.defaults.ziyuanHost });
 });
 afterEach(async () => {
   await session?.close();
@@ -66,7 +67,8 @@ it('a poem opened from the home page plays from its play button', async () => {
   // several browsers share the machine.
   await eventually(async () => (await element()).currentTime > 0.3, { timeout: 45_000 }).toBe(true);
   await eventually(async () => (await engine()).state).toBe(2);
-  expect((await element()).src).toMatch(/\/ziyuan\/song\/(shiwen|section)\/\w+\.mp3$/);
+  // The recitation downloaded through the relay is what plays, from its file.
+  expect((await element()).src).toMatch(/^blob:/);
   // A first start opens the player page by name over the poem.
   await page.locator('[data-route-name="PlayerPage"]').waitFor({ state: 'attached' });
   // The poem first, then its first explanation (later ones may follow on a slow machine).

@@ -52,9 +52,9 @@ export class PlayModule {
 
   static failPlaySession(session: number): void {
     if (session !== PlayModule.playSession) return;
-    PlayModule.isWaitingForSound = false;
-    PlayModule.stateNotifier.value = PlayState.idle;
-    PlayModule.forgetPassedCountdownEnd();
+    // Idle ends the session too: its 6 s stream fallback, which is never cancelled, would otherwise
+    // start the item after its failure was shown.
+    PlayModule.setLocalState(PlayState.idle);
   }
 
   static setLocalState(state: PlayState): void {

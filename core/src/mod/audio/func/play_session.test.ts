@@ -194,6 +194,22 @@ describe('a play session', () => {
     expect(plays()).toEqual([]);
   });
 
+  it('a download that failed before 6 s stays failed: the stream fallback does not start the item later', async () => {
+    for (const code of [404, 500, -1]) {
+      sent.length = 0;
+      const item = poem('lost');
+      PlayModule.playingList = [new AudioGroupDto([item, poem('lost2', '')])];
+      void AudioFunc.playItem(item);
+      await settle();
+      downloads.at(-1)!(ResultDto.failure(code, ''));
+      await settle();
+      expect([toasts.at(-1), PlayModule.stateNotifier.value]).toEqual(['下载失败', PlayState.idle]);
+      await vi.advanceTimersByTimeAsync(6000);
+      await settle();
+      expect([plays(), PlayModule.stateNotifier.value]).toEqual([[], PlayState.idle]);
+    }
+  });
+
   it('a 404 whose look-ahead fill is overtaken by another item leaves that item playing', async () => {
     let release = () => {};
     vi.spyOn(PlayQueue, 'checkIsAnyNodeNeedFill').mockImplementation(() => new Promise<void>((r) => (release = r)));
