@@ -161,7 +161,7 @@ export class FNavigator extends ChangeNotifier implements FBuildContext {
     route.status = 'entering';
     this.tree.push(route);
     if (route.transitionDuration <= 0) route.markEntered();
-    else this.endEnteringIn(route, route.transitionDuration);
+    else this.endEnteringLater(route);
   }
 
   /**
@@ -170,16 +170,17 @@ export class FNavigator extends ChangeNotifier implements FBuildContext {
    * route would otherwise count as in place, and take taps and jump to its end, while it still slides.
    */
   layerShown(route: FRouteBase): void {
-    if (this.entering.has(route)) this.endEnteringIn(route, route.transitionDuration);
+    if (this.entering.has(route)) this.endEnteringLater(route);
   }
 
-  private endEnteringIn(route: FRouteBase, ms: number): void {
+  /** (Re)starts the timer that ends the route's opening transition one full transition from now. */
+  private endEnteringLater(route: FRouteBase): void {
     Clock.clearTimeout(this.entering.get(route));
     this.entering.set(route, Clock.setTimeout(() => {
       this.entering.delete(route);
       route.markEntered();
       this.notifyListeners();
-    }, ms));
+    }, route.transitionDuration));
   }
 
   private disposeRoute(route: FRouteBase): void {
