@@ -54,7 +54,9 @@ export class ScanLoginConfirmFState extends FState<ScanLoginConfirmPage> {
     } finally {
       ForceLoading.close(ForceLoadingChannel.pageloading);
     }
-    if (answer === 'confirmed' && this.mounted && !this.isDisposed) FRoute.closePage();
+    // This page's own close: the reader may have gone back while the answer was on its way, and the
+    // page on top then is another one.
+    if (answer === 'confirmed') void this.closePage();
   }
 
   private tapConfirm(): void {

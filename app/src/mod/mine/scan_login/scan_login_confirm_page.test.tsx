@@ -1,0 +1,36 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APIUser } from '@core/framework/api/api_user';
+import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { JournalPage, pump, setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
+import { ScanLoginConfirmPage } from './scan_login_confirm_page';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('ScanLoginConfirmPage', () => {
+  it('a login confirmed after the reader went back closes no other page', async () => {
+    let answer!: (a: 'confirmed') => void;
+    vi.spyOn(APIUser, 'qrcodeLogin').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const navigator = setUpNavigator('HomePage');
+    render(<FNavigatorView navigator={navigator} />);
+    const below = FRouteAnimationHelper.createRoute(new JournalPage('MinePage'), { name: 'MinePage' });
+    const confirm = FRouteAnimationHelper.createRoute(new ScanLoginConfirmPage({ pcErweimaStr: 'https://example.test/qr' }), { name: 'ScanLoginConfirmPage' });
+    void navigator.push(below);
+    void navigator.push(confirm);
+    await act(() => pump(400));
+    fireEvent.click(screen.getByTestId('agreement-check'));
+    fireEvent.click(screen.getByTestId('scan-confirm'));
+    // The reader goes back while the answer is on its way; the page is still sliding out when it comes.
+    await act(async () => void FRoute.closePage());
+    await act(async () => answer('confirmed'));
+    await act(() => pump(400));
+    expect(confirm.isActive).toBe(false);
+    expect(below.isActive).toBe(true);
+  });
+});
