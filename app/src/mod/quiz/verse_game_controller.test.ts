@@ -523,6 +523,15 @@ describe('records and sentences', () => {
     expect(e.mingjuList.map((m) => [m.nameStr, m.guishu, m.role])).toEqual([['a', 2, 0], ['b', 0, 0]]);
   });
 
+  it('a day without lines ends at the player\'s first line, and that line is counted', async () => {
+    const { c, ended } = game(SolitaireType.feihualing, fakeApi({ feihua: async () => ({ code: 200, result: { hanzi: '月', mingjuList: [] } }) }));
+    await c.start();
+    c.send(pool[0].nameStr);
+    expect(ended.map((e) => e.solitaireDataArray.length)).toEqual([2]);
+    expect(solitaireResultSentence(SolitaireType.feihualing, ended[0].solitaireDataArray)).toBe('飞花结束，共接住1句！');
+    c.dispose();
+  });
+
   const msg = (role: number, type: number) => FeihualingModel.of({ role, type, nameStr: 'x' });
   it.each([
     [SolitaireType.feihualing, [], undefined, '飞花结束，共接住0句！'],

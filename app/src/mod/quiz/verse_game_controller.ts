@@ -426,8 +426,10 @@ export class VerseGameController extends FController {
  */
 export function solitaireResultSentence(type: SolitaireType, dataArray: readonly FeihualingModel[], noContinuation?: boolean): string {
   const lead = type === SolitaireType.feihualing ? '飞花结束' : '你已战败';
-  if (dataArray.length <= 2) return `${lead}，共接住0句！`;
   const n = dataArray.filter((m) => m.role === 1 && m.type === 0).length;
+  // Two messages are mostly the opening and the machine's first line; but a day's pool without
+  // lines opens with the notice alone, and the player's one line then ends the game: it counts.
+  if (dataArray.length <= 2) return `${lead}，共接住${n}句！`;
   if (!isChain(type)) return `飞花结束，共接住${n}句！`;
   const won = noContinuation ?? dataArray[dataArray.length - 1].role === 1;
   return `${won ? '你挑战成功' : '你已战败'}，共接住${n}句！`;
