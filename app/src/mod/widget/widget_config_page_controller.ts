@@ -26,7 +26,8 @@ export class WidgetConfigPageController extends FController {
 
   /**
    * Asks the host which configurations its widgets show. An empty answer is a real answer (the
-   * last widget was removed), so it rebuilds too; only no answer at all leaves the marks alone.
+   * last widget was removed), so it rebuilds too. No answer at all rebuilds nothing, but the list
+   * was emptied when the question went out: the next rebuild of a list shows no marks.
    */
   async refreshInstalledWidgets(): Promise<void> {
     fprint(`${TAG} refreshInstalledWidgets`);
