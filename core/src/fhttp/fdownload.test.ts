@@ -275,6 +275,32 @@ describe('FDownload of a body that goes silent', () => {
     expect([...files.files.keys()]).toEqual([]);
   });
 
+  it('a refusal whose body goes quiet after the head answers its status at once', async () => {
+    FDownload.transport = {
+      send: async (request) => ({
+        ok: true,
+        response: {
+          status: 404,
+          headers: {},
+          text: async () => '',
+          bytes: async () => new Uint8Array(0),
+          stream: async function* () {
+            yield new Uint8Array(10);
+            await new Promise((_resolve, reject) => {
+              if (request.signal?.aborted) reject(new Error('aborted'));
+              request.signal?.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+            });
+          },
+        },
+      }),
+    };
+    let result: ResultDto<string> | undefined;
+    void FDownload.download('https://r.example/c.mp3', '/files/sound/c.mp3', 1024).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([result?.code, result?.data]).toEqual([404, undefined]);
+    expect([...files.files.keys()]).toEqual([]);
+  });
+
   it('a slow body whose pieces each come within 300 s is saved whole', async () => {
     FDownload.transport = pacedTransport([200_000, 200_000, 200_000], { thenSilent: false });
     let result: ResultDto<string> | undefined;

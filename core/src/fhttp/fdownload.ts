@@ -140,6 +140,10 @@ export class FDownload {
       if (!outcome.ok) throw new NetworkError(outcome.failure, outcome.detail);
       const response = outcome.response;
       if (response.status !== 200) {
+        // The body of a refusal is not wanted: the exchange is ended rather than read to its end,
+        // since a body that goes quiet after the head would hold the download (and whatever waits
+        // for it) for ever.
+        silent.abort();
         try {
           for await (const _ of response.stream()) {
             // drained
