@@ -378,6 +378,22 @@ describe('the tab set-up page', () => {
     await vi.waitFor(async () => expect(await HomeTabEntity.countAll()).toBe(0));
   });
 
+  it('a found tab added and taken back leaves its recorded row, and it shows among the recorded tabs again', async () => {
+    await tab(CategoryMain.shiwen, CategorySub.author, '李白', { upTimeMs: 5 }).save();
+    const s = await setup();
+    s.onSearchChanged('李白');
+    s.onDelayedChanged();
+    await vi.waitFor(() => expect(s.searchResults.map((t) => t.id)).toContain('李白_1_2'));
+    s.toggleSearchResult('李白_1_2');
+    expect(s.fixedSection().map((t) => t.id)).toEqual(['李白_1_2']);
+    s.toggleSearchResult('李白_1_2');
+    s.onSearchChanged('');
+    s.onDelayedChanged();
+    expect(kinds(s)).toContain('clickItem:李白');
+    expect((await HomeTabEntity.listUnLocked()).map((t) => t.id)).toEqual(['李白_1_2']);
+    expect(await HomeTabEntity.listLocked()).toEqual([]);
+  });
+
   it('a failed search toasts and keeps the results; a reply for an older key is dropped', async () => {
     const s = await setup();
     await s.loadSuggestItems('李白');

@@ -163,9 +163,11 @@ export class TabSetupState extends ChangeNotifier {
   }
 
   /**
-   * A search result toggles: locked when not yet, removed (and its row deleted) when it was. The
-   * row deleted is the locked tab's own: a found book can share the row key of a locked book with
-   * another id, and deleting by the found book's id would leave the locked row in the table.
+   * A search result toggles: locked when not yet, removed when it was. A tab stored locked loses
+   * its row, the locked tab's own: a found book can share the row key of a locked book with
+   * another id, and deleting by the found book's id would leave the locked row in the table. A tab
+   * locked only on this visit has no locked row yet: the row of its key, if any, is a recorded
+   * visit, which taking the tap back leaves as it was, among the recorded tabs.
    */
   toggleSearchResult(id: string): void {
     const existing = this.wrap.items.find((i) => i.kind === TabSetupType.draggableItem && i.id === id);
@@ -173,7 +175,8 @@ export class TabSetupState extends ChangeNotifier {
     if (existing) {
       this.wrap.items = this.wrap.items.filter((i) => i !== existing);
       const tab = existing.entity ?? result;
-      if (tab) void HomeTabEntity.delete(tab.nameStr, tab.category, tab.categorySub, tab.idStr);
+      if (tab && this.locked.some((t) => t.id === id)) void HomeTabEntity.delete(tab.nameStr, tab.category, tab.categorySub, tab.idStr);
+      else if (tab) tab.isLocked = false;
     } else {
       const header = this.searchHeaderIndex();
       if (!result || header < 0) return;
