@@ -60,6 +60,18 @@ describe('result cells', () => {
     expect(pushed).toEqual([['ShiwenPage', { args: { idStr: 'sw1', searchKey: '李白' } }]]);
   });
 
+  it.each([
+    ['蘇軾', '苏轼'],
+    ['長恨歌', '长恨歌'],
+  ])('in traditional script the excerpt for %s still holds its hit far into the text', async (query, stored) => {
+    await FLocale.setTraditional(true, { withSave: false });
+    // The first shared character (恨, 歌) stands early, the hit itself far beyond three lines.
+    const contentTxt = '歌恨春' + '春'.repeat(400) + stored + '春'.repeat(20);
+    render(<SearchResultPoemCell model={poem({ contentTxt })} query={query} />);
+    const text = screen.getByTestId('search-poem-cell').textContent ?? '';
+    expect(text).toContain(FLocale.convert(stored));
+  });
+
   it('a three-character yzsy tag is 52 wide', () => {
     expect(yzsyTagWidth('一二三')).toBe(52);
   });

@@ -32,10 +32,17 @@ const excerptWidth = () => Math.max(100, (typeof window === 'undefined' ? 360 : 
 
 const hot = () => css(ThemeColor.redHot);
 
-/** The excerpt cut so the query's first hit stands within three lines. */
+/**
+ * The excerpt cut so the query's first hit stands within three lines. The texts come in simplified
+ * script while a reader of traditional script types what the screen shows (蘇軾 for 苏轼): such a
+ * query is looked for in simplified form, or the cut would start at the text's head and leave the
+ * hit out of sight.
+ */
 function excerptOf(contentTxt: string, query: string): string {
   const size = Math.min(16 * scaled(1, 100), 32);
-  return SearchFunc.cutOneRowTextByKeywords(SearchTool.deleteHtmlTag(contentTxt), query, size, excerptWidth() * 3);
+  const plain = SearchTool.deleteHtmlTag(contentTxt);
+  const key = FLocale.isTraditional && !plain.includes(query) ? FLocale.toSimplified(query) : query;
+  return SearchFunc.cutOneRowTextByKeywords(plain, key, size, excerptWidth() * 3);
 }
 
 const threeLines = { display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
