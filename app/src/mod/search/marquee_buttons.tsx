@@ -8,6 +8,9 @@ import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { MARQUEE_BUTTON_WIDTH, MarqueePositions } from '@core/mod/search/func/marquee_positions';
 
+/** How far a finger may move sideways and still tap. */
+const TAP_SLOP = 18;
+
 /** A per-frame callback that can stop and start again. */
 export class FrameTicker {
   private running = false;
@@ -84,6 +87,8 @@ export function MarqueeButtons({ controller, width, buttons, onIndex }: { contro
   const [positions] = useState(() => ({ current: new MarqueePositions(buttons.length, MARQUEE_BUTTON_WIDTH) }));
   useFController(controller);
   const dragX = useRef(0);
+  /** How far the finger has gone sideways since it came down. */
+  const dragged = useRef(0);
   const callback = useRef(onIndex);
   callback.current = onIndex;
 
@@ -119,15 +124,24 @@ export function MarqueeButtons({ controller, width, buttons, onIndex }: { contro
       data-testid="marquee-buttons"
       style={{ position: 'relative', width, height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}
       onPointerDown={(e) => {
+        dragged.current = 0;
         if (!scrolls()) return;
         dragX.current = e.clientX;
         controller.pause();
       }}
       onPointerMove={(e) => {
         if (!scrolls() || e.buttons === 0) return;
+        dragged.current += Math.abs(e.clientX - dragX.current);
         m.drag(e.clientX - dragX.current);
         dragX.current = e.clientX;
         controller.notifyListeners();
+      }}
+      // The pressed button moves with the finger, so a drag ends over it and the browser sends it a
+      // click: past a tap's slop the gesture was a drag, which reports no button.
+      onClickCapture={(e) => {
+        if (dragged.current <= TAP_SLOP) return;
+        dragged.current = 0;
+        e.stopPropagation();
       }}
       onPointerUp={() => scrolls() && controller.resumeAfterSeconds(3)}
       // The browser takes a touch that turns into a page scroll (the strip lets vertical pans

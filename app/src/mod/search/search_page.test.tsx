@@ -294,6 +294,26 @@ describe('MarqueeButtons', () => {
     c.dispose();
   });
 
+  it('a drag that ends over a button reports no index; a tap still does', () => {
+    FDisplay.screenWidth = 100;
+    const c = new MarqueeButtonsController();
+    const seen: number[] = [];
+    render(<MarqueeButtons controller={c} width={100} buttons={['甲', '乙', '丙', '丁'].map((t) => <span key={t}>{t}</span>)} onIndex={(i) => seen.push(i)} />);
+    const strip = screen.getByTestId('marquee-buttons');
+    const button = screen.getAllByTestId('marquee-button')[1]!;
+    // The button follows the finger, so a mouse lets go over the button it pressed: a click follows.
+    fireEvent.pointerDown(button, { clientX: 120 });
+    fireEvent.pointerMove(strip, { clientX: 60, buttons: 1 });
+    fireEvent.pointerUp(button, { clientX: 60 });
+    fireEvent.click(button);
+    expect(seen).toEqual([]);
+    fireEvent.pointerDown(button, { clientX: 60 });
+    fireEvent.pointerUp(button, { clientX: 60 });
+    fireEvent.click(button);
+    expect(seen).toEqual([1]);
+    c.dispose();
+  });
+
   it.each(['pointerUp', 'pointerCancel'] as const)('scrolls again 3 s after a drag ends by %s', (end) => {
     vi.useFakeTimers();
     FDisplay.screenWidth = 100;
