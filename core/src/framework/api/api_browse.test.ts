@@ -149,6 +149,26 @@ describe('a book', () => {
     expect([fourteenth.num, fourteenth.fenlei, fourteenth.prevIdStr, fourteenth.nextIdStr]).toEqual([14, '下论', 'zj13', 'zj15']);
   });
 
+  it('reads a null title or neighbour as no text: an untitled group stays open and a first chapter has no previous one', async () => {
+    const reply = (result: object) => JSON.stringify({ code: 200, message: '', result });
+    const json = { 'Content-Type': 'application/json; charset=utf-8' };
+    const book = { id: 7, idStr: 'bkn', nameStr: '书', zhangjieList: [
+      { parentName: '上', zhangjieChilds: [{ id: 1, idStr: 'c1', nameStr: '一', zimuApi: null }, { id: 2, idStr: null, nameStr: null }] },
+      { parentName: null, zhangjieChilds: [{ id: 3, idStr: 'c3', nameStr: 3 }] },
+    ] };
+    fx.http.main.controls.raw(200, json, reply({ book }), { pathPrefix: 'router/book/bookInfo.aspx' });
+    const loaded = (await APIBrowse.loadBookFromServer('bkn')).data!;
+    expect(loaded.zhangjieList.map((g) => [g.parentName, g.isExpanded])).toEqual([['上', true], ['', true]]);
+    const chapters = loaded.zhangjieList.flatMap((g) => g.zhangjieChilds);
+    expect(chapters.map((c) => [c.idStr, c.nameStr, c.zimuApi, c.fenlei])).toEqual([['c1', '一', '', '上'], ['', '', '', '上'], ['c3', '3', '', '']]);
+
+    fx.http.main.controls.raw(200, json, reply({ bookZhangjie: { id: 1, idStr: 'c1', nameStr: '一', contentTxt: '正文' }, prevIdStr: null, nextIdStr: 'c2' }), {
+      pathPrefix: 'router/book/bookViewInfo.aspx',
+    });
+    const first = (await APIBrowse.loadBookChapterFromServer('c1')).data!;
+    expect([first.prevIdStr, first.nextIdStr]).toEqual(['', 'c2']);
+  });
+
   it('a chapter whose book cannot be loaded keeps the number 1', async () => {
     fx.http.main.controls.refuse(8004, '操作失败', { pathPrefix: 'router/book/bookInfo.aspx' });
     const chapter = (await APIBrowse.loadBookChapterFromServer('zj14')).data!;

@@ -65,6 +65,15 @@ function nonEmptyMap(container: unknown, key: string): JsonMap | undefined {
   return Object.keys(map).length > 0 ? map : undefined;
 }
 
+/**
+ * A value in its text form (a number as its digits). A key holding null is no text, as a missing
+ * one: the server writes null for an empty title or for the neighbour a first or last chapter lacks.
+ */
+function textOf(container: unknown, key: string): string {
+  const { value } = lookup(container, key);
+  return value === null || value === undefined ? '' : jsonString(container, key);
+}
+
 function mapsOf(container: unknown, key: string): JsonMap[] {
   return jsonList(container, { key }).filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e));
 }
@@ -158,14 +167,14 @@ export class APIBrowse {
     let num = 0;
     jsonList(bookMap, { key: 'zhangjieList' }).forEach((entry) => {
       const group = new BookChapterGroupDto();
-      group.parentName = lookup(entry, 'parentName').present ? jsonString(entry, 'parentName') : '';
+      group.parentName = textOf(entry, 'parentName');
       const children = mapsOf(entry, 'zhangjieChilds');
       children.forEach((child, i) => {
         const chapter = new BookChapterDto();
         chapter.id = jsonInt(child, 'id');
-        chapter.idStr = jsonString(child, 'idStr');
-        chapter.nameStr = jsonString(child, 'nameStr');
-        chapter.zimuApi = jsonString(child, 'zimuApi');
+        chapter.idStr = textOf(child, 'idStr');
+        chapter.nameStr = textOf(child, 'nameStr');
+        chapter.zimuApi = textOf(child, 'zimuApi');
         chapter.fenlei = group.parentName;
         chapter.yiyi = jsonBool(child, 'yiyi');
         chapter.num = num++;
@@ -203,8 +212,8 @@ export class APIBrowse {
         if (at >= 0) chapter.num = at + 1;
       }
     }
-    chapter.prevIdStr = jsonString(json, 'prevIdStr');
-    chapter.nextIdStr = jsonString(json, 'nextIdStr');
+    chapter.prevIdStr = textOf(json, 'prevIdStr');
+    chapter.nextIdStr = textOf(json, 'nextIdStr');
     const part = (key: string) => {
       const map = nonEmptyMap(chapterMap, key);
       return map ? ExtraDataDto.fromJson(map, { isConvertHTML }) : null;
