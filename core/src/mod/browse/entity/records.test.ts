@@ -74,10 +74,10 @@ describe('content record readers', () => {
       [MingjuListDto.fromJson({ guishu: '4' }).guishu, MingjuListDto.fromJson({ guishu: 'x' }).guishu], [MingjuGuishu.duilian, MingjuGuishu.undefined]],
     ['a page reads its number from text and keeps 1 for anything else', () =>
       [PageListDto.fromJson({ page: '3' }).page, PageListDto.fromJson({ page: 2.5 }).page, PageListDto.fromJson({ nextPage: '1' }).nextPage], [3, 1, true]],
-    ['an in-book search takes any value as text', () => {
-      const s = BookSearchChapter.fromJson({ id: '8', nameStr: true, contentTxt: null });
-      return [s.id, s.nameStr, s.contentTxt];
-    }, [8, 'true', 'null']],
+    ['an in-book search takes any value as text, and null as none', () => {
+      const s = BookSearchChapter.fromJson({ id: '8', nameStr: true, contentTxt: null, idStr: null });
+      return [s.id, s.nameStr, s.contentTxt, s.idStr, BookSearchResult.fromJson({ nameStr: null }).nameStr];
+    }, [8, 'true', '', '', '']],
   ])('coerces values: %s', (_label, read, expected) => {
     expect(read()).toEqual(expected);
   });
