@@ -229,6 +229,25 @@ describe('PDF documents of poems and chapters', () => {
     expectSubsetFonts(bytes!, read.text.join(''));
   });
 
+  it('a paragraph whose translation, notes or appreciation row only holds the placeholder "～" or "~" gets no block for it', async () => {
+    const chapter = new BookChapterDto();
+    chapter.nameStr = '学而篇';
+    chapter.bookName = '论语';
+    chapter.contentTxt = '子曰：学而时习之。\n有朋自远方来。\n人不知而不愠。';
+    chapter.fanyi = Object.assign(new ExtraDataDto(), { contentTxt: '孔子说：学了又时常温习。\n～\n ~ ' });
+    chapter.zhushi = Object.assign(new ExtraDataDto(), { contentTxt: '～\n朋：朋友。\n ～ ' });
+    chapter.duanshang = Object.assign(new ExtraDataDto(), { contentTxt: '～\n~\n首章总领全书。' });
+    const bytes = await PDFFunc.buildBookChapter(chapter, controller({ isYiSelected: true, isZhuSelected: true, isShangSelected: true, label: '译文、注释、赏析' }));
+    const page = squash((await readPdf(bytes!)).text.join(''));
+    expect(page).not.toMatch(/[～~]/);
+    expect(page).toContain('·译文：孔子说：学了又时常温习。');
+    expect(page).toContain('·注释：¹朋：朋友。');
+    expect(page).toContain('·赏析：首章总领全书。');
+    expect(page.match(/·译文：/g)).toHaveLength(1);
+    expect(page.match(/·注释：/g)).toHaveLength(1);
+    expect(page.match(/·赏析：/g)).toHaveLength(1);
+  });
+
   // Lengths at which, in the fixture fonts, the last translation ends less than its space of 12 pt
   // above the footer: the space that closed the text then went on to an empty page of its own.
   it.each([

@@ -118,6 +118,16 @@ const paragraph = (text: string, s: TextStyle): Widget => new Paragraph(text, s,
 /** A left-aligned text that runs on over pages: a title of any length keeps all of its text. */
 const spanning = (text: string, s: TextStyle): Widget => new Text(text, { style: s, overflow: TextOverflow.span });
 
+/**
+ * A chapter's parts hold one row per text paragraph; a paragraph without a translation, notes or
+ * appreciation of its own has "～" (or "~") in its row, to keep the rows in step. The reader shows
+ * nothing for such a row, and neither does the document.
+ */
+const isRowPlaceholder = (row: string): boolean => {
+  const t = row.trim();
+  return t === '～' || t === '~';
+};
+
 const FRAME_NAME_MAX = 40;
 /** A name as the page header and footer show it: cut at 40 graphemes, so the frame stays one line on every page. */
 export function frameName(name: string, max = FRAME_NAME_MAX): string {
@@ -446,13 +456,13 @@ export const PDFFunc = {
       const shangRows = isShangSelected && partText(chapter.duanshang) !== '' ? PDFFunc._parsePdfRows(partText(chapter.duanshang)) : [];
       const labelled = (row: string, prefix: string, st: TextStyle): void => {
         const t = ExtensionString.trimEnd(row, ' ');
-        if (t !== '') content.push(bottomPadded(12 * s, paragraph(convert(`${prefix}${t.trim()}`), st)), gap(12 * s));
+        if (t !== '' && !isRowPlaceholder(t)) content.push(bottomPadded(12 * s, paragraph(convert(`${prefix}${t.trim()}`), st)), gap(12 * s));
       };
       rows.forEach((row, i) => {
         const notes = isZhuSelected && i < zhuRows.length ? PDFFunc._parseChapterZhushiPara(row, zhuRows[i]) : undefined;
         content.push(PDFFunc._buildYuanwenParagraph(row, text, number, notes?.marks ?? []), gap(18 * s * 0.5));
         if (i < yiRows.length) labelled(yiRows[i], '·译文：', yi);
-        if (notes && (notes.entries.length > 0 || notes.plainText.trim() !== '')) {
+        if (notes && (notes.entries.length > 0 || (notes.plainText.trim() !== '' && !isRowPlaceholder(notes.plainText)))) {
           content.push(bottomPadded(12 * s, PDFFunc._buildZhushiParagraph(notes, zhu, zhuNumber)), gap(12 * s));
         }
         if (i < shangRows.length) labelled(shangRows[i], '·赏析：', duanshang);
