@@ -5,6 +5,7 @@ import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
 import { User } from '@core/mod/account/entity/user_entity';
+import { DBManager } from '@core/db/db_manager';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { OneMinuteCounter } from '@core/mod/account/func/usage_counter';
 import { accountStore, loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
@@ -297,6 +298,24 @@ describe('the clock-in', () => {
     await Promise.all([first, reopened.run()]);
     expect([sentTo('dakaAdd2508.aspx'), fx.toasts.length - toasts, onClockIn.mock.calls.length]).toEqual([1, 0, 1]);
     expect([reopened.message, reopened.clockInDays]).toEqual(['已打卡成功!', ['2025-03-13']]);
+  });
+
+  it('a clock-in answered after a logout leaves the logged-out device as it was', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 14, 9, 0));
+    await loginByCode();
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/dakaAdd2508' });
+    const onClockIn = vi.fn();
+    const session = new ClockInSession(onClockIn);
+    // The card is dismissed at once and the reader logs out while the clock-in is on its way.
+    session.mounted = false;
+    const run = session.run();
+    await gate.reached;
+    await LoginManager.logout();
+    gate.release();
+    await run;
+    const rows = await DBManager.currentDB.query('SELECT * FROM user');
+    expect([rows.length, User.instance.isLogin, User.instance.dakaNum, User.instance.dakaTimeSpan, onClockIn.mock.calls.length]).toEqual([0, false, 0, 0, 0]);
   });
 
   it('a refused clock-in shows the server message, not a success', async () => {

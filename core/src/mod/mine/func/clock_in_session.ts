@@ -5,6 +5,7 @@ import { isJsonMap } from '@core/framework/tool/json_value';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { User } from '@core/mod/account/entity/user_entity';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { sameAccountAsNow } from '@core/service_ports/account_port';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { datePart, todayPart } from './clock_in_days';
 
@@ -46,9 +47,14 @@ export class ClockInSession extends ChangeNotifier {
   }
 
   private async clockInOnce(): Promise<void> {
+    // The card clocks in the account that opened it. A logout (or a switch to another account)
+    // while its requests are on their way leaves the answers to that account: applied now, the
+    // old user's map would be saved as the user row of whoever is signed in, or of nobody.
+    const sameAccount = sameAccountAsNow();
     await this.getClockInData();
+    if (!sameAccount()) return;
     if (datePart(this.lastClockInTime) === todayPart() && this.lastClockInTime !== '') return;
-    await this.addClockInData();
+    await this.addClockInData(sameAccount);
   }
 
   private async getClockInData(): Promise<void> {
@@ -65,8 +71,9 @@ export class ClockInSession extends ChangeNotifier {
     if (this.mounted) this.notifyListeners();
   }
 
-  private async addClockInData(): Promise<void> {
+  private async addClockInData(sameAccount: () => boolean): Promise<void> {
     const reply = await APIClockIn.addClockInData();
+    if (!sameAccount()) return;
     if (!reply.isOk()) {
       DialogsPort.toast(reply.message);
       return;
