@@ -5,7 +5,7 @@ import { isJsonMap } from '@core/framework/tool/json_value';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { User } from '@core/mod/account/entity/user_entity';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { sameAccountAsNow } from '@core/service_ports/account_port';
+import { AccountPort } from '@core/service_ports/account_port';
 import { SimpleLock } from '@core/platform/simple_lock';
 import { datePart, todayPart } from './clock_in_days';
 
@@ -49,8 +49,10 @@ export class ClockInSession extends ChangeNotifier {
   private async clockInOnce(): Promise<void> {
     // The card clocks in the account that opened it. A logout (or a switch to another account)
     // while its requests are on their way leaves the answers to that account: applied now, the
-    // old user's map would be saved as the user row of whoever is signed in, or of nobody.
-    const sameAccount = sameAccountAsNow();
+    // old user's map would be saved as the user row of whoever is signed in, or of nobody. The
+    // account is told by its id alone, so a credential renewed meanwhile keeps the answer.
+    const userId = AccountPort.userId();
+    const sameAccount = () => AccountPort.isLogin() && AccountPort.userId() === userId;
     await this.getClockInData();
     if (!sameAccount()) return;
     if (datePart(this.lastClockInTime) === todayPart() && this.lastClockInTime !== '') return;
