@@ -56,18 +56,22 @@ export class APINote {
     const id = raw === undefined || raw === null ? '' : String(raw);
     await MultipleDeviceMarks.updateNote();
     await APINote.rememberStyleAndColor(note);
-    await FEventCenter.broadcast('noteCountChanged');
     if (id !== '') {
       note.idStr = id;
       try {
         NoteReplacement.noteWritten(note);
         await NoteEntity.save(note);
       } catch (error) {
+        await FEventCenter.broadcast('noteCountChanged');
         return localSaveFailed('APINote postNoteAdd', error);
       }
+      // Told once the row is written: a counter that counts the table on hearing it would
+      // otherwise read the number from before the new note, and keep it.
+      await FEventCenter.broadcast('noteCountChanged');
       await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.add, note));
       result.data = note;
     } else {
+      await FEventCenter.broadcast('noteCountChanged');
       await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.add, note));
     }
     return result;
