@@ -18,8 +18,8 @@ export interface OpeningState {
   readonly hasHistory: boolean;
   readonly chapterName: string | null;
   readonly blockCount: number;
-  /** Plain text of the last yuanwen block, where the locates look. */
-  readonly lastBlockText: string;
+  /** Plain text of the yuanwen block the source text runs in, where the locates look. */
+  readonly sourceBlockText: string;
   /** The whole yuanwen as one text. */
   readonly wholeYuanwen: string;
   readonly isSpliting: boolean;
@@ -32,8 +32,8 @@ export interface OpeningGeometry {
   readonly yuanwen: ChapterScrollPane;
   readonly hasHeightKeys: boolean;
   titleHeight(): number;
-  /** Top of the range's rectangle in the last yuanwen block, in that text's coordinates; null before layout. */
-  rectTopInLastBlock(range: TextRange): number | null;
+  /** Top of the range's rectangle in that block, in that text's coordinates; null before layout. */
+  rectTopInSourceBlock(range: TextRange): number | null;
   mounted(): boolean;
   /** Makes the yuanwen pane lead and aligns the lower pane to it. */
   alignSub(force: boolean): void;
@@ -130,7 +130,7 @@ export class BookChapterOpening {
 
   calInitialNoteRadio(range: TextRange): void {
     if (this.s.blockCount === 0) return;
-    const top = this.g.rectTopInLastBlock(range);
+    const top = this.g.rectTopInSourceBlock(range);
     if (top === null) return;
     this.jumpToTarget(top + 15 + this.g.titleHeight() - 20);
   }
@@ -165,9 +165,9 @@ export class BookChapterOpening {
     if (!this.g.mounted() || this.s.blockCount === 0) return;
     // With the notes on in the split view each paragraph is its own block: the reader asked for them after opening.
     if (this.s.isSpliting && this.s.isZhushing) return;
-    const range = GenerateAttributedString.rangesOf(this.s.lastBlockText, key)[0];
+    const range = GenerateAttributedString.rangesOf(this.s.sourceBlockText, key)[0];
     if (!range) return;
-    const top = this.g.rectTopInLastBlock(range);
+    const top = this.g.rectTopInSourceBlock(range);
     if (top === null) return;
     await this.jumpYuanwenForInitialLocate(0, top + 15 + this.g.titleHeight() - 20, { linkForce: true, linkDelayMs: 20 });
   }
@@ -179,10 +179,10 @@ export class BookChapterOpening {
     if (!this.g.mounted() || this.s.blockCount === 0) return;
     let sought = ExtensionString.removeSpanTag(ExtensionString.handleHtmlSymbol(hit.contentTxt));
     if (sought === '') sought = hit.searchKey;
-    const text = this.s.lastBlockText;
+    const text = this.s.sourceBlockText;
     const range = GenerateAttributedString.rangesOf(text, sought)[0] ?? (hit.searchKey === '' ? undefined : GenerateAttributedString.rangesOf(text, hit.searchKey)[0]);
     if (!range) return;
-    const top = this.g.rectTopInLastBlock(range);
+    const top = this.g.rectTopInSourceBlock(range);
     if (top === null) return;
     await this.jumpYuanwenForInitialLocate(0, top + 15 + this.g.titleHeight() - 20);
   }

@@ -4,6 +4,7 @@ import { BookChapterReaderActions, type ReaderActionsHost } from './book_chapter
 import type { BookChapterPageController } from './book_chapter_page_controller';
 import type { BookChapterReaderPanes } from './book_chapter_split_content';
 import { SubSourceType } from '@core/framework/enums/source_type';
+import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
 
 /** A page whose route is still sliding in; `close` pops it meanwhile. */
 function host(slideMs: number) {
@@ -46,6 +47,57 @@ describe('the opening sequence', () => {
     expect(h.isInitialLocating).toBe(false);
     expect(saveHistory).toHaveBeenCalledTimes(1);
     expect(loadChapterNotes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('opening at a search hit with the appreciation shown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A character's top is ten times its offset in its block's text; the title is 50 high. */
+  const block = (text: string) => ({ text: { text }, richController: { rectForTextRange: (r: { start: number }) => ({ top: r.start * 10 }) } });
+
+  it('lands on the passage in the source text, not in the chapter appreciation below it', async () => {
+    const hit = new BookSearchChapter();
+    hit.searchKey = '乐';
+    hit.contentTxt = '不亦乐乎';
+    // The merged view of the source with its paragraph appreciations, then the chapter appreciation,
+    // which quotes the passage near its start.
+    const blocks = [block('x'.repeat(200) + '不亦乐乎'), block('赏析：不亦乐乎')];
+    const jumps: number[] = [];
+    const pane = { attached: true, offset: 0, maxExtent: 5000, viewportHeight: 600, jumpTo: (o: number) => void jumps.push((pane.offset = o)) };
+    const c = {
+      book: {},
+      chapter: { nameStr: '第一' },
+      note: null,
+      searchChapter: hit,
+      searchKey: '乐',
+      history: undefined,
+      radio: 0,
+      yuanwenParagraphIndex: 0,
+      isSpliting: false,
+      canSplit: true,
+      isZhushing: false,
+      yuanwenBlocks: blocks,
+      yuanwenHeightKeys: ['t', 'a', 'b'],
+      text: { yuanwenAttributedString: { text: 'x'.repeat(200) + '不亦乐乎' } },
+      saveHistory: vi.fn(async () => {}),
+      loadChapterNotes: vi.fn(async () => {}),
+    };
+    const h = {
+      controller: c as unknown as BookChapterPageController,
+      panes: { yuanwen: pane, yuanwenHeights: () => [50, 2100, 400], linker: { yuanwenLeads: false, alignSubToYuanwen: () => {} } } as unknown as BookChapterReaderPanes,
+      mounted: true,
+      route: undefined,
+      isInitialLocating: true,
+    } satisfies ReaderActionsHost;
+    const done = new BookChapterReaderActions(h).openingSequence();
+    await vi.runAllTimersAsync();
+    await done;
+    // The passage's top (2000) under the title and the paragraph's padding, then centred.
+    expect(jumps).toEqual([2000 + 15 + 50 - 20 - 300 + 108]);
+    expect(c.radio).toBeCloseTo(jumps[0]! / 5000);
+    expect(c.searchChapter).toBeNull();
   });
 });
 

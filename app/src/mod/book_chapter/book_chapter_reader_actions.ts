@@ -43,7 +43,9 @@ export class BookChapterReaderActions {
   private opening(): BookChapterOpening {
     const c = this.c;
     const panes = this.host.panes;
-    const last = () => c.yuanwenBlocks[c.yuanwenBlocks.length - 1];
+    // The block the source text runs in: the first. With the appreciation on, the merged view ends
+    // with a block of the chapter's appreciation, which holds no source text and starts below it.
+    const source = () => c.yuanwenBlocks[0];
     const state = {
       get note() {
         return c.note;
@@ -84,8 +86,8 @@ export class BookChapterReaderActions {
       get blockCount() {
         return c.yuanwenBlocks.length;
       },
-      get lastBlockText() {
-        return last()?.text.text ?? '';
+      get sourceBlockText() {
+        return source()?.text.text ?? '';
       },
       get wholeYuanwen() {
         return c.text.yuanwenAttributedString?.text ?? '';
@@ -106,7 +108,7 @@ export class BookChapterReaderActions {
         return c.yuanwenHeightKeys.length > 0;
       },
       titleHeight: () => panes.yuanwenHeights()[0] ?? 0,
-      rectTopInLastBlock: (range) => last()?.richController.rectForTextRange(range)?.top ?? null,
+      rectTopInSourceBlock: (range) => source()?.richController.rectForTextRange(range)?.top ?? null,
       mounted: () => this.host.mounted,
       alignSub: (force) => {
         panes.linker.yuanwenLeads = true;

@@ -180,7 +180,7 @@ function state(over: Partial<OpeningState> = {}): OpeningState {
     hasHistory: false,
     chapterName: '学而篇',
     blockCount: 1,
-    lastBlockText: '',
+    sourceBlockText: '',
     wholeYuanwen: '',
     isSpliting: false,
     canSplit: true,
@@ -230,7 +230,7 @@ function geometry(pane: FakePane, { title = 50, mounted = (): boolean => true } 
     yuanwen: pane,
     hasHeightKeys: true,
     titleHeight: () => title,
-    rectTopInLastBlock: (r: TextRange) => r.start * 10,
+    rectTopInSourceBlock: (r: TextRange) => r.start * 10,
     mounted,
     alignSub: (force) => aligns.push(force),
   };
@@ -244,12 +244,12 @@ describe('opening locates', () => {
 
   it.each<[string, Partial<OpeningState>, number, number, number]>([
     // name, state, max extent, want offset, want radio
-    ['note centred in the ordinary view', { note: NoteEntity.fromJson({ ptitle: '有朋', strpos: 5 }), wholeYuanwen: text, lastBlockText: text }, 5000, (11 + 4 * 21) * 10 + 15 + 50 - 20 - 300 + 108, 0],
-    ['note past the end: the end, ratio 1', { note: NoteEntity.fromJson({ ptitle: '有朋', strpos: 10 }), wholeYuanwen: text, lastBlockText: text }, 500, 500, 1],
-    ['note near the top stays at 0', { note: NoteEntity.fromJson({ ptitle: '学而', strpos: 1 }), wholeYuanwen: text, lastBlockText: text }, 5000, 0, 0],
-    ['famous line', { searchKey: '有朋&nbsp;'.replace('&nbsp;', ''), lastBlockText: text }, 5000, 0, 0],
-    ['search hit by its passage', { searchChapter: hit('乐', '<span>不亦乐乎</span>'), chapterName: '第一', lastBlockText: 'x'.repeat(200) + '不亦乐乎' }, 5000, 2000 + 45 - 300 + 108, 0],
-    ['search hit by its key when the passage is gone', { searchChapter: hit('乐', '找不到'), chapterName: '第一', lastBlockText: 'x'.repeat(200) + '不亦乐乎' }, 5000, 2020 + 45 - 300 + 108, 0],
+    ['note centred in the ordinary view', { note: NoteEntity.fromJson({ ptitle: '有朋', strpos: 5 }), wholeYuanwen: text, sourceBlockText: text }, 5000, (11 + 4 * 21) * 10 + 15 + 50 - 20 - 300 + 108, 0],
+    ['note past the end: the end, ratio 1', { note: NoteEntity.fromJson({ ptitle: '有朋', strpos: 10 }), wholeYuanwen: text, sourceBlockText: text }, 500, 500, 1],
+    ['note near the top stays at 0', { note: NoteEntity.fromJson({ ptitle: '学而', strpos: 1 }), wholeYuanwen: text, sourceBlockText: text }, 5000, 0, 0],
+    ['famous line', { searchKey: '有朋&nbsp;'.replace('&nbsp;', ''), sourceBlockText: text }, 5000, 0, 0],
+    ['search hit by its passage', { searchChapter: hit('乐', '<span>不亦乐乎</span>'), chapterName: '第一', sourceBlockText: 'x'.repeat(200) + '不亦乐乎' }, 5000, 2000 + 45 - 300 + 108, 0],
+    ['search hit by its key when the passage is gone', { searchChapter: hit('乐', '找不到'), chapterName: '第一', sourceBlockText: 'x'.repeat(200) + '不亦乐乎' }, 5000, 2020 + 45 - 300 + 108, 0],
   ])('%s', async (_name, over, max, wantOffset, wantRadio) => {
     const pane = new FakePane(max, 600);
     const s = state(over);
@@ -264,7 +264,7 @@ describe('opening locates', () => {
 
   it('a note that no longer occurs so often leaves the text at its top', async () => {
     const pane = new FakePane(5000, 600);
-    const s = state({ note: NoteEntity.fromJson({ ptitle: '有朋', strpos: 11 }), wholeYuanwen: text, lastBlockText: text });
+    const s = state({ note: NoteEntity.fromJson({ ptitle: '有朋', strpos: 11 }), wholeYuanwen: text, sourceBlockText: text });
     const done = new BookChapterOpening(s, geometry(pane)).run();
     await vi.runAllTimersAsync();
     expect(await done).toBe('note');
@@ -289,7 +289,7 @@ describe('opening locates', () => {
 
   it('a famous line in the split view centres in the upper pane and links forced', async () => {
     const pane = new FakePane(5000, 400);
-    const s = state({ searchKey: '远方', lastBlockText: text, isSpliting: true, yuanwenParagraphIndex: 3 });
+    const s = state({ searchKey: '远方', sourceBlockText: text, isSpliting: true, yuanwenParagraphIndex: 3 });
     const g = geometry(pane);
     const done = new BookChapterOpening(s, g).run();
     await vi.runAllTimersAsync();
