@@ -1,5 +1,6 @@
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import { jsonInt, jsonList, jsonString } from '@core/framework/tool/json_tool';
+import { lookup } from '@core/framework/tool/json_value';
 import { StringTool, type MarkedSpan } from '@core/framework/tool/string_tool';
 
 /** The result kinds, each with the request value its page sends. */
@@ -21,7 +22,8 @@ export const GC_SEARCH_TYPE_VALUE: Record<GCSearchType, string> = {
 
 export const gcSearchTypeName = (t: GCSearchType) => 'GCSearchType.' + GCSearchType[t];
 
-const text = (m: unknown, k: string) => jsonString(m, k);
+// A null is no text: an author written null would show as "null〔唐〕", a title as "null".
+const text = (m: unknown, k: string) => (lookup(m, k).value === null ? '' : jsonString(m, k));
 /** A content text as the cells show it: without tags, one blank for each line break. */
 const content = (m: unknown) => StringTool.removeHtmlTags(text(m, 'contentTxt')).replaceAll('\n', ' ');
 const weight = (m: unknown) => {
