@@ -180,11 +180,12 @@ export class BottomModalViewState {
   /**
    * Only the latest reload fills the list: two changes in a row would otherwise both append what
    * they read, and an earlier read that ends last would put back rows the later change removed.
+   * The rows shown stay until the new ones are read: a row removed meanwhile (its favourite taken
+   * back from the sheet) would find the list empty and close the sheet, forgetting the my list.
    */
   private async reloadMyList(type: PlayType): Promise<void> {
     const c = this.controller;
     const reload = ++this.myListReload;
-    c.albumLikeList.splice(0, c.albumLikeList.length);
     const nodes = this.queueIfCursorIs(type) ?? (await AudioCenter.loadAndGrouped(type));
     if (reload !== this.myListReload) return;
     c.albumLikeList.splice(0, c.albumLikeList.length, ...nodes);

@@ -304,6 +304,35 @@ describe('removing and clearing rows', () => {
     s.dispose();
   });
 
+  it('a my-list row removed while the sheet reads that list again stays on its page, which keeps its other rows', async () => {
+    PlayModule.playingList = await seed(PlayType.shiwen, ['s1']);
+    PlayModule.setCursor(0, 0, PlayType.shiwen);
+    await seed(PlayType.favShiwen, ['f1', 'f2', 'f3']);
+    PlayMyList.rememberVisibleMyListPlayType(PlayType.favShiwen);
+    const s = new BottomModalViewState(PlayType.favShiwen, host());
+    s.initState();
+    await s.loading;
+    const mine = new ListViewLogic(s.controller, PlayType.favShiwen, true, hooks());
+    const f2 = mine.getList()[1];
+    // Taking back the favourite rebuilt the stored list; the sheet reads it again while the row goes.
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const load = AudioCenter.loadAndGrouped.bind(AudioCenter);
+    const reads = vi.spyOn(AudioCenter, 'loadAndGrouped').mockImplementation(async (t) => {
+      await gate;
+      return load(t);
+    });
+    const changed = FEventCenter.broadcast('audioMyListChanged', { playType: PlayType.favShiwen.value });
+    await mine.removeRowFromPlaylist(1, f2, false);
+    expect([vi.mocked(FRoute.back).mock.calls.length, PlayMyList._visibleMyListPlayType, names(mine.getList())]).toEqual([0, PlayType.favShiwen, ['f1', 'f3']]);
+    release();
+    await changed;
+    await Promise.all(reads.mock.results.map((r) => r.value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names(s.controller.albumLikeList)).toEqual(['f1', 'f3']);
+    s.dispose();
+  });
+
   it('a book chapter is marked deleted, not dropped from the table', async () => {
     const { logic, list, s } = await playing(PlayType.book, ['c1', 'c2'], 0);
     await logic.removeRowFromPlaylist(1, list[1], false);
