@@ -13,8 +13,10 @@ export enum GCPageType {
 /** The text form of a `GCPageType`: "GCPageType." and the member's name. */
 export const gcPageTypeName = (t: GCPageType): string => 'GCPageType.' + GCPageType[t];
 
-// The square reads any value as text (a null as "null"), and a missing id as 0.
-const anyText = field.custom((map, key) => jsonString(map, key));
+// The square reads any value as text and a missing id as 0. A null is no text: an author written
+// null would show "null" under the title, a null picture would be fetched as "null" instead of
+// the default disc.
+const anyText = field.custom((map, key) => (map[key] === null ? '' : jsonString(map, key)));
 
 /** A recommended recitation, in the order it is written. */
 export const verticalShiwenRecord = defineRecord({
