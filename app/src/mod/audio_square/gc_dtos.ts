@@ -1,5 +1,5 @@
 import { defineRecord, field } from '@core/framework/tool/define_record';
-import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
+import { jsonInt, jsonText } from '@core/framework/tool/json_tool';
 import type { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 
 /** Which recommended list a section of the square shows. */
@@ -16,7 +16,7 @@ export const gcPageTypeName = (t: GCPageType): string => 'GCPageType.' + GCPageT
 // The square reads any value as text and a missing id as 0. A null is no text: an author written
 // null would show "null" under the title, a null picture would be fetched as "null" instead of
 // the default disc.
-const anyText = field.custom((map, key) => (map[key] === null ? '' : jsonString(map, key)));
+const anyText = field.custom((map, key) => jsonText(map, key));
 
 /** A recommended recitation, in the order it is written. */
 export const verticalShiwenRecord = defineRecord({

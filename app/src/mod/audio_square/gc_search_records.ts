@@ -1,6 +1,5 @@
 import { defineRecord, field } from '@core/framework/tool/define_record';
-import { jsonInt, jsonList, jsonString } from '@core/framework/tool/json_tool';
-import { lookup } from '@core/framework/tool/json_value';
+import { jsonInt, jsonList, jsonText } from '@core/framework/tool/json_tool';
 import { StringTool, type MarkedSpan } from '@core/framework/tool/string_tool';
 
 /** The result kinds, each with the request value its page sends. */
@@ -23,7 +22,7 @@ export const GC_SEARCH_TYPE_VALUE: Record<GCSearchType, string> = {
 export const gcSearchTypeName = (t: GCSearchType) => 'GCSearchType.' + GCSearchType[t];
 
 // A null is no text: an author written null would show as "null〔唐〕", a title as "null".
-const text = (m: unknown, k: string) => (lookup(m, k).value === null ? '' : jsonString(m, k));
+const text = (m: unknown, k: string) => jsonText(m, k);
 /** A content text as the cells show it: without tags, one blank for each line break. */
 const content = (m: unknown) => StringTool.removeHtmlTags(text(m, 'contentTxt')).replaceAll('\n', ' ');
 const weight = (m: unknown) => {

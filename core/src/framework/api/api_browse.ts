@@ -7,8 +7,8 @@ import { HistoryType } from '@core/framework/enums/history_type';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
-import { jsonBool, jsonInt, jsonList, jsonMap, jsonString } from '@core/framework/tool/json_tool';
-import { lookup, type JsonMap } from '@core/framework/tool/json_value';
+import { jsonBool, jsonInt, jsonList, jsonMap, jsonText } from '@core/framework/tool/json_tool';
+import type { JsonMap } from '@core/framework/tool/json_value';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { FHttp } from '@core/fhttp/fhttp';
 import type { FHttpParams } from '@core/fhttp/fhttp_signing';
@@ -63,15 +63,6 @@ const cacheFailed = (): CacheBookResult => ({ cached: false, addedToFav: false }
 function nonEmptyMap(container: unknown, key: string): JsonMap | undefined {
   const map = jsonMap(container, { key });
   return Object.keys(map).length > 0 ? map : undefined;
-}
-
-/**
- * A value in its text form (a number as its digits). A key holding null is no text, as a missing
- * one: the server writes null for an empty title or for the neighbour a first or last chapter lacks.
- */
-function textOf(container: unknown, key: string): string {
-  const { value } = lookup(container, key);
-  return value === null || value === undefined ? '' : jsonString(container, key);
 }
 
 function mapsOf(container: unknown, key: string): JsonMap[] {
@@ -167,14 +158,15 @@ export class APIBrowse {
     let num = 0;
     jsonList(bookMap, { key: 'zhangjieList' }).forEach((entry) => {
       const group = new BookChapterGroupDto();
-      group.parentName = textOf(entry, 'parentName');
+      // The server writes null for an untitled group, and for the neighbour a first or last chapter lacks.
+      group.parentName = jsonText(entry, 'parentName');
       const children = mapsOf(entry, 'zhangjieChilds');
       children.forEach((child, i) => {
         const chapter = new BookChapterDto();
         chapter.id = jsonInt(child, 'id');
-        chapter.idStr = textOf(child, 'idStr');
-        chapter.nameStr = textOf(child, 'nameStr');
-        chapter.zimuApi = textOf(child, 'zimuApi');
+        chapter.idStr = jsonText(child, 'idStr');
+        chapter.nameStr = jsonText(child, 'nameStr');
+        chapter.zimuApi = jsonText(child, 'zimuApi');
         chapter.fenlei = group.parentName;
         chapter.yiyi = jsonBool(child, 'yiyi');
         chapter.num = num++;
@@ -212,8 +204,8 @@ export class APIBrowse {
         if (at >= 0) chapter.num = at + 1;
       }
     }
-    chapter.prevIdStr = textOf(json, 'prevIdStr');
-    chapter.nextIdStr = textOf(json, 'nextIdStr');
+    chapter.prevIdStr = jsonText(json, 'prevIdStr');
+    chapter.nextIdStr = jsonText(json, 'nextIdStr');
     const part = (key: string) => {
       const map = nonEmptyMap(chapterMap, key);
       return map ? ExtraDataDto.fromJson(map, { isConvertHTML }) : null;

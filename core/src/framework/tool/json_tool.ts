@@ -33,6 +33,16 @@ export function jsonString(container: unknown, key: string, options: { defaultVa
   return valueToText(found.value);
 }
 
+/**
+ * Reads any value as text, as `jsonString` does, except that a key holding null reads as no text,
+ * as a missing one: for a text shown to the user or an id followed, where a server writes null for
+ * "none" (a number still reads as its digits).
+ */
+export function jsonText(container: unknown, key: string): string {
+  const found = lookup(container, key);
+  return found.present && found.value !== null && found.value !== undefined ? valueToText(found.value) : '';
+}
+
 /** Reads an integer, or a text holding one ("12" gives 12, 3.5 and "7.0" give the default). */
 export function jsonInt(container: unknown, key: string, options: { defaultValue?: number } = {}): number {
   const fallback = options.defaultValue ?? 0;

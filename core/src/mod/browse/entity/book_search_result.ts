@@ -1,10 +1,10 @@
 import { defineRecord, field } from '@core/framework/tool/define_record';
-import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
+import { jsonInt, jsonText } from '@core/framework/tool/json_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 
 // The in-book search reads leniently: any value as text, an integer also from its text (default 0).
 // Null is no text: a chapter without an excerpt would show "null", one without an id would open "null".
-const anyText = () => field.custom((map, key) => (map[key] === null ? '' : jsonString(map, key)));
+const anyText = () => field.custom((map, key) => jsonText(map, key));
 const anyInt = () => field.custom((map, key) => jsonInt(map, key));
 
 const bookSearchChapterRecord = defineRecord({
