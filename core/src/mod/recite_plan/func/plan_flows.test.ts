@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
 import { RecitePlanCycle } from '@core/mod/recite/entity/recite_plan_cycle';
 import { RecitePlanDataSourcePoem } from '@core/mod/recite/entity/recite_plan_data_source_poem';
-import { addBaseDay, datePlanTexts, groupStarts, insertParams, judgeTabOffset, newlyPlannedCount, shuffleInPlace, updateBaseDay, updateParams } from './plan_flows';
+import { addBaseDay, datePlanTexts, groupStarts, insertParams, judgeTabOffset, newlyPlannedCount, planTimeText, shuffleInPlace, updateBaseDay, updateParams } from './plan_flows';
 
 const now = new Date(2026, 2, 8, 15, 30).getTime();
 const poem = (idStr: string, flags: Partial<RecitePlanDataSourcePoem> = {}) => Object.assign(RecitePlanDataSourcePoem.create(idStr, idStr, '', false), flags);
@@ -44,6 +44,20 @@ describe('grouping and dating', () => {
       const d = new Date(s);
       expect([d.getHours(), d.getMinutes(), d.getMilliseconds()]).toEqual([0, 0, 1]);
     }
+  });
+
+  describe('in a zone whose clocks go forward at midnight', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+    it('starts the groups after a plan day without a midnight at 00:00:00.001 again', () => {
+      // Havana's clocks go from 00:00 to 01:00 on 8 March 2026: that day begins at 01:00.
+      process.env.TZ = 'America/Havana';
+      const base = new Date(2026, 2, 8, 15, 30).getTime();
+      expect(groupStarts(base, 4, 2).map(planTimeText)).toEqual(['2026-03-08 01:00:00.001', '2026-03-10 00:00:00.001', '2026-03-12 00:00:00.001', '2026-03-14 00:00:00.001']);
+      expect(groupStarts(new Date(2026, 2, 6).getTime(), 3, 1).map(planTimeText)).toEqual(['2026-03-06 00:00:00.001', '2026-03-07 00:00:00.001', '2026-03-08 01:00:00.001']);
+    });
   });
 
   it('shifts the base day of a new plan back by the debug days only when set', () => {

@@ -23,14 +23,15 @@ export const planTimeText = (ms: number): string => formatDate(ms, 'yyyy-MM-dd H
 /**
  * The start of every group: the base day at 00:00:00.001, then `dayNumber` calendar days apart.
  * Stepping by calendar day rather than by 24 hours keeps every start one millisecond after a
- * midnight when a clock change falls inside the plan.
+ * midnight when a clock change falls inside the plan. Each day's start is taken anew: where the
+ * clocks go forward at midnight, that day begins at 01:00, and stepping on from its wall time would
+ * start every later group at 01:00 too.
  */
 export function groupStarts(baseDay: number, groupCount: number, dayNumber: number): number[] {
   const first = DateTimeCopy.dayStartTime(new Date(baseDay));
   return Array.from({ length: groupCount }, (_, k) => {
-    const d = new Date(first.getTime());
-    d.setDate(d.getDate() + k * dayNumber);
-    return d.getTime();
+    const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + k * dayNumber, 12);
+    return DateTimeCopy.dayStartTime(d).getTime();
   });
 }
 
