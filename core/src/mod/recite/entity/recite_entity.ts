@@ -50,8 +50,9 @@ export const reciteRecord = defineRecord({
 const KEYS = Object.keys(reciteRecord.fields) as (keyof typeof reciteRecord.fields)[];
 
 // The server's "beisongList" element as the JSON helpers read it: any present value is taken as
-// text, a flag is a truth or the integer 1 (a text is not read).
-const serverText = field.custom((map, key) => jsonString(map, key));
+// text, a flag is a truth or the integer 1 (a text is not read). Null is no text: a poem without
+// audio would get the address "null" and join the play list, an own text without author show "null".
+const serverText = field.custom((map, key) => (map[key] === null ? '' : jsonString(map, key)));
 const serverFlag = field.custom((map, key): number => (ExtensionStringKeyMap.getBool(map, key) ? 1 : 0));
 const serverInt = (missing: number, from?: string) => field.custom((map, key) => jsonInt(map, key, { defaultValue: missing }), { from });
 const serverItem = defineRecord({ isYibei: serverFlag, isZidingyi: serverFlag, upTimeMs: serverInt(-1, 'upTimeSpan'), sortCode: serverInt(-1) });
