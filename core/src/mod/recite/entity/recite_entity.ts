@@ -3,7 +3,7 @@ import { SortWay } from '@core/framework/enums/sort_way';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { ExtensionStringKeyMap } from '@core/framework/extension/extension_map';
 import { defineRecord, field } from '@core/framework/tool/define_record';
-import { jsonInt, jsonString } from '@core/framework/tool/json_tool';
+import { jsonInt, jsonText } from '@core/framework/tool/json_tool';
 import { isJsonMap, type JsonMap } from '@core/framework/tool/json_value';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { DBManager } from '@core/db/db_manager';
@@ -52,7 +52,7 @@ const KEYS = Object.keys(reciteRecord.fields) as (keyof typeof reciteRecord.fiel
 // The server's "beisongList" element as the JSON helpers read it: any present value is taken as
 // text, a flag is a truth or the integer 1 (a text is not read). Null is no text: a poem without
 // audio would get the address "null" and join the play list, an own text without author show "null".
-const serverText = field.custom((map, key) => (map[key] === null ? '' : jsonString(map, key)));
+const serverText = field.custom((map, key) => jsonText(map, key));
 const serverFlag = field.custom((map, key): number => (ExtensionStringKeyMap.getBool(map, key) ? 1 : 0));
 const serverInt = (missing: number, from?: string) => field.custom((map, key) => jsonInt(map, key, { defaultValue: missing }), { from });
 const serverItem = defineRecord({ isYibei: serverFlag, isZidingyi: serverFlag, upTimeMs: serverInt(-1, 'upTimeSpan'), sortCode: serverInt(-1) });
