@@ -17,6 +17,8 @@ import { toast } from '@core/ui/toast/toast';
 import { DialogGeneral } from '@app/unit/dialog/dialog_general';
 import { showDialogWithBody } from '@app/unit/dialog/general_dialogs';
 import { showFailureOnce } from '@core/mod/collection/func/sync_refusal';
+import { fprint } from '@core/framework/debug/fprint';
+import type { ResultDto } from '@core/model/result_dto';
 
 /** The name field of the poem-list dialog: at most 12 characters, reporting each change trimmed. */
 export function ShidanAddOrEditDialog({ nameStr, onChanged }: { nameStr: string; onChanged: (text: string) => void }) {
@@ -72,12 +74,20 @@ async function confirm(context: FBuildContext, type: ShidanType, workingName: st
       return;
     case 'create':
     case 'rename': {
+      // The overlay takes every touch and the back: a post that throws must not leave it up.
       ForceLoading.show(ForceLoadingChannel.pageloading);
-      const result =
-        decision.step === 'create'
-          ? await FavouritesPort.postShidanAdd(decision.name, type.value)
-          : await FavouritesPort.postShidanEdit(type.value, false, [decision.dto.toJson()]);
-      ForceLoading.close(ForceLoadingChannel.pageloading);
+      let result: ResultDto;
+      try {
+        result =
+          decision.step === 'create'
+            ? await FavouritesPort.postShidanAdd(decision.name, type.value)
+            : await FavouritesPort.postShidanEdit(type.value, false, [decision.dto.toJson()]);
+      } catch (error) {
+        fprint(`ShidanFunc ${decision.step} failed: ${String(error)}`);
+        return;
+      } finally {
+        ForceLoading.close(ForceLoadingChannel.pageloading);
+      }
       if (result.isOk()) GetContextExtension.closeDialog(context);
       else showFailureOnce(result);
     }

@@ -1,5 +1,5 @@
 // The list buttons and entry cells as drawn: name sizes under the text scale, the dark-mode tint of
-// the kind picture, the debug prefix, the famous-line cell's second line by origin, and the entries of the poem-list page.
+// the kind picture, the debug prefix, the famous-line cell's second line by origin, the name dialog's overlay, and the entries of the poem-list page.
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
@@ -15,7 +15,10 @@ import { resetCoreForTests } from '@core/service_ports/resettable';
 import { ShidanHeadButton, ShidanManageButton, ShidanSetButton } from './shidan_buttons';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { CellShidanChildView, shidanChildSubtitle } from './shidan_child_cells';
-import { ShidanAddOrEditDialog } from './shidan_func';
+import { ShidanAddOrEditDialog, ShidanFunc } from './shidan_func';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
+import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { ShidanListPage, ShidanListPageChildView } from './shidan_list_page';
 import { ShidanListPageChildController } from './shidan_list_page_child_controller';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
@@ -123,6 +126,31 @@ describe('the list name field', () => {
     expect(field.value).toBe('一二三四五六七八九十事实');
     fireEvent.change(field, { target: { value: '𠀀'.repeat(13) } });
     expect(field.value).toBe('一二三四五六七八九十事实');
+  });
+});
+
+describe('the name dialog', () => {
+  it.each([
+    ['creating', undefined],
+    ['renaming', Object.assign(new ShidanShiwenEntity(), { id: 3, nameStr: '唐诗', sortCode: 7 })],
+  ])('%s: a post that throws takes the blocking overlay away and leaves the dialog open', async (_case, shidan) => {
+    const navigator = setUpNavigator('HomePage', PlatformName.android);
+    await openCollectionDb();
+    if (shidan) await shidan.save();
+    fillKitLinks();
+    const failing = () => Promise.reject(new Error('database is closed'));
+    FavouritesPort.install({ postShidanAdd: failing, postShidanEdit: failing });
+    render(<FNavigatorView navigator={navigator} />);
+    await act(() => ShidanFunc.showAddOrEditDialog(ShidanType.shiwen, { shidan }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    vi.useRealTimers();
+    fireEvent.change(screen.getByTestId('shidan-name-field'), { target: { value: '宋词' } });
+    const show = vi.spyOn(ForceLoading, 'show');
+    fireEvent.click(screen.getByTestId('dialog-confirm'));
+    await waitFor(() => expect(show.mock.calls.map(([channel]) => channel)).toEqual([ForceLoadingChannel.pageloading]));
+    show.mockRestore();
+    await waitFor(() => expect(ForceLoading.shown.has(ForceLoadingChannel.pageloading)).toBe(false));
+    expect(screen.getByTestId('shidan-name-field')).toBeTruthy();
   });
 });
 
