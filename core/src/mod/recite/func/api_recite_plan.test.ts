@@ -166,6 +166,23 @@ describe('older plans', () => {
     expect(json).toEqual(written);
   });
 
+  it('a conversion that fails half-way sets the flag, so the unforced retry asks the server again and converts', async () => {
+    reciteStore.seedOldPlans(r.userId(), [
+      { plan: { jihuaName: '旧', dayNum: 1, jihuaState: 0, upTimeSpan: 9, createTimeSpan: 1 }, items: [{ idStr: 'sw5', state: 1, upTimeSpan: 1 }] },
+      { plan: { jihuaName: '在用', dayNum: 1, jihuaState: 1, upTimeSpan: 1, createTimeSpan: 1 }, items: [{ idStr: 'sw1', state: 1, upTimeSpan: 1 }] },
+    ]);
+    await FData.setBool(RECITE_PLAN_SYNC_ERROR, false);
+    r.fx.api.http.main.controls.refuse(500, '忙', { times: 1, pathPrefix: 'router/user/jihuaDel2508Shengji' });
+    expect((await APIRecitePlan.loadRecitePlanFromServer(true, { multiDeviceServerTime: 777 })).code).toBe(500);
+    expect(await FData.getBool(RECITE_PLAN_SYNC_ERROR)).toBe(true);
+    expect(await clientTime('beisongJihua')).toBe(-1);
+    expect(await RecitePlanChildEntity.queryAllItems()).toEqual([]);
+    const retried = await APIRecitePlan.loadRecitePlanFromServer(false);
+    expect(retried.code).toBe(200);
+    expect((await RecitePlanChildEntity.queryAllItems()).map((i) => i.idStr)).toEqual(['sw1']);
+    expect(await FData.getBool(RECITE_PLAN_SYNC_ERROR, { defaultValue: true })).toBe(false);
+  });
+
   it('no older plan with items answers -999', async () => {
     reciteStore.seedOldPlans(r.userId(), [{ plan: { jihuaName: '空', dayNum: 1, jihuaState: 1, upTimeSpan: 1, createTimeSpan: 1 }, items: [] }]);
     r.server().plan.push({ jihuaId: 999, state: 1, upTimeSpan: 1, jihuaTimeSpan: 0, jihuaEndTimeSpan: 0, idStr: 'sw4', nameStr: '', author: '', isZidingyi: false });

@@ -73,9 +73,12 @@ export class APIRecitePlan {
       const older = items.some((i) => i.jihuaTimeSpan === 0);
       fprint('ifShouldMigratePlanTo2508:' + older);
       if (older) {
-        if (migrated) return ResultDto.failure(-998, '背诵计划转换未完成，请稍后重试');
+        // The table and the multi-device time stay as they were, but the flag is set: an unforced
+        // load (the retry of the failure dialog, the plan page opening) must ask the server again,
+        // or it would answer the table as synced and the plan would never come.
+        if (migrated) return APIRecitePlan.migrationFailed(ResultDto.failure(-998, '背诵计划转换未完成，请稍后重试'));
         const migration = await APIRecitePlanDeprecatedBefore2508.migrateOldRecitePlanTo2508();
-        if (!migration.isOk()) return ResultDto.failure(migration.code, migration.message);
+        if (!migration.isOk()) return APIRecitePlan.migrationFailed(ResultDto.failure(migration.code, migration.message));
         return APIRecitePlan.downloadItems(true, multiDeviceServerTime, true);
       }
       items = await APIRecitePlan.store(items, kept);
@@ -86,6 +89,11 @@ export class APIRecitePlan {
     if (multiDeviceServerTime !== undefined) await MultipleDeviceMarks.updateBeisongJihua({ serverTimeMs: multiDeviceServerTime });
     const result = ResultDto.failure<RecitePlanChildEntity[]>(download.code, download.message);
     result.data = items;
+    return result;
+  }
+
+  private static async migrationFailed(result: ResultDto<RecitePlanChildEntity[]>): Promise<ResultDto<RecitePlanChildEntity[]>> {
+    await FData.setBool(RECITE_PLAN_SYNC_ERROR, true);
     return result;
   }
 
