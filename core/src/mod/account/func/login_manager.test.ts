@@ -17,6 +17,9 @@ import { MINUTES_KEY, OneMinuteCounter, UploadAgent } from './usage_counter';
 import { accountActions } from './account_actions';
 import { saveNickname } from '@core/mod/mine/account_dialog_models';
 import { accountStore, loginByCode, useAccountFixture } from './test_support/account_fixture';
+import { installRecitePorts } from '@core/mod/recite/func/recite_port_entries';
+import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { markKindChanged } from '@core/mod/collection/entity/multiple_device_marks';
 
 const fx = useAccountFixture();
 // A test that logs in with the app in front says so; the process starts behind.
@@ -150,6 +153,29 @@ describe('a revoked credential (code 8002)', () => {
     await silent;
     expect([LoginManager.isLogin, User.instance.phoneNum]).toEqual([true, '13800000002']);
     expect(fx.toasts).toEqual([]);
+  });
+
+  it('a login into another account from the login page the nickname change opened leaves nothing of the first account', async () => {
+    installRecitePorts();
+    await loginByCode('13800000001');
+    const first = User.instance.id;
+    // A text the first account practised (it keeps level states, so a merge would keep it) and a
+    // change of its not yet told to the server.
+    const practised = Object.assign(new ReciteEntity(), { idStr: 'sw1', nameStr: '静夜思', levelStatesJson: '{"0":1}' });
+    await ReciteEntity.save(practised);
+    await markKindChanged('beisong');
+    accountStore.revokeAll(first);
+    expect(await saveNickname('新名字', { hideKeyboard: () => {}, closeDialog: () => {} })).toBe(false);
+    expect(LoginManager.isLogin).toBe(true);
+    expect(await loginByCode('13800000002')).toBe(true);
+    expect(User.instance.id).not.toBe(first);
+    expect(await ReciteEntity.queryOne('sw1')).toBeUndefined();
+    expect([await FData.contains('operationuntold_beisong'), await FData.contains('operationclient_beisong')]).toEqual([false, false]);
+    expect((await DBManager.currentDB.query('SELECT id FROM user')).map((r) => Number(r['id']))).toEqual([User.instance.id]);
+    // Logging in again to the account still logged in keeps its data.
+    await ReciteEntity.save(Object.assign(new ReciteEntity(), { idStr: 'sw2', nameStr: '春晓', levelStatesJson: '{"0":1}' }));
+    expect(await loginByCode('13800000002')).toBe(true);
+    expect((await ReciteEntity.queryOne('sw2'))?.nameStr).toBe('春晓');
   });
 
   it('on the background experience upload logs out and opens the login page', async () => {

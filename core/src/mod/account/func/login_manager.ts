@@ -10,7 +10,7 @@ import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
-import { jsonMap } from '@core/framework/tool/json_tool';
+import { jsonInt, jsonMap } from '@core/framework/tool/json_tool';
 import { UserEntity, User } from '@core/mod/account/entity/user_entity';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import type { OtherLoginKind } from '@core/service_ports/account_port';
@@ -184,7 +184,14 @@ export class LoginManager {
   /** The steps after every successful login, in order. */
   private static async completeLogin(reply: FHttpResult, reason: string, { oneClick = false }: { oneClick?: boolean } = {}): Promise<void> {
     const user = jsonMap(reply.json, { key: 'result' })['user'];
-    if (user !== null && typeof user === 'object' && !Array.isArray(user)) await User.instance.fillFromJson(user as Record<string, unknown>);
+    if (user !== null && typeof user === 'object' && !Array.isArray(user)) {
+      // A login page opened over a refused credential (the nickname change) leaves the account
+      // logged in. A login into another account there first logs that one out, as a switch does:
+      // the download would keep its practised texts and its marks would pass for the new account's.
+      const id = jsonInt(user as Record<string, unknown>, 'id', { defaultValue: -1 });
+      if (LoginManager.isLogin && id !== -1 && id !== User.instance.id) await LoginManager.logout();
+      await User.instance.fillFromJson(user as Record<string, unknown>);
+    }
     Core.loginNotifier.value = true;
     if (oneClick) {
       AccountScreens.removeLoginPage();
