@@ -206,16 +206,24 @@ export class RecitingPageController extends FController {
     this.nowIndex = blanks.currentBlank;
   }
 
-  /** Between 1 and 6 different characters, always the right one; frequent characters come up more. */
+  /**
+   * Between 1 and 6 different characters, always the right one; frequent characters come up more.
+   * Different as the buttons show them: for a reader of traditional script 于 and 於 both read 於,
+   * and two buttons of one look, one of them wrong, cannot be told apart.
+   */
   createMiButtons(): void {
     if (this.nowMode !== RecitingMode.choose) return;
     this.miChars = [];
     if (!this.showStates.includes(false) || this.nowIndex < 0 || this.nowIndex >= this.charList.length) return;
     const target = Math.min(6, this.chineseChars.length);
     this.miChars.push(this.charList[this.nowIndex]);
+    const looks = new Set([FLocale.convert(this.miChars[0])]);
     for (let k = 0; k < 50 && this.miChars.length < target; k++) {
       const c = this.chineseChars[Math.min(this.chineseChars.length - 1, Math.floor(this.random() * this.chineseChars.length))];
-      if (!this.miChars.includes(c)) this.miChars.push(c);
+      const look = FLocale.convert(c);
+      if (this.miChars.includes(c) || looks.has(look)) continue;
+      this.miChars.push(c);
+      looks.add(look);
     }
     for (let i = this.miChars.length - 1; i > 0; i--) {
       const j = Math.min(i, Math.floor(this.random() * (i + 1)));

@@ -71,6 +71,22 @@ describe('choose buttons', () => {
     expect(c.miChars).toContain(c.charList[c.nowIndex]);
   });
 
+  describe('for a reader of traditional script', () => {
+    beforeEach(() => FLocale.setTraditional(true, { withSave: false }));
+    afterEach(() => FLocale.setTraditionalValue(false));
+
+    it.each([
+      ['于 and 於 both read 於', '于於后後一二', 0],
+      ['whichever of them is the answer', '于於后後一二', 1],
+    ])('offers no two buttons of one look: %s', (_n, body, answer) => {
+      const { c } = practice(body, { level: 4, restored: Array.from(body, (_ch, i) => i !== answer) });
+      const looks = c.miChars.map((ch) => FLocale.convert(ch));
+      expect(new Set(looks).size).toBe(c.miChars.length);
+      expect(c.miChars).toContain(c.charList[answer]);
+      expect(c.miChars).toHaveLength(4);
+    });
+  });
+
   it('has none outside choose mode or once every blank is shown', () => {
     expect(practice('一二三', { level: 4, mode: RecitingMode.fill }).c.miChars).toEqual([]);
     expect(practice('一二三', { level: 4, restored: bools('111') }).c.miChars).toEqual([]);
