@@ -399,13 +399,18 @@ export class RecitingPageController extends FController {
   /**
    * Every position is shown: the next level after 500 ms, or the result at the test level. A round
    * ends once: a reveal of an already shown position meanwhile (a hint asked in those 500 ms, when
-   * the last blank is still the current one) would otherwise move on a second level.
+   * the last blank is still the current one) would otherwise move on a second level. A level drawn
+   * afresh meanwhile ends the round with nothing more.
    */
   completeNowRound(): void {
     if (this.roundEnding) return;
     this.roundEnding = true;
+    // A level chosen on the bar in these 500 ms is the user's: the finished round moves nothing on
+    // from it, and a level picked as the test level is not passed by the round before it.
+    const draw = this.showStates;
     this.later(500, () => {
       this.roundEnding = false;
+      if (this.showStates !== draw) return;
       if (this.nowProgress === 4) {
         this.isFinished = true;
         this.isYiBei = true;

@@ -217,6 +217,22 @@ describe('success timing and levels', () => {
     expect([c.nowProgress, c.showStates.includes(false)]).toEqual([3, true]);
   });
 
+  it.each([
+    ['a lower level stays the one chosen', 2, 0, 0],
+    ['a level chosen after the test level is not moved on', 4, 2, 2],
+    ['the test level chosen after level 3 is not passed by it', 3, 4, 4],
+  ])('a level chosen on the bar while a finished round waits: %s', (_n, from, chosen, after) => {
+    const { c, completion } = practice('一二三四五', { level: from });
+    const upload = vi.spyOn(c, 'upload').mockResolvedValue('');
+    while (c.showStates.includes(false)) completion.insertStringFromClickMi(c.charList[c.nowIndex]);
+    vi.advanceTimersByTime(300);
+    c.changeLevel(chosen);
+    const draw = text(c.showStates);
+    vi.advanceTimersByTime(2000);
+    expect([c.nowProgress, text(c.showStates), c.isFinished, c.isYiBei, upload.mock.calls.length]).toEqual([after, draw, false, false, 0]);
+    expect(c.mayLeave).toBe(true);
+  });
+
   it('finishes the test level: result after 500 ms, recited, saved 200 ms later', () => {
     const { c, completion } = practice('一二', { level: 4 });
     const upload = vi.spyOn(c, 'upload').mockResolvedValue('');
