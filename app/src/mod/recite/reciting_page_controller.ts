@@ -175,7 +175,12 @@ export class RecitingPageController extends FController {
 
   // ---- building ----
 
-  /** Builds the practice of `level`; a restored state of another length than the text is drawn afresh. */
+  /**
+   * Builds the practice of `level`. A restored state that does not fit the text is drawn afresh: one
+   * of another length, or one with a blank where the text has no character that can be one (the
+   * text changed since the save and its characters shifted). Adopted, such a blank would stand
+   * uncovered on a comma as the current one, with "，" among the buttons to choose.
+   */
   initBei(level: number, restored: readonly boolean[], mask: readonly boolean[] | undefined): void {
     this.nowProgress = RecitingLevels.clamp(level);
     this.practiceText = buildPracticeText({
@@ -187,7 +192,8 @@ export class RecitingPageController extends FController {
     });
     this.charList = this.practiceText.charList;
     this.chineseChars = blankCandidates(this.charList).map((p) => this.charList[p]);
-    if (restored.length > 0 && restored.length === this.charList.length) {
+    const fits = restored.length > 0 && restored.length === this.charList.length && restored.every((shown, i) => shown || StringTool.isChineseCharacter(this.charList[i]));
+    if (fits) {
       this.showStates = [...restored];
       this.nowIndex = this.showStates.indexOf(false);
       this.underlineMask = mask && mask.length === restored.length ? [...mask] : maskOfBlanks(this.showStates);

@@ -28,11 +28,13 @@ describe('initBei', () => {
     ['restored list of the right length is used', '一二三四', 1, '1010', '0101', '1010', '0101', 1],
     ['a mask of another length is derived from the blanks', '一二三四', 1, '1010', '01', '1010', '0101', 1],
     ['restored list of another length is dropped and drawn afresh', '一二三四', 1, '101', undefined, null, null, null],
+    ['restored list with a blank on a mark is dropped and drawn afresh', '一二，三四', 1, '11011', undefined, null, null, null],
   ])('%s', (_n, body, level, restored, mask, shown, underline, index) => {
     const { c } = practice(body, { level, restored: bools(restored), mask: mask === undefined ? undefined : bools(mask) });
     if (shown === null) {
-      expect(c.showStates).toHaveLength(4);
+      expect(c.showStates).toHaveLength(c.charList.length);
       expect(c.showStates.filter((s) => !s)).toHaveLength(1); // 40 % of 4 candidates
+      expect(c.showStates[c.charList.indexOf('，')] ?? true).toBe(true);
       expect(text(c.underlineMask)).toBe(text(c.showStates.map((s) => !s)));
     } else {
       expect(text(c.showStates)).toBe(shown);
