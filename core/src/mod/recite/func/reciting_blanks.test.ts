@@ -93,7 +93,8 @@ describe('RecitingFunc texts', () => {
     ['床前明月光（一作“看”），疑是地上霜。', '床前明月光，疑是地上霜。'],
     ['上句（注\n释）下句', '上句(注\n释)下句'],
     ['<p>一</p><p>二</p>', '一\n\n二'],
-    ['a<br/>b<br>c<br />d&nbsp;e&quot;\r', 'a\nb\nc\nd;e"'],
+    ['a<br/>b<br>c<br />d&nbsp;e&quot;\r', 'a\nb\nc\nde"'],
+    ['床前&nbsp;&nbsp;明月光&nbsp', '床前明月光'],
     ['<strong>甲</strong>\n\n\n\n\n乙', '甲\n\n乙'],
   ])('formatBeiStr %j', (input, expected) => {
     expect(RecitingFunc.formatBeiStr(input)).toBe(expected);

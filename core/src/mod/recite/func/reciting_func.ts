@@ -37,7 +37,8 @@ export const RecitingFunc = {
     let s = text.replaceAll('（', '(').replaceAll('）', ')');
     s = s.replace(/\(.*?\)/g, '');
     s = s.replaceAll('<br/>', '\n');
-    s = s.replaceAll('&nbsp', '');
+    // The entity goes with its semicolon: left behind, a stray ";" would stand in the text.
+    s = s.replace(/&nbsp;?/g, '');
     s = s.replaceAll('<strong>', '').replaceAll('</strong>', '');
     s = s.replaceAll('\r', '');
     s = s.replaceAll('&quot;', '"');
