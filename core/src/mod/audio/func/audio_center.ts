@@ -129,7 +129,7 @@ export class AudioCenter {
     activatedMs: number,
     categorySub: CategorySub,
     orderNum: number,
-    { albumTag = '' }: { albumTag?: string } = {},
+    { albumTag = '', listEntry }: { albumTag?: string; listEntry?: AudioEntity } = {},
   ): Promise<ResultDto<AudioGroupDto>> {
     const load = await APIBrowse.loadShiwenFromServer(idStr);
     if (!load.isOk()) return noData(load.code, load.message);
@@ -143,6 +143,9 @@ export class AudioCenter {
     const node = new AudioGroupDto();
     const head = fromShiwenJson(new AudioEntity(), shiwen.toJson(), categorySub);
     Object.assign(head, { playType, activatedMs, orderNum, albumTag, orderInGroup: 0 });
+    // The entry of a user's list keeps extras of its own (a poem list's id), by which its queue is
+    // told apart and follows the list; the poem's row rewrites the entry's and must keep them.
+    if (listEntry) head.jsonExtras = JSON.stringify({ ...(head.getExtra() ?? {}), ...(listEntry.getExtra() ?? {}) });
     await head.save();
     node.items.push(head);
     node.items.push(...(await AudioCenter.explainItems(shiwen, head, { playType, activatedMs, orderNum, albumTag, categorySub, store: true })));

@@ -11,6 +11,12 @@ import { PlayCursorDto, PlayType, ReadMode, ReadVoice, LoopMode } from '../entit
 import { AudioCenter } from './audio_center';
 import { PlayModule } from './play_module';
 import { PlayQueue } from './play_queue';
+import { MyListAlbums } from './my_list_albums';
+import { SortWay } from '@core/framework/enums/sort_way';
+import { APIBrowse } from '@core/framework/api/api_browse';
+import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
+import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
+import { PlayMyList } from './play_my_list';
 
 let api: ApiFixture;
 beforeAll(async () => {
@@ -127,5 +133,23 @@ describe('restoring the player settings', () => {
     await AudioCenter.init();
     expect([PlayModule.loopModeNotifier.value, PlayModule.readVoiceNotifier.value, PlayModule.speedNotifier.value, PlayModule.explainContentNotifier.value])
       .toEqual([LoopMode.random, ReadVoice.normal, 1.5, ['赏析', '创作背景']]);
+  });
+});
+
+describe('filling a node of a poem list\'s queue', () => {
+  it('keeps the list\'s id on the filled entry, by which the queue follows the list after a restart', async () => {
+    await DBManager.currentDB.execute('DELETE FROM shidanShiwen');
+    await DBManager.currentDB.execute('DELETE FROM shidanShiwenChild');
+    const poem = (await APIBrowse.loadShiwenFromServer('sw1')).data!;
+    await Object.assign(new ShidanShiwenEntity(), { id: 7, nameStr: '月', sortCode: 1, upTimeMs: 1 }).save();
+    await Object.assign(new ShidanShiwenChildEntity(), { shidanId: 7, sourceId: poem.id, sourceIdStr: 'sw1', nameStr: '静夜思', langsongUrl: 'song/sw1.mp3', upTimeMs: 1, sortCode: 1 }).save();
+    PlayModule.playingList = (await MyListAlbums.extractAlbumFromShidan(7, SortWay.byTimeDESC)).data!;
+    await PlayQueue.fillPlayingListNode(PlayModule.playingList, 0, true);
+    expect(PlayModule.playingList[0].items.map((i) => i.nameStr)).toEqual(['静夜思', '译文及注释', '简析', '赏析']);
+    // What a restart reads back: the stored queue and the remembered item, with no list in memory.
+    PlayModule.nowNotifier.value = AudioEntity.fromJson(JSON.parse(JSON.stringify(PlayModule.playingList[0].items[0].toJson())));
+    PlayModule.playingList = await AudioCenter.loadAndGrouped(PlayType.shidanShiwen);
+    expect(PlayModule.playingList.map((n) => n.items.length)).toEqual([4]);
+    expect([PlayModule.playingList[0].getExtra('shidanId'), PlayMyList._currentShidanId()]).toEqual([7, 7]);
   });
 });

@@ -10,6 +10,8 @@ import { AudioCenter } from './audio_center';
 import { PlayModule } from './play_module';
 
 const TAG = 'PlayModule';
+/** The user's own lists, whose nodes stand for the user's entries. */
+const MY_LIST_TYPES: readonly PlayType[] = [PlayType.favShiwen, PlayType.shidanShiwen, PlayType.reciteShiwen];
 
 /** Lazy filling of queue nodes and the queue helpers the cursor moves use. */
 export class PlayQueue {
@@ -48,7 +50,7 @@ export class PlayQueue {
           node.getActivatedMs(),
           node.getCategorySub(),
           playType === PlayType.shiwen ? 0 : node.getOrderNum(),
-          { albumTag: node.getAlbumTag() },
+          { albumTag: node.getAlbumTag(), listEntry: MY_LIST_TYPES.includes(playType) ? node.items[0] : undefined },
         );
         if (!r.data) {
           const tag = node.getAlbumTag();
