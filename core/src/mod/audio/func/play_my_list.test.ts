@@ -14,7 +14,7 @@ import { RecitePort, type RecitePlayItem } from '@core/service_ports/recite_port
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { AudioEntity } from '../entity/audio_entity';
 import { AudioGroupDto } from '../entity/audio_group_dto';
-import { LoopMode, PlayState, PlayType } from '../entity/play_enums';
+import { LoopMode, PlayCursorDto, PlayState, PlayType } from '../entity/play_enums';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { supplyAlbumTag } from './album_tag';
 import { AudioFunc } from './audio_func';
@@ -168,6 +168,28 @@ describe('the favourites queue follows the favourites', () => {
       });
       expect([queueNames(), nowName(), played, PlayModule.cursorNotifier.value.playType]).toEqual([['静夜思'], '静夜思', [], PlayType.shiwen]);
     });
+  });
+
+  it.each([
+    ['the playing favourite', 2, 1],
+    ['another favourite', 1, 1],
+  ])('a rebuild after removing %s leaves a queue started while it fills the node alone', async (_, removed, playing) => {
+    await PlayStart.playInside(playing, 0, PlayType.favShiwen);
+    PlayModule.stateNotifier.value = PlayState.playing;
+    played.length = 0;
+    let release = () => {};
+    vi.spyOn(PlayQueue, 'fillPlayingListNode').mockImplementation(() => new Promise<void>((r) => (release = r)));
+    await FavShiwenEntity.deleteByIds([removed]);
+    void FEventCenter.broadcastFav(FEventAction.delete, [removed], SourceType.shiwen);
+    await settle();
+    // Another poem is started meanwhile, in a queue of two.
+    const poems = ['春晓', '静夜思'].map((nameStr, i) => Object.assign(new AudioEntity(), { pageIdStr: 'x' + i, nameStr, playType: PlayType.shiwen }));
+    PlayModule.playingList.splice(0, PlayModule.playingList.length, ...poems.map((p) => new AudioGroupDto([p])));
+    PlayModule.nowNotifier.value = poems[1];
+    PlayModule.setCursor(1, 0, PlayType.shiwen);
+    release();
+    await settle();
+    expect([queueNames(), nowName(), played, PlayModule.cursorNotifier.value]).toEqual([['春晓', '静夜思'], '静夜思', [], new PlayCursorDto(1, 0, PlayType.shiwen)]);
   });
 
   it('a reorder makes the manual order the remembered one; a favourite of another kind changes nothing', async () => {

@@ -21,6 +21,7 @@ import type { AudioGroupDto } from '../entity/audio_group_dto';
 import { PlayState, PlayType } from '../entity/play_enums';
 import { AudioFunc } from './audio_func';
 import { MyListAlbums } from './my_list_albums';
+import { isSameItem } from './play_cursor';
 import { PlayModule } from './play_module';
 import { PlayQueue } from './play_queue';
 
@@ -315,14 +316,23 @@ export class PlayMyList {
       void FEventCenter.broadcast('audioMyListChanged', { playType: p.value });
       return;
     }
+    // Finding the item and filling the node wait on the server. A start or a move meanwhile owns
+    // the queue and the cursor then: the places found here would name its nodes under this list's type.
+    const overtaken = () => {
+      const still = PlayModule.cursorNotifier.value.playType === p && (PlayModule.nowNotifier.value === now || isSameItem(PlayModule.nowNotifier.value, now));
+      if (!still) fprint(`${TAG} refreshCurrentMyListPlaylist 已被新的播放取代`);
+      return !still;
+    };
     const located = await PlayQueue._locateAudioInList(now, p);
     if (located) {
-      PlayModule.nowNotifier.value = queue[located.cursor].items[located.cursorInGroup] ?? PlayModule.nowNotifier.value;
-      PlayModule.setCursor(located.cursor, located.cursorInGroup, p);
+      if (!overtaken()) {
+        PlayModule.nowNotifier.value = queue[located.cursor].items[located.cursorInGroup] ?? PlayModule.nowNotifier.value;
+        PlayModule.setCursor(located.cursor, located.cursorInGroup, p);
+      }
     } else {
       const i = Math.max(0, Math.min(nodeIndex, queue.length - 1));
       await PlayQueue.fillPlayingListNode(queue, i, true);
-      const first = queue[i]?.items[0];
+      const first = overtaken() ? undefined : queue[i]?.items[0];
       if (first) {
         PlayModule.nowNotifier.value = first;
         PlayModule.setCursor(i, 0, p);
