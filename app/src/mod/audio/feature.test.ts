@@ -27,7 +27,8 @@ describe('the host\'s audio messages reach the engine', () => {
     expect(PlayModule.progressNotifier.value).toEqual(new PlayProgressDto(1200, 3000));
     PlayModule.playingList = [new AudioGroupDto()];
     await AudioChannel.receivedFromApp('stop', {});
-    expect([PlayModule.nowNotifier.value, PlayModule.stateNotifier.value, PlayModule.playingList]).toEqual([null, PlayState.idle, []]);
+    // The host's stop closes the player as the module's own does: a start still loading gives way.
+    expect([PlayModule.nowNotifier.value, PlayModule.stateNotifier.value, PlayModule.playingList, PlayModule.closes.count]).toEqual([null, PlayState.idle, [], 1]);
     expect(AudioPort.speed()).toBe(1);
   });
 });

@@ -238,6 +238,31 @@ describe('starting a book and an album', () => {
   });
 });
 
+describe('a player closed while a start loads', () => {
+  /** Holds the loader `name` until the player is closed, then lets it answer. */
+  function closeWhileLoading(name: 'extractShiwenFromServer' | 'extractAuthorFromServer' | 'extractBookFromServer' | 'extractAlbumFromServer', close: () => void) {
+    const real = (AudioCenter[name] as (...a: unknown[]) => Promise<unknown>).bind(AudioCenter);
+    vi.spyOn(AudioCenter, name).mockImplementationOnce((async (...args: unknown[]) => {
+      close();
+      return real(...args);
+    }) as never);
+  }
+
+  it.each([
+    ['a poem', 'extractShiwenFromServer', () => PlayStart.playShiwen('sw1', SourceType.shiwen, SubSourceType.none)],
+    ['an author', 'extractAuthorFromServer', () => PlayStart.playAuthor('au1', SourceType.author, SubSourceType.none)],
+    ['a book', 'extractBookFromServer', () => PlayStart.playBook('bk1', 'bk1', SourceType.guji, SubSourceType.none)],
+    ['an album', 'extractAlbumFromServer', () => PlayStart.playAlbum(CategorySub.author, '李白')],
+  ] as const)('%s is not started once the player was closed meanwhile', async (_, loader, start) => {
+    closeWhileLoading(loader, () => PlayModule.stop());
+    await start();
+    expect([played, now()]).toEqual([[], null]);
+    // Left open, the next start plays.
+    await start();
+    expect(played.length).toBe(1);
+  });
+});
+
 describe('playing inside a queue and the last item at start', () => {
   it('playInside fills a node that holds only its head before playing the picked part', async () => {
     const head = Object.assign(new AudioEntity(), { pageIdStr: 'sw1', nameStr: '静夜思', playType: PlayType.album, langsongUrl: 'x.mp3', albumTag: '唐诗三百首' });

@@ -54,6 +54,17 @@ const openPlayer = () => NavigationPort.pushName('PlayerPage', {});
  * it a moment later, so a start whose loading outlasts that moment must not read it as "already floating".
  */
 let floatingAtStart = false;
+/** The player's closes counted when the running start was asked for. */
+const atStart = { stops: 0 };
+/**
+ * The player was closed (dragged onto the red zone, emptied, stopped by the host) while the start
+ * loaded its content: the item would sound with no player to stop it.
+ */
+const closedSinceStart = () => {
+  if (PlayModule.closes.count === atStart.stops) return false;
+  fprint(`${TAG} 播放器已关闭，不再开始播放`);
+  return true;
+};
 const openPlayerUnlessFloating = () => {
   if (!floatingAtStart) openPlayer();
 };
@@ -136,6 +147,7 @@ export class PlayStart {
     if (PlayModule.isProcessing) return;
     PlayModule.isProcessing = true;
     floatingAtStart = AudioPort.floatPlayerIsShown();
+    atStart.stops = PlayModule.closes.count;
     Clock.setTimeout(() => {
       if (AudioPort.floatPlayerIsShown()) AudioPort.openFloatPlayer();
       else AudioPort.showFloatPlayer();
@@ -207,6 +219,7 @@ export class PlayStart {
 
   /** Plays the item at the cursor; an empty queue throws, which the dispatcher logs. */
   private static makeCurrent(cursor: PlayCursorDto, playType: PlayType): void {
+    if (closedSinceStart()) return;
     const item = PlayModule.playingList[cursor.cursor]?.items[cursor.cursorInGroup];
     if (!item) throw new Error(`no item at ${cursor.toString()}`);
     PlayModule.nowNotifier.value = item;
@@ -242,6 +255,7 @@ export class PlayStart {
       nodes.push(r.data);
       replaceQueue(nodes);
     }
+    if (closedSinceStart()) return;
     const cursor = PlayStart.getCursor(PlayType.shiwen, k.pageIdStr, k.childId, k.sourceType, k.subSourceType);
     const item = PlayModule.playingList[cursor.cursor]?.items[cursor.cursorInGroup];
     if (!item) throw new Error(`no item at ${cursor.toString()}`);
@@ -307,6 +321,7 @@ export class PlayStart {
     const item = PlayModule.playingList[cursor.cursor]?.items[cursor.cursorInGroup];
     if (!item) throw new Error(`no item at ${cursor.toString()}`);
     await AudioEntity.update(item, { activatedMs: Clock.now() });
+    if (closedSinceStart()) return;
     PlayModule.nowNotifier.value = item;
     PlayModule.setCursor(cursor.cursor, cursor.cursorInGroup, PlayType.book);
     fprint(`${TAG} _startBook 开始播放:${cursor.cursor} ${cursor.cursorInGroup} ${item.nameStr} ${item.childId}`);
@@ -351,7 +366,7 @@ export class PlayStart {
     if (PlayModule.stateNotifier.value === PlayState.playing) await AudioChannel.sendPause();
     openPlayerUnlessFloating();
     const item = await PlayStart._loadAndFill(k, true);
-    if (item) void AudioFunc.playItem(item);
+    if (item && !closedSinceStart()) void AudioFunc.playItem(item);
   }
 
   private static async _loadAndFill(k: ItemKey, start: boolean): Promise<AudioEntity | undefined> {
@@ -369,6 +384,7 @@ export class PlayStart {
       if (r.isOk() && r.data) node.replaceItems(r.data.items);
       else DialogsPort.toast(r.message);
     }
+    if (start && closedSinceStart()) return undefined;
     const cursor = PlayStart.getCursor(PlayType.album, k.pageIdStr, k.childId, k.sourceType, k.subSourceType);
     const item = queue[cursor.cursor]?.items[cursor.cursorInGroup];
     PlayModule.nowNotifier.value = item ?? null;
@@ -432,6 +448,7 @@ export class PlayStart {
       return;
     }
     await PlayQueue.fillPlayingListNode(PlayModule.playingList, 0, true);
+    if (closedSinceStart()) return;
     const item = PlayModule.playingList[0].items[0];
     if (!item) throw new Error('album without a first item');
     PlayModule.nowNotifier.value = item;
