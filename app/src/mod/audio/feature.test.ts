@@ -28,7 +28,7 @@ describe('the host\'s audio messages reach the engine', () => {
     PlayModule.playingList = [new AudioGroupDto()];
     await AudioChannel.receivedFromApp('stop', {});
     // The host's stop closes the player as the module's own does: a start still loading gives way.
-    expect([PlayModule.nowNotifier.value, PlayModule.stateNotifier.value, PlayModule.playingList, PlayModule.closes.count]).toEqual([null, PlayState.idle, [], 1]);
+    expect([PlayModule.nowNotifier.value, PlayModule.stateNotifier.value, PlayModule.playingList, PlayModule.closes]).toEqual([null, PlayState.idle, [], 1]);
     expect(AudioPort.speed()).toBe(1);
   });
 });

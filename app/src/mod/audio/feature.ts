@@ -43,7 +43,7 @@ export const audioFeature = {
       resume: () => PlayModule.resume(),
       setProgress: (currentMs, totalMs) => PlayModule.setProgress(currentMs, totalMs),
       clearNow: () => {
-        PlayModule.closes.count += 1;
+        PlayModule.closes += 1;
         PlayModule.nowNotifier.value = null;
       },
       clearPlayingList: () => {

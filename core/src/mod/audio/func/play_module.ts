@@ -41,7 +41,7 @@ export class PlayModule {
   }
   static playSession = 0;
   /** Counts the closes of the player (the module's stop and the host's), which end a start still loading. */
-  static readonly closes = { count: 0 };
+  static closes = 0;
   static isWaitingForSound = false;
   static isProcessing = false;
   static beginPlaySession(): number {
@@ -142,7 +142,7 @@ export class PlayModule {
 
   /** Stops the host player; the queue stays. */
   static stop(): void {
-    PlayModule.closes.count += 1;
+    PlayModule.closes += 1;
     AudioChannel.sendStop();
     if (isVantorel() || isPjq()) void AudioChannel.stopBgmAudio();
     PlayModule.nowNotifier.value = null;
@@ -166,7 +166,7 @@ export class PlayModule {
     PlayModule.countdownTimeMs = 0;
     PlayModule.stoppedByCountdown = false;
     PlayModule.playSession = 0;
-    PlayModule.closes.count = 0;
+    PlayModule.closes = 0;
     PlayModule.isWaitingForSound = false;
     PlayModule.isProcessing = false;
   }

@@ -55,13 +55,13 @@ const openPlayer = () => NavigationPort.pushName('PlayerPage', {});
  */
 let floatingAtStart = false;
 /** The player's closes counted when the running start was asked for. */
-const atStart = { stops: 0 };
+let closesAtStart = 0;
 /**
  * The player was closed (dragged onto the red zone, emptied, stopped by the host) while the start
  * loaded its content: the item would sound with no player to stop it.
  */
 const closedSinceStart = () => {
-  if (PlayModule.closes.count === atStart.stops) return false;
+  if (PlayModule.closes === closesAtStart) return false;
   fprint(`${TAG} 播放器已关闭，不再开始播放`);
   return true;
 };
@@ -147,7 +147,7 @@ export class PlayStart {
     if (PlayModule.isProcessing) return;
     PlayModule.isProcessing = true;
     floatingAtStart = AudioPort.floatPlayerIsShown();
-    atStart.stops = PlayModule.closes.count;
+    closesAtStart = PlayModule.closes;
     Clock.setTimeout(() => {
       if (AudioPort.floatPlayerIsShown()) AudioPort.openFloatPlayer();
       else AudioPort.showFloatPlayer();
