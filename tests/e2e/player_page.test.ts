@@ -67,7 +67,9 @@ it('plays a poem on the player page with the highlight following the voice, seek
 
   // A word selected in the text: its menu goes when the speed sheet opens, not to stay above it.
   const text = await settledBox(page.getByTestId('player-content'));
-  await longPressText(page, page, { x: text.x + 30, y: text.y + 15 });
+  // The text runs in columns from the right, and the check page's frame beside its list of poems
+  // is narrower than the phone: its left columns lie outside the frame, where no press reaches it.
+  await longPressText(page, page, { x: text.x + text.width - 15, y: text.y + 15 });
   await page.getByTestId('frich-toolbar').waitFor();
 
   // The speed sheet: a tap on the 1.5 step sets the element's rate.
