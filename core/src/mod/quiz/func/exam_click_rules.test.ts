@@ -46,4 +46,10 @@ describe('tapChooseOption', () => {
     expect(m.chooseBarWidthArray).toEqual([300, 300, 300]);
     expect(tapChooseOption(m, '李白', 300)).toBeUndefined();
   });
+
+  it('takes the right option as right when the converter maps one of its characters', () => {
+    const m = Object.assign(new ExamModel(), { optionArray: ['赤壁赋', '於潜僧绿筠轩', '石钟山记'], answerStr: '於潜僧绿筠轩' });
+    expect(tapChooseOption(m, '於潜僧绿筠轩', 300, (t) => t.replace(/於/g, '于'))).toEqual({ right: true, rightIndex: 1 });
+    expect(m.isReplyWrong).toBe(false);
+  });
 });

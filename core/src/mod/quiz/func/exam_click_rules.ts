@@ -1,5 +1,5 @@
 import type { ExamFiveWordsPoemQuestionClickFillModel, ExamModel } from '../entity/exam_model';
-import { ExamText } from './exam_questions';
+import { examSameAnswer, ExamText } from './exam_questions';
 
 /** What a tap on a grid cell did. */
 export type ClickFillTap = 'ignored' | 'refused' | 'deselected' | 'selected';
@@ -30,7 +30,7 @@ export function tapChooseOption(model: ExamModel, option: string, barWidth: numb
   if (!model.canAnswer) return undefined;
   model.canAnswer = false;
   model.chooseBarWidthArray = model.optionArray.map(() => barWidth);
-  const right = toSimplified(option) === model.answerStr;
+  const right = examSameAnswer(model.answerStr, option, toSimplified);
   model.isReplyWrong = !right;
   return { right, rightIndex: model.optionArray.indexOf(model.answerStr) };
 }

@@ -155,6 +155,14 @@ describe('replies and results', () => {
     expect(examReplyStatus('静夜思', '靜夜思', false, (t) => t.replace('靜', '静'))).toBe(ExamAnswerStatus.correct);
   });
 
+  it('counts a reply that is the answer itself right when the converter maps one of its characters', () => {
+    // The converter turns 於 into 于: a title stored with 於 must still match itself.
+    const toSimplified = (t: string) => t.replace(/於/g, '于').replace(/潛/g, '潜').replace(/綠/g, '绿').replace(/軒/g, '轩');
+    expect(examReplyStatus('於潜僧绿筠轩', '於潜僧绿筠轩', false, toSimplified)).toBe(ExamAnswerStatus.correct);
+    expect(examReplyStatus('於潜僧绿筠轩', '於潛僧綠筠軒', false, toSimplified)).toBe(ExamAnswerStatus.correct);
+    expect(examReplyStatus('於潜僧绿筠轩', '于潜僧绿竹轩', false, toSimplified)).toBe(ExamAnswerStatus.wrong);
+  });
+
   it.each([
     [0, '很遗憾，共答对0道题！'],
     [1, '恭喜你，共答对1道题！'],

@@ -163,10 +163,19 @@ export function buildExamQuestions(entity: ExamEntity, random: ExamRandom): Exam
   return out;
 }
 
-/** The status a reply earns: compared in simplified script; an empty reply counts only when skipped. */
+/**
+ * The status a reply earns: both sides compared in simplified script; an empty reply counts only
+ * when skipped. The answer is converted too: a stored answer may hold a character the converter
+ * maps to another (於 to 于), and the reply that is that very answer must not count as wrong.
+ */
 export function examReplyStatus(answerStr: string, text: string, isSkipped: boolean, toSimplified: (t: string) => string = (t) => t): ExamAnswerStatus {
   if (text === '') return isSkipped ? ExamAnswerStatus.wrong : ExamAnswerStatus.none;
-  return toSimplified(text) === answerStr ? ExamAnswerStatus.correct : ExamAnswerStatus.wrong;
+  return examSameAnswer(answerStr, text, toSimplified) ? ExamAnswerStatus.correct : ExamAnswerStatus.wrong;
+}
+
+/** A reply matches the answer when the two read the same in simplified script. */
+export function examSameAnswer(answerStr: string, text: string, toSimplified: (t: string) => string = (t) => t): boolean {
+  return text === answerStr || toSimplified(text) === toSimplified(answerStr);
 }
 
 export function examResultSentence(correct: number): string {
