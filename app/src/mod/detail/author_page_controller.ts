@@ -137,8 +137,10 @@ export class AuthorPageController extends DetailRecordController<AuthorDto> impl
     if (!found || (!nearEnd && found.isEqual(this.selectedMenu.value))) return;
     this.isLocating = true;
     this.selectedMenu.value = found;
+    // A tab tapped in these 50 ms runs a jump of its own, which keeps the spy paused until it ends.
+    const token = this.locateToken;
     Clock.setTimeout(() => {
-      this.isLocating = false;
+      if (token === this.locateToken) this.isLocating = false;
     }, 50);
   }
 

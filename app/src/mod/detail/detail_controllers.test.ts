@@ -235,3 +235,49 @@ describe('copy texts and the 完善 maps of the bars', () => {
     expect(CellToolbarFunc.feedbackArgs(dto)).toEqual({ recordType: 'wanshan', sourceIdstr: dto.idStr, sourceId: dto.id, sourceName: dto.nameStr, sourceType: kind, subSourceType: 'none' });
   });
 });
+
+describe('a menu tap just after the scroll spy moved the mark', () => {
+  // The spy pauses for 50 ms after each change; a tap inside that pause starts a jump that needs the
+  // spy paused until it ends. The jump's own scroll event, late by a busy frame, comes after those 50 ms.
+  const laidOut = (keys: { sectionKey: { ref: (m: Measurable) => void } }[], scroll: DetailScrollController, tops: number[]) =>
+    keys.forEach((m, i) => m.sectionKey.ref({ getBoundingClientRect: () => ({ top: tops[i] - scroll.pixels, height: 700 }) }));
+
+  it('keeps the tapped tab marked on the author page', async () => {
+    const c = new AuthorPageController();
+    c.menus = shiwenMenus(['生平', '轶事', '评价'], false).map((m, i) => Object.assign(m, { index: i }));
+    c.selectedMenu.value = c.menus[0];
+    const scroll = (c.scrollController = scroller());
+    laidOut(c.menus, scroll, [1000, 1800, 2600]);
+    scroll.jumpTo(1800);
+    c.trackSelection(scroll.pixels, scroll.maxScrollExtent);
+    expect(c.selectedMenu.value?.index).toBe(1);
+    await vi.advanceTimersByTimeAsync(30);
+    c.selectedMenu.value = c.menus[2];
+    void c.locatePjqMenu();
+    expect(scroll.pixels).toBe(2600 - 120);
+    await vi.advanceTimersByTimeAsync(30);
+    c.trackSelection(scroll.pixels, scroll.maxScrollExtent);
+    expect(c.selectedMenu.value?.index).toBe(2);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(c.isLocating).toBe(false);
+  });
+
+  it('keeps the tapped entry marked on the poem page', async () => {
+    const c = poemPage();
+    const scroll = c.scrollController!;
+    c.unfoldedSections.add(1).add(2).add(3);
+    laidOut(c.menus, scroll, [1000, 1800, 2600]);
+    scroll.jumpTo(1800);
+    c.trackSelection(scroll.pixels, scroll.maxScrollExtent);
+    expect(c.selectedMenu.value?.index).toBe(2);
+    await vi.advanceTimersByTimeAsync(30);
+    c.selectedMenu.value = c.menus[2];
+    void c.locateShiwenMenu();
+    expect(scroll.pixels).toBe(2600 - 120);
+    await vi.advanceTimersByTimeAsync(30);
+    c.trackSelection(scroll.pixels, scroll.maxScrollExtent);
+    expect(c.selectedMenu.value?.index).toBe(3);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([c.isLocating, c.selectionSuppressed]).toEqual([false, false]);
+  });
+});

@@ -394,8 +394,10 @@ export class ShiwenPageController extends FController implements NavigateFindMix
     if (!found || found.isEqual(this.selectedMenu.value)) return;
     this.selectionSuppressed = true;
     this.selectedMenu.value = found;
+    // A menu tapped in these 50 ms runs a jump of its own, which keeps the spy paused until it ends.
+    const token = this.locateToken;
     Clock.setTimeout(() => {
-      this.selectionSuppressed = false;
+      if (token === this.locateToken) this.selectionSuppressed = false;
     }, 50);
   }
 
