@@ -234,6 +234,8 @@ describe('mode and split actions', () => {
     expect(c.readContext.value).toBe(4);
     c.clickZhushiAction();
     expect([c.readContext.value, c.isZhushing, c.yuanwenBlocks.length]).toEqual([5, true, 16]);
+    // The taps' saves queue behind one another; the next test must not meet them in its table.
+    await c.saveHistory();
   });
 
   it('an unsplittable chapter changes and saves nothing', async () => {

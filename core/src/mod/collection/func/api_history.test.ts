@@ -182,6 +182,28 @@ describe('book visits', () => {
     expect(APIHistory._hasChapterReadingRecord(rows[0])).toBe(true);
   });
 
+  it('a book without its numeric id takes its own row by text id, never another book still missing its id', async () => {
+    const { rows } = useTable();
+    const chapterOf = (bookIdStr: string, bookName: string) => ({
+      author: '', bannerPicUrl: '', bookId: -1, bookIdStr, bookName, category: '', chapterRadio: 0, chaodai: '',
+      chapterCount: 10, chapterId: 2, chapterIdStr: `${bookIdStr}-zj2`, chapterIndex: 2, chapterNameStr: `${bookName}第二`, currentReadContext: 0,
+      contentTxt: '', isSplitting: false,
+    });
+    await APIHistory.getBookAndUpdateByChapter(chapterOf('bkA', '孟子'));
+    await APIHistory.getBookAndUpdateByChapter(chapterOf('bkB', '大学'));
+    await APIHistory.getBookAndUpdate(detail({ bookId: -1, bookIdStr: 'bkB', bookName: '大学' }));
+    expect(rows.map((r) => [r.sourceIdStr, r.nameStr, r.book?.chapterNameStr])).toEqual([
+      ['bkA', '孟子', '孟子第二'],
+      ['bkB', '大学', '大学第二'],
+    ]);
+    // The numeric id known at last: the same book's row, not a second one.
+    await APIHistory.getBookAndUpdate(detail({ bookId: 7, bookIdStr: 'bkA', bookName: '孟子' }));
+    expect(rows.map((r) => [r.sourceId, r.sourceIdStr])).toEqual([
+      [7, 'bkA'],
+      [-1, 'bkB'],
+    ]);
+  });
+
   it.each([
     ['儒家', '', '经部', '儒家经部'],
     ['', '四书', '', '四书'],
