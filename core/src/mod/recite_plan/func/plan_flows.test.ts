@@ -49,7 +49,9 @@ describe('grouping and dating', () => {
   describe('in a zone whose clocks go forward at midnight', () => {
     const zone = process.env.TZ;
     afterEach(() => {
-      process.env.TZ = zone;
+      // Assigned undefined, the variable would hold the text "undefined": an unset zone is deleted.
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
     });
     it('starts the groups after a plan day without a midnight at 00:00:00.001 again', () => {
       // Havana's clocks go from 00:00 to 01:00 on 8 March 2026: that day begins at 01:00.
