@@ -1,5 +1,5 @@
 import type { CategorySub } from '@core/framework/tool/category_key';
-import type { HistoryType } from '@core/framework/enums/history_type';
+import { HistoryType } from '@core/framework/enums/history_type';
 import { servicePort } from './service_port';
 
 /** The book extras of a reading-history row (`HistoryBookPlusDto`). */
@@ -89,6 +89,17 @@ const defaults: HistoryPortTable = {
 };
 
 export const HistoryPort = servicePort<HistoryPortTable>('History', defaults);
+
+/**
+ * The reading-history row of a book: by its numeric id when it has one and a row holds it, else by
+ * its text id (a row written before the number was known). Every book still missing its number
+ * stands at -1, so a look-up by that number would take another such book's row.
+ */
+export async function bookHistoryRow(bookId: number, bookIdStr: string): Promise<HistoryRow | undefined> {
+  const byId = bookId !== -1 && bookId !== 0 ? await HistoryPort.get(HistoryType.book, bookId) : undefined;
+  if (byId !== undefined || bookIdStr === '') return byId;
+  return HistoryPort.getByIdStr(bookIdStr);
+}
 
 /** One history search item (`HistorySearchDto`). */
 export interface HistorySearchDto {

@@ -4,7 +4,6 @@ import { APIBrowse } from '@core/framework/api/api_browse';
 import { APIHistory } from '@core/mod/collection/func/api_history';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
-import { HistoryType } from '@core/framework/enums/history_type';
 import { SourceType } from '@core/framework/enums/source_type';
 import { SourceTypeInfo } from '@core/framework/enums/source_type_info';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
@@ -21,7 +20,7 @@ import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import type { BookDto } from '@core/mod/browse/entity/book_dto';
 import type { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
-import { HistoryPort, type HistoryRow } from '@core/service_ports/history_port';
+import { bookHistoryRow, type HistoryRow } from '@core/service_ports/history_port';
 import { HomePort } from '@core/service_ports/home_port';
 import { FAttributes, FFontAttibutes } from '@core/ui/attributed_text/fattributed_string';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
@@ -311,7 +310,7 @@ export class BookChapterPageController extends FController {
   async queryHistory(): Promise<HistoryRow | undefined> {
     const chapter = this.chapter;
     if (!chapter) return undefined;
-    return HistoryPort.get(HistoryType.book, chapter.bookId);
+    return bookHistoryRow(chapter.bookId, chapter.bookIdStr);
   }
 
   applySelectedContext(context: BookChapterContext, { persistHistory = true }: { persistHistory?: boolean } = {}): void {

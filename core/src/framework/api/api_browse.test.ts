@@ -169,6 +169,18 @@ describe('a book', () => {
     expect([first.prevIdStr, first.nextIdStr]).toEqual(['', 'c2']);
   });
 
+  it('a book without its numeric id opens the group of its own last chapter, not that of another book missing its id', async () => {
+    const rowOf = (sourceIdStr: string, chapterId: number): HistoryRow => ({ id: 3, sourceId: -1, sourceIdStr, nameStr: '', author: '', chaodai: '', contentTxt: '', type: HistoryType.book, upTimeMs: 0, book: { ...emptyBookPlus(), chapterId } });
+    HistoryPort.install({ get: async () => rowOf('bk-other', 3), getByIdStr: async (idStr) => rowOf(idStr, 2) });
+    const book = { idStr: 'bkx', nameStr: '书', zhangjieList: [
+      { parentName: '上', zhangjieChilds: [{ id: 1, idStr: 'c1', nameStr: '一' }, { id: 2, idStr: 'c2', nameStr: '二' }] },
+      { parentName: '下', zhangjieChilds: [{ id: 3, idStr: 'c3', nameStr: '三' }] },
+    ] };
+    fx.http.main.controls.raw(200, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify({ code: 200, message: '', result: { book } }), { pathPrefix: 'router/book/bookInfo.aspx' });
+    const loaded = (await APIBrowse.loadBookFromServer('bkx')).data!;
+    expect(loaded.zhangjieList.map((g) => [g.parentName, g.isExpanded])).toEqual([['上', true], ['下', false]]);
+  });
+
   it('a chapter whose book cannot be loaded keeps the number 1', async () => {
     fx.http.main.controls.refuse(8004, '操作失败', { pathPrefix: 'router/book/bookInfo.aspx' });
     const chapter = (await APIBrowse.loadBookChapterFromServer('zj14')).data!;

@@ -3,7 +3,6 @@ import { SimpleLock } from '@core/platform/simple_lock';
 import { favEntityOf } from '@core/mod/favorite/func/fav_command';
 import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { CellPosition } from '@core/framework/enums/cell_position';
-import { HistoryType } from '@core/framework/enums/history_type';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
@@ -30,7 +29,7 @@ import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
 import { AccountPort } from '@core/service_ports/account_port';
 import type { BrowsePort } from '@core/service_ports/browse_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
-import { HistoryPort } from '@core/service_ports/history_port';
+import { bookHistoryRow } from '@core/service_ports/history_port';
 import { FData } from '@core/fdata/fdata';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 
@@ -154,7 +153,7 @@ export class APIBrowse {
     const json = reply.jsonResult;
     const bookMap = jsonMap(json, { key: 'book' });
     const book = BookDto.fromJson(bookMap);
-    const history = await HistoryPort.get(HistoryType.book, book.id).catch(() => undefined);
+    const history = await bookHistoryRow(book.id, book.idStr).catch(() => undefined);
     let num = 0;
     jsonList(bookMap, { key: 'zhangjieList' }).forEach((entry) => {
       const group = new BookChapterGroupDto();

@@ -1,6 +1,5 @@
 import { Core, isPjq, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
-import { HistoryType } from '@core/framework/enums/history_type';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SourceType } from '@core/framework/enums/source_type';
@@ -19,7 +18,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { TimeTool } from '@core/framework/tool/time_tool';
-import { HistoryPort, type HistoryRow } from '@core/service_ports/history_port';
+import { bookHistoryRow, type HistoryRow } from '@core/service_ports/history_port';
 import { AuthorDto } from '../entity/author_dto';
 import type { BaseDto } from '../entity/base_dto';
 import { BookDto } from '../entity/book_dto';
@@ -234,7 +233,7 @@ export const CellToolbarFunc = {
    */
   async refreshBookHistory(book: BookDto, { withBC }: { withBC: boolean }): Promise<HistoryRow | null> {
     try {
-      const found = await HistoryPort.get(HistoryType.book, book.id);
+      const found = await bookHistoryRow(book.id, book.idStr);
       if (!found) return null;
       const { APIHistory } = await apiHistory.get();
       const row = await APIHistory.getBookAndUpdate(

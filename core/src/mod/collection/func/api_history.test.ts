@@ -4,7 +4,7 @@ import { HistoryType } from '@core/framework/enums/history_type';
 import { FEventAction, FEventCenter, FEventHistoryDto, type FEventDto } from '@core/framework/fevent/fevent_center';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { APIHistory } from './api_history';
-import { HistoryPort, HistoryRow, emptyBookPlus } from '@core/service_ports/history_port';
+import { bookHistoryRow, HistoryPort, HistoryRow, emptyBookPlus } from '@core/service_ports/history_port';
 
 /** The history table as a list: rows matched by kind and id, topics by kind and name. */
 /** A copy that keeps the enumeration members (structured cloning would not). */
@@ -202,6 +202,8 @@ describe('book visits', () => {
       [7, 'bkA'],
       [-1, 'bkB'],
     ]);
+    // What the book cards, the book tab and the reader show is read the same way.
+    expect([(await bookHistoryRow(-1, 'bkB'))?.nameStr, (await bookHistoryRow(7, 'bkA'))?.nameStr, await bookHistoryRow(-1, 'bkC')]).toEqual(['大学', '孟子', undefined]);
   });
 
   it.each([

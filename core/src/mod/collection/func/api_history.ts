@@ -5,7 +5,7 @@ import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center
 import { CategorySub } from '@core/framework/tool/category_key';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { Clock } from '@core/platform/clock';
-import { HistoryPort, HistoryRow, HistorySearchDto, emptyBookPlus } from '@core/service_ports/history_port';
+import { bookHistoryRow, HistoryPort, HistoryRow, HistorySearchDto, emptyBookPlus } from '@core/service_ports/history_port';
 
 const TAG = 'APIHistory';
 const CONTENT_LENGTH = 220;
@@ -105,7 +105,7 @@ export class APIHistory {
     },
     { withBC = true }: { withBC?: boolean } = {},
   ): Promise<HistoryRow> {
-    const found = await APIHistory.findBookRow(a.bookId, a.bookIdStr);
+    const found = await bookHistoryRow(a.bookId, a.bookIdStr);
     const row: HistoryRow = found ?? newRow(HistoryType.book);
     const book = (row.book ??= emptyBookPlus());
     const hasChapter = found ? APIHistory._hasChapterReadingRecord(row) : false;
@@ -147,7 +147,7 @@ export class APIHistory {
     contentTxt: string;
     isSplitting: boolean;
   }): Promise<HistoryRow> {
-    const found = await APIHistory.findBookRow(a.bookId, a.bookIdStr);
+    const found = await bookHistoryRow(a.bookId, a.bookIdStr);
     const row: HistoryRow = found ?? newRow(HistoryType.book);
     const book = (row.book ??= emptyBookPlus());
     Object.assign(book, {
@@ -178,17 +178,6 @@ export class APIHistory {
     fprint(`${TAG} getAndUpdateHistoryByChapter:${JSON.stringify(row)}`);
     FEventCenter.broadcastHistory(found ? FEventAction.edit : FEventAction.add, HistoryType.book, a.bookId);
     return row;
-  }
-
-  /**
-   * The stored row of a book: by its numeric id when it has one, else, or when a row was written
-   * before that id was known, by its text id. Every book still missing its number stands at -1, so
-   * a look-up by -1 would take another such book's row and write this book over it.
-   */
-  private static async findBookRow(bookId: number, bookIdStr: string): Promise<HistoryRow | undefined> {
-    const byId = bookId !== -1 && bookId !== 0 ? await HistoryPort.get(HistoryType.book, bookId) : undefined;
-    if (byId !== undefined || bookIdStr === '') return byId;
-    return HistoryPort.getByIdStr(bookIdStr);
   }
 
   static _hasChapterReadingRecord(row: HistoryRow): boolean {

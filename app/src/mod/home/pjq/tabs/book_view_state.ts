@@ -12,7 +12,7 @@ import type { BookChapterTitleDto } from '@core/mod/home/entity/book_chapter_tit
 import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { bookTabItems, closeBookGroup, openBookGroup, type BookTabItem } from '@core/mod/home/func/book_tab_items';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';
-import { HistoryPort, type HistoryRow } from '@core/service_ports/history_port';
+import { bookHistoryRow, type HistoryRow } from '@core/service_ports/history_port';
 import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { Clock } from '@core/platform/clock';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
@@ -112,7 +112,7 @@ export class BookViewState extends ChangeNotifier {
   async onHistoryChange(): Promise<void> {
     if (this.isLoading || this.book.id === 0) return;
     const seq = ++this.historySeq;
-    const row = await HistoryPort.get(HistoryType.book, this.book.id).catch(() => undefined);
+    const row = await bookHistoryRow(this.book.id, this.book.idStr).catch(() => undefined);
     if (seq !== this.historySeq || this.isLoading || this.disposed) return;
     this.history = row;
     this.rebuildListFromBook();
