@@ -144,13 +144,6 @@ export class FDownload {
         // since a body that goes quiet after the head would hold the download (and whatever waits
         // for it) for ever.
         silent.abort();
-        try {
-          for await (const _ of response.stream()) {
-            // drained
-          }
-        } catch {
-          // The status decides the answer.
-        }
         result.code = response.status;
         fprint(`${TAG} download failed url:${url} statusCode:${response.status}`);
         return result;

@@ -227,7 +227,7 @@ export class RecitingPageController extends FController {
     for (let k = 0; k < 50 && this.miChars.length < target; k++) {
       const c = this.chineseChars[Math.min(this.chineseChars.length - 1, Math.floor(this.random() * this.chineseChars.length))];
       const look = FLocale.convert(c);
-      if (this.miChars.includes(c) || looks.has(look)) continue;
+      if (looks.has(look)) continue;
       this.miChars.push(c);
       looks.add(look);
     }
