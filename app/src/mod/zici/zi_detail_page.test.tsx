@@ -141,3 +141,21 @@ it('the reader scrolling away while a tapped part near the end is still being lo
   fireEvent.scroll(scroller);
   await waitFor(() => expect(screen.getByTestId('zi-menu-jiben').getAttribute('data-selected')).toBe('true'));
 });
+
+it.each([
+  ['only Kangxi and Shuowen parts', { kangxi: { bushou: '口', data: [] }, shuowen: { pianmu: '二上', data: [] } }, 'kangxi', false, null],
+  [
+    'detailed meanings of two readings and no basic ones',
+    { data: [{ pinyin: 'xíng', xiangxiList: [{ jieshi: '道路' }] }, { pinyin: 'háng', xiangxiList: [{ jieshi: '行业' }] }] },
+    'xiangxi',
+    true,
+    'xiangxi',
+  ],
+])('a character with %s opens with its first part marked', async (_, parts, first, expand, chips) => {
+  get.mockResolvedValue(reply(200, '', { result: { zidian: { nameStr: '䶮', ...parts } } }));
+  open({ word: '䶮' });
+  await screen.findByTestId(`zi-section-${first}`);
+  expect(screen.getByTestId(`zi-menu-${first}`).getAttribute('data-selected')).toBe('true');
+  expect(screen.queryByTestId('zi-detail-expand') !== null).toBe(expand);
+  expect(screen.queryByTestId('zi-pinyin-chips')?.getAttribute('data-part') ?? null).toBe(chips);
+});

@@ -124,6 +124,11 @@ export class ZiDetailFState extends WordDetailState<ZiDetailPage, ZiDetailMenu> 
     this.setState(() => {
       this.isLoading = false;
       this.sentinelFired = false;
+      // The basic meanings stand first when the entry has them; a rare character may carry only
+      // its Kangxi or Shuowen part, or only detailed meanings: its first part is the current one,
+      // or no tab would be marked, the expand switch would show over parts it does not touch and
+      // the detailed readings' chips would stay hidden until a scroll.
+      if (!this.menus.includes(this.selectedMenu) && this.menus.length > 0) this.selectedMenu = this.menus[0];
       this.mounting.reset(this.menus.length);
     });
     this.scheduleMeasureHeights();
