@@ -1,7 +1,11 @@
+import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
+import { FHttp } from '@core/fhttp/fhttp';
+import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { FeihualingModel, ShiciJielongModel, SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FTheme } from '@core/ftheme/ftheme';
@@ -15,6 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   resetCoreForTests();
 });
 
@@ -64,6 +69,20 @@ describe('FeihualingCell', () => {
     const light = looks();
     await act(async () => void FTheme.didBrightnessChange(true));
     looks().forEach((look, i) => expect(look).not.toBe(light[i]));
+  });
+
+  it("an idiom's bubble puts its pop-up up at the tap, so its barrier takes a second tap and the back while the pop-up's code still loads", async () => {
+    const push = vi.spyOn(FRoute, 'pushDialog').mockResolvedValue(undefined);
+    vi.spyOn(FHttp, 'get').mockResolvedValue(new FHttpResult());
+    render(<FeihualingCell type={SolitaireType.chengyuJielong} model={FeihualingModel.of({ nameStr: '一鸣惊人', role: 0, type: 0, keyStr: '一' })} />);
+    fireEvent.click(screen.getByTestId('game-bubble'));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]![1]).toEqual({ name: 'ZiciDialog' });
+    // The pop-up comes in the route once its code is there, in its free form for the bubble's idiom.
+    const builder = push.mock.calls[0]![0] as () => ReactNode;
+    render(<>{builder()}</>);
+    expect(await screen.findByTestId('zici-dialog')).toBeTruthy();
+    expect(FHttp.get).toHaveBeenCalledWith('router/zici/ziciInfo2508.aspx', { params: { value: '一鸣惊人' } });
   });
 });
 

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { lazy, memo, Suspense, useState } from 'react';
 import { fontSizeScaled } from '@app/func/route_style';
 import { Core } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
@@ -29,9 +29,20 @@ function Marked({ spans, colours }: { spans: SearchKeywordSpanModel[]; colours: 
   );
 }
 
-async function openIdiom(word: string): Promise<void> {
-  const { ZiciDialog } = await import('../zici/zici_dialog');
-  void FRoute.pushDialog(() => <ZiciDialog word={word} isFromRichText={false} />, { name: 'ZiciDialog' });
+// The pop-up's code loads on its first opening, inside the pop-up: pushed at the tap, its barrier
+// takes a second tap and the back at once. Pushed only once the code had come, a second tap
+// meanwhile stacked a second pop-up, and a back meanwhile left the pop-up over the page beneath.
+const IdiomDialog = lazy(() => import('../zici/zici_dialog').then((m) => ({ default: m.ZiciDialog })));
+
+function openIdiom(word: string): void {
+  void FRoute.pushDialog(
+    () => (
+      <Suspense fallback={null}>
+        <IdiomDialog word={word} isFromRichText={false} />
+      </Suspense>
+    ),
+    { name: 'ZiciDialog' },
+  );
 }
 
 /**
@@ -43,7 +54,7 @@ export const FeihualingCell = memo(function FeihualingCell({ type, model }: { ty
   useFController(Core.uiNotifier);
   const mine = model.role !== 0;
   const tap = () => {
-    if (type === SolitaireType.chengyuJielong) return void openIdiom(model.nameStr);
+    if (type === SolitaireType.chengyuJielong) return openIdiom(model.nameStr);
     if (model.source !== '') void FRoute.pushName('MingjuPage', { args: { idStr: model.idStr } });
   };
   const bubble = (
