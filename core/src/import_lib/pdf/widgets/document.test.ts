@@ -96,6 +96,26 @@ describe('the page flow', () => {
     expect(read.text.map((t) => t.replace(/\s/g, ''))).toEqual(pages);
   });
 
+  it('adds no empty page after a column whose children fill the free space to the last rounding', async () => {
+    // After the first box, the free space less the two halves rounds below the bottom limit,
+    // while the halves summed do not exceed the free space itself: the column is cut, but every
+    // child stands on the page.
+    const top = a4.height - a4.marginTop;
+    const free = top - 0.37 - a4.marginBottom;
+    const half = free / 2;
+    expect(top - 0.37 - (half + half) >= a4.marginBottom).toBe(false);
+    const doc = new Document();
+    doc.addPage(
+      new MultiPage({
+        build: () => [new SizedBox(10, 0.37), new Column({ children: [new SizedBox(10, half), new SizedBox(10, half)] })],
+        header: () => new SizedBox(0, 0),
+        footer: () => new SizedBox(0, 0),
+        pageTheme: new PageTheme(),
+      }),
+    );
+    expect(doc.document.pdfPageList.pages.length).toBe(1);
+  });
+
   it('writes the page height in its shortest exact form', () => {
     expect(wontFitMessage(900, AVAILABLE)).toBe(
       "Widget won't fit into the page as its height (900.0) exceed a page height (728.5039370078739). You probably need a SpanningWidget or use a single page layout",

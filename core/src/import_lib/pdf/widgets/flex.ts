@@ -83,8 +83,13 @@ export class Flex extends MultiChildWidget implements SpanningWidget {
     return this.direction === Axis.vertical;
   }
 
+  /**
+   * Whether children are left for a following page. A page's free space and the children's
+   * heights summed can round apart, so a column can be cut where all its children fit: asking for
+   * another page then would add an empty one after it.
+   */
   get hasMoreWidgets(): boolean {
-    return true;
+    return this.context.lastChild < this.children.length;
   }
 
   saveContext(): WidgetContext {
