@@ -200,6 +200,35 @@ it('a swipe short of the threshold springs back; past it the logged-out reader l
   await eventually(() => reader.getByTestId('bookmark-marker').count()).toBe(1);
 }, 120_000);
 
+it('a finger swiping across the text moves the page all the way and bookmarks the line; a finger up the text still scrolls it', async () => {
+  const { s, frame } = await start();
+  await hostSend(s, 'user', 'loginByWX', { accessToken: 'wx-chapter-finger' });
+  await eventually(async () => (await sentToHost(s)).some((t) => t.includes('cancelOneClickLogin'))).toBe(true);
+  const reader = await openXueer(s, frame);
+  await frameInFullView(s.page);
+  const cdp = await s.page.context().newCDPSession(s.page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const shift = () => reader.getByTestId('chapter-reading-column').evaluate((e) => (e as HTMLElement).style.transform);
+  const box = await settledBox(reader.getByTestId('chapter-scroll'));
+  const x = box.x + box.width * 0.75;
+  const y = box.y + box.height / 3;
+
+  await touch('touchStart', x, y);
+  for (let i = 1; i <= 12; i += 1) await touch('touchMove', x - 10 * i, y);
+  // The browser would take a sideways finger on the text as its own pan after a few pixels.
+  expect(await shift()).toBe('translateX(-100px)');
+  await touch('touchEnd');
+  await eventually(shift).toBe('');
+  await eventually(() => frame.getByTestId('toast').last().textContent()).toContain('添加书签成功');
+  await eventually(() => reader.getByTestId('bookmark-marker').count()).toBe(1);
+
+  await touch('touchStart', x, box.y + box.height * 0.7);
+  for (let i = 1; i <= 10; i += 1) await touch('touchMove', x, box.y + box.height * 0.7 - 30 * i);
+  await touch('touchEnd');
+  await eventually(() => scrollTop(reader)).toBeGreaterThan(100);
+}, 120_000);
+
 it('the size slider resizes the text live; a chosen background stays after reopening', async () => {
   const { s, frame } = await start();
   let reader = await openXueer(s, frame);

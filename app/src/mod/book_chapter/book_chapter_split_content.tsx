@@ -467,7 +467,9 @@ export function BookChapterSplitContent({ host, barsVisible }: { host: SplitCont
   }, [panes, split, c, c.yuanwenBlocks, c.subBlocks]);
   return (
     <div ref={box} data-testid="chapter-split-content" data-split={split ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <PaneScroller pane={host.panes.yuanwen} testId="chapter-scroll" events={events.current.y} style={{ height: split ? upper : undefined, flex: split ? 'none' : 1, background: argbCss(bookChapterPanelColor(theme)) }}>
+      {/* A touch's allowed pans are settled at the nearest scroller: left to the browser, a sideways
+          finger on the text would become its pan and cancel the bookmark swipe after a few pixels. */}
+      <PaneScroller pane={host.panes.yuanwen} testId="chapter-scroll" events={events.current.y} style={{ height: split ? upper : undefined, flex: split ? 'none' : 1, background: argbCss(bookChapterPanelColor(theme)), touchAction: swipe ? 'pan-y pinch-zoom' : undefined }}>
         {c.titleBlock && c.yuanwenBlocks.length > 0 ? <BookChapterYuanwenTitle key={c.yuanwenHeightKeys[0]} viewKey={c.yuanwenHeightKeys[0] ?? ''} paragraph={c.titleBlock} controller={c} onTap={tap} /> : null}
         {c.yuanwenBlocks.map((b) => (
           <YuanwenBlockMarkers key={b.heightKey} handler={c.isOnlyYuanwenMode ? bm : undefined} heightKey={b.heightKey}>
