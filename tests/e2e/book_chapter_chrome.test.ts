@@ -268,6 +268,25 @@ it('the size slider resizes the text live; a chosen background stays after reope
   expect(await frame.getByTestId('chapter-background-jiangweng').locator('[data-selected]').getAttribute('data-selected')).toBe('true');
 }, 120_000);
 
+it('a finger drifting down while it slides the size slider neither drags nor closes the sheet', async () => {
+  const { s, frame } = await start();
+  const reader = await openXueer(s, frame);
+  await reader.getByTestId('chapter-action-font').click();
+  const slider = frame.getByTestId('chapter-font-slider');
+  const box = await settledBox(slider);
+  const sheet = frame.getByTestId('bottom-sheet');
+  await s.page.mouse.move(box.x + 20, box.y + 40);
+  await s.page.mouse.down();
+  await s.page.mouse.move(box.x + box.width * 0.6, box.y + 140, { steps: 10 });
+  expect(await sheet.evaluate((e) => (e as HTMLElement).style.transform)).toBe('');
+  await s.page.mouse.up();
+  expect(Number(await slider.getAttribute('data-position'))).toBeGreaterThan(3);
+  // Still open: its next choice reaches the page.
+  await frame.getByTestId('chapter-background-jiangweng').click();
+  await reader.getByTestId('chapter-background').waitFor();
+  expect(await frame.getByTestId('chapter-font-dialog').count()).toBe(1);
+}, 120_000);
+
 it('a reader under another one takes the text size and background chosen in the one above', async () => {
   const { s, frame } = await start();
   const lower = await openXueer(s, frame);

@@ -138,6 +138,9 @@ export function ChapterFontSizeSliderView({ controller, limit }: { controller: B
         data-position={position}
         style={{ position: 'relative', marginTop: 18, height: 50, touchAction: 'none', cursor: 'pointer' }}
         onPointerDown={(e) => {
+          // The slide is the slider's own: the sheet around it would take the finger's drift down
+          // as a drag of the sheet, and close it on release past its distance.
+          e.stopPropagation();
           dragging.current = true;
           (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
           move(e.clientX);
