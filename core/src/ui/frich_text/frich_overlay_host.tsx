@@ -88,6 +88,7 @@ function Toolbar({ lifecycle }: { lifecycle: FRichToolbarLifecycle }) {
       screen={m}
       onClose={() => lifecycle.hideToolbar()}
       onMenu={(menu) => void lifecycle.handleMenuAction(menu)}
+      isHiddenForScroll={() => lifecycle.hiddenForScroll}
     />
   );
 }

@@ -170,6 +170,11 @@ export interface FRichTextToolbarProps {
   screen: { width: number; height: number; topPadding: number; bottomPadding: number };
   onClose(): void;
   onMenu(menu: FRichTextMenu): void;
+  /**
+   * Asked as the toolbar goes: true while it only steps aside for a selection scrolled off screen,
+   * which keeps the underline being made (it is saved once the toolbar goes for good).
+   */
+  isHiddenForScroll?: () => boolean;
 }
 
 /**
@@ -177,10 +182,16 @@ export interface FRichTextToolbarProps {
  * and carries out underline, remove underline, note and the dictionary itself.
  */
 export function FRichTextToolbar(p: FRichTextToolbarProps) {
-  const [pair, setPair] = useState<{ style: NoteStyle; color: NoteColor }>(() => ({ style: defaultNoteStyle(), color: NoteColor.blue }));
+  // Back after a scroll, the toolbar shows the look of the underline still being made.
+  const [pair, setPair] = useState<{ style: NoteStyle; color: NoteColor }>(() => {
+    const tmp = p.controller.tmpNote;
+    return tmp ? { style: noteStyleFromText(tmp.style), color: noteColorFromText(tmp.color) } : { style: defaultNoteStyle(), color: NoteColor.blue };
+  });
   // The controller changes while the text is laid out; the toolbar follows after that frame.
   useFController(p.controller, FRichTextController.afterFrame);
   const mounted = useRef(true);
+  const hiddenForScroll = useRef(p.isHiddenForScroll);
+  hiddenForScroll.current = p.isHiddenForScroll;
   useEffect(() => {
     mounted.current = true;
     // The notes subsystem answers these; a failure there leaves the default look and an unsaved underline.
@@ -195,7 +206,13 @@ export function FRichTextToolbar(p: FRichTextToolbarProps) {
     return () => {
       mounted.current = false;
       window.removeEventListener('pagehide', onHide);
-      void p.noteHook?.saveTmpNoteIfNeeded().catch(() => {});
+      if (hiddenForScroll.current?.()) return;
+      const hook = p.noteHook;
+      // A development build puts a toolbar back at once to check its effects: only one that stays
+      // gone saves, or the underline shown again after a scroll would be saved there and then.
+      void Promise.resolve().then(() => {
+        if (!mounted.current) void hook?.saveTmpNoteIfNeeded().catch(() => {});
+      });
     };
   }, [p.controller, p.noteHook]);
 

@@ -235,6 +235,9 @@ export class FRichToolbarLifecycle {
   removeToolbar({ notify = true }: { notify?: boolean } = {}): void {
     this.stopToolbarPositionFollow();
     this.hiddenForScroll = false;
+    // A toolbar shown saves the underline being made as it goes; without one (it stepped aside for
+    // a scroll, say) nothing else would, and the underline would be lost with the selection.
+    if (!this.entry) void this.host.noteHook()?.saveTmpNoteIfNeeded().catch(() => {});
     this.entry?.remove();
     this.entry = null;
     this.menus = null;
