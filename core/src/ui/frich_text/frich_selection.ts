@@ -381,6 +381,9 @@ export class FRichSelection {
   selectAll(): void {
     const infos = this.infos;
     if (infos.length === 0) return;
+    // Select all can come without a long press (an underline's pop-up offers it): the handles and
+    // the toolbar must still follow the page when it scrolls.
+    this.autoScroll.attachScrollListenerIfNeeded();
     FRichSelectionManager.activate(this);
     this.host.setState(() => {
       this.startIndex = 0;

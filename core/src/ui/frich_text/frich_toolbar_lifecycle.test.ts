@@ -93,6 +93,24 @@ describe('showing the toolbar', () => {
     expect(host.selection.toolbar.anchor?.y).toBe(200);
   });
 
+  it('a select-all made without a long press (from an underline pop-up) follows the page as it scrolls, and lets go when it ends', () => {
+    const pos = new TestScrollPosition(0);
+    const host = TestSelectionHost.ofText(text, 100, { bindSource: source });
+    host.scrollPositions = [pos];
+    host.origin = { x: 0, y: 300 };
+    host.selection.selectAll();
+    vi.advanceTimersByTime(16 * 70);
+    expect(host.kinds()).toEqual(['handles', 'toolbar']);
+    host.origin = { x: 0, y: 250 };
+    pos.jumpTo(50);
+    expect(host.selection.toolbar.anchor?.y).toBe(250);
+    host.origin = { x: 0, y: -200 };
+    pos.jumpTo(500);
+    expect(host.kinds()).toEqual(['handles']);
+    host.selection.toolbar.hideToolbar();
+    expect(pos.listenerCount).toBe(0);
+  });
+
   it('follows the selection for 60 frames after showing', () => {
     const host = selectedHost();
     const t = host.selection.toolbar;
