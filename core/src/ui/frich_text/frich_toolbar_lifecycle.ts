@@ -20,6 +20,9 @@ import type { Point, TextRange } from './geometry.ts';
 import { AccountPort } from '@core/service_ports/account_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 
+/** Tells when the app is put away (it may be ended then); the browser layer fills it in. */
+export const FRichPageHide: { listen: ((fn: () => void) => () => void) | null } = { listen: null };
+
 /**
  * When the selection toolbar shows, where it points, how it follows the text while the page scrolls
  * (hidden while the selection is off screen, back when it returns), and what its menus do.
@@ -32,13 +35,34 @@ export class FRichToolbarLifecycle {
   bindSource: BindSource | null = null;
   anchor: Point | null = null;
   isAbove = true;
-  hiddenForScroll = false;
+  private hidden = false;
   /** A copy waits for the clipboard; a second tap on copy meanwhile must not copy and report again. */
   private copying = false;
   followCounter = 0;
   followScheduled = false;
 
   constructor(readonly selection: FRichSelection) {}
+
+  /**
+   * The toolbar stepped aside while its selection is off screen. Its view, which saves an underline
+   * being made when the app is put away, is gone meanwhile, so this does it instead.
+   */
+  get hiddenForScroll(): boolean {
+    return this.hidden;
+  }
+
+  set hiddenForScroll(hidden: boolean) {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    this.stopPageHide?.();
+    this.stopPageHide = hidden ? (FRichPageHide.listen?.(this.saveOnPageHide) ?? null) : null;
+  }
+
+  private stopPageHide: (() => void) | null = null;
+
+  private readonly saveOnPageHide = (): void => {
+    void this.host.noteHook()?.saveTmpNoteIfNeeded().catch(() => {});
+  };
 
   private get host() {
     return this.selection.host;

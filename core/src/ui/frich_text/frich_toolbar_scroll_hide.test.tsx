@@ -89,11 +89,14 @@ it('an underline being made is kept while its selection is scrolled off screen, 
   expect(saved).toEqual(['明月/xuxian/green']);
 });
 
-it('an underline whose selection is off screen is saved when the selection ends there', async () => {
+it.each([
+  // Another text's selection, a hidden page or the view going away all end it while it is off screen.
+  ['the selection ends', (host: TestSelectionHost) => host.selection.dispose()],
+  ['the app is put away', () => window.dispatchEvent(new Event('pagehide'))],
+])('an underline whose selection is off screen is saved when %s', async (_, leave) => {
   const { host, saved, scrollTo } = underlinedSelection();
   await act(async () => fireEvent.click(screen.getByTestId('frich-menu-addLine')));
   scrollTo(-200);
-  // Another text's selection, a hidden page or the view going away all end it while it is off screen.
-  await act(async () => host.selection.dispose());
+  await act(async () => leave(host));
   expect(saved).toEqual(['明月/xuxian/red']);
 });
