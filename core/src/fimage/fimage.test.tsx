@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetBytes } from './asset_bytes';
-import { FImage } from './fimage';
+import { FImage, useBytesUrl } from './fimage';
 import { FImageManager } from './fimage_manager';
 import { pngBytes } from './test_support';
 
@@ -62,6 +62,43 @@ describe('FImage under StrictMode', () => {
     expect(live.has(screen.getByTestId('fimage').getAttribute('src') ?? '')).toBe(true);
     act(() => view.unmount());
     expect(live.size).toBe(0);
+  });
+});
+
+describe('useBytesUrl', () => {
+  const live = new Set<string>();
+  let made = 0;
+  beforeEach(() => {
+    live.clear();
+    made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      const url = `blob:picture-${(made += 1)}`;
+      live.add(url);
+      return url;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  // A fresh picture element drawn with a revoked address fails to load it and reports an error,
+  // which the picture view takes for undecodable bytes: it shows "出错" and throws the cache away.
+  it('never hands out a revoked address, also for the first draw of new bytes after none', () => {
+    const drawn: string[] = [];
+    function Probe({ bytes }: { bytes: Uint8Array | null }) {
+      const url = useBytesUrl(bytes);
+      if (url !== undefined) drawn.push(url);
+      expect(url === undefined || live.has(url)).toBe(true);
+      return null;
+    }
+    const a = pngBytes();
+    const b = pngBytes();
+    const view = render(<Probe bytes={a} />);
+    view.rerender(<Probe bytes={null} />);
+    view.rerender(<Probe bytes={b} />);
+    expect(live).toEqual(new Set([drawn.at(-1)]));
   });
 });
 

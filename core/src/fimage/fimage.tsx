@@ -34,7 +34,12 @@ export function placeholderOf(props: { placeholder?: ReactNode; failedPlaceholde
 export function useBytesUrl(bytes: Uint8Array | null | undefined): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
-    if (!bytes) return;
+    // Without bytes the address shown last has been revoked: it must not come back for the next
+    // bytes' first draw, where a fresh picture element would fail to load it and show its error.
+    if (!bytes) {
+      setUrl(undefined);
+      return;
+    }
     const made = URL.createObjectURL(new Blob([bytes as BlobPart]));
     setUrl(made);
     return () => URL.revokeObjectURL(made);
