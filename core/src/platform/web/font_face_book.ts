@@ -12,7 +12,10 @@ export class FontFaceBook {
   private static readonly faces: BookedFontFace[] = [];
   private static readonly listeners = new Set<(face: BookedFontFace) => void>();
 
+  /** Books a face; one of a family already booked takes that one's place, for workers started later. */
   static add(face: BookedFontFace): void {
+    const index = FontFaceBook.faces.findIndex((f) => f.family === face.family);
+    if (index >= 0) FontFaceBook.faces.splice(index, 1);
     FontFaceBook.faces.push(face);
     for (const fn of [...FontFaceBook.listeners]) fn(face);
   }
