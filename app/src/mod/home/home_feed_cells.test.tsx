@@ -92,3 +92,36 @@ describe('the KVX feed while it scrolls and grows', () => {
     expect(glyphs.slice(painted)).toEqual([]);
   });
 });
+
+describe('the KVX feed while a refresh is out', () => {
+  it('keeps the shown feed through renders of the page until the new first page replaces it', async () => {
+    let answer: (dto: PageListDto<unknown>) => void = () => {};
+    let calls = 0;
+    const state = new HomeRecommendState((p) => {
+      calls += 1;
+      return calls === 1 ? Promise.resolve(page(p)) : new Promise((resolve) => (answer = resolve));
+    });
+    await state.loadData(1);
+    const view = render(<HomeRecommendList state={state} />);
+    await frames(30);
+    const shownIds = () => screen.queryAllByTestId('cell-shiwen').map((c) => c.dataset['idstr']);
+    expect(shownIds()[0]).toBe('sw1_0');
+
+    const refresh = state.loadData(1);
+    // The header following a scroll renders the whole page again while the reply is out.
+    view.rerender(<HomeRecommendList state={state} />);
+    await frames(5);
+    expect(shownIds()[0]).toBe('sw1_0');
+    expect(state.items).toHaveLength(10);
+
+    await act(async () => {
+      answer(page(7));
+      await refresh;
+    });
+    // The feed view renders its list again on the state's change.
+    view.rerender(<HomeRecommendList state={state} />);
+    await frames(30);
+    expect(shownIds()[0]).toBe('sw7_0');
+    expect(state.items).toHaveLength(10);
+  });
+});

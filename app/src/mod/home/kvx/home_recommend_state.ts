@@ -48,9 +48,11 @@ export class HomeRecommendState extends ChangeNotifier {
     if (ticket === undefined) return;
     this.page = page;
     this.isError = false;
-    if (page === 1) this.items = [];
     const reply = await this.loader(page).finally(() => this.loads.done(ticket));
     if (this.disposed || !this.loads.isCurrent(ticket)) return;
+    // A first page replaces the feed only once it is in: the feed shown meanwhile stays whole, as
+    // any render of the page while the refresh is out (the header following a scroll) draws it.
+    if (page === 1) this.items = [];
     if (reply.code === 200) this.items.push(...reply.items);
     else this.isError = true;
     this.isLoading = false;
