@@ -10,10 +10,21 @@ import { buildNaviBack, buildNaviTitle } from '../../unit/button/navi_items';
 import { StandardButton } from '../../unit/button/standard_button';
 import { css } from '../../unit/theme_css';
 import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
-import { FEEDBACK_EMAIL_MAX, FEEDBACK_MESSAGE_MAX, feedbackSetup, feedbackTitle, FeedbackRecordType } from './feedback_rules';
+import { useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { FEEDBACK_EMAIL_MAX, FEEDBACK_MESSAGE_MAX, feedbackSetup, feedbackSubmitBottom, feedbackTitle, FeedbackRecordType } from './feedback_rules';
 import { FeedbackSender } from './feedback_sender';
 
 const isComposing = (e: { nativeEvent: Event }): boolean => (e.nativeEvent as InputEvent).isComposing === true;
+
+/** "提交", kept above a keyboard that covers the page so that a message can be sent while typing. */
+function SubmitRow({ onTap }: { onTap: () => void }) {
+  useValueListenable(FDisplay.keyboardHeightNotifier);
+  return (
+    <div data-testid="feedback-submit-row" style={{ paddingBottom: feedbackSubmitBottom(FDisplay.keyboardOccupiedHeight(), FDisplay.safeBottomHeight) }}>
+      <StandardButton text={FLocale.convert('提交')} onTap={onTap} testId="feedback-submit" />
+    </div>
+  );
+}
 
 /** The feedback form: general feedback, a correction or a completion of a text, sent with an e-mail address. */
 export class FeedbackPage extends FPage<'FeedbackPage'> {
@@ -111,9 +122,7 @@ export class FeedbackPageState extends FState<FeedbackPage> {
               style={{ ...field, flex: 1, resize: 'none' }}
             />
           </div>
-          <div style={{ paddingBottom: FDisplay.safeBottomHeight < 5 ? FDisplay.safeBottomHeight + 10 : FDisplay.safeBottomHeight }}>
-            <StandardButton text={FLocale.convert('提交')} onTap={this.submit} testId="feedback-submit" />
-          </div>
+          <SubmitRow onTap={this.submit} />
         </div>
       </div>
     );

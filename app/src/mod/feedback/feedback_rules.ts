@@ -70,3 +70,12 @@ export function feedbackParams(email: string, context: string, recordType: Feedb
 /** The e-mail field and the message field take at most this many characters. */
 export const FEEDBACK_EMAIL_MAX = 50;
 export const FEEDBACK_MESSAGE_MAX = 1000;
+
+/**
+ * The submit button's distance from the bottom: above a keyboard that covers the page, else the
+ * safe bottom inset (10 more where there is next to none).
+ */
+export function feedbackSubmitBottom(keyboardOccupied: number, safeBottom: number): number {
+  if (keyboardOccupied > 5) return keyboardOccupied + 10;
+  return safeBottom < 5 ? safeBottom + 10 : safeBottom;
+}
