@@ -56,4 +56,20 @@ describe('rich-text configuration', () => {
     expect(position).toEqual(new ZiciDialogUIPosition({ x: 1, y: 2 }, true, { start: 0, end: 1 }, null, false));
     expect([FRichTextConfig.lineToolbarStyleItemBorder, FRichTextConfig.arrowDialogBg, FRichTextConfig.colorItemUsesSampleImage]).toEqual([0, 0xff444444, false]);
   });
+
+  it('finishes loading the marker images only once they are decoded, and a failed decode does not reject', async () => {
+    configure(ProjectName.vantorel);
+    let decoded!: () => void;
+    NotesPort.install({ loadNoteCommentImages: () => new Promise<void>((resolve) => (decoded = resolve)) });
+    let done = false;
+    const load = FRichTextConfig.loadNoteCommentImages!().then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(done).toBe(false);
+    decoded();
+    await load;
+    expect(done).toBe(true);
+    NotesPort.install({ loadNoteCommentImages: () => Promise.reject(new Error('bad png')) });
+    await expect(FRichTextConfig.loadNoteCommentImages!()).resolves.toBeUndefined();
+  });
 });

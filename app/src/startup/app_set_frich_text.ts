@@ -3,7 +3,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FRichTextConfig } from '@core/ui/frich_text/frich_text_config';
-import { detach } from '../detach';
+import { fprint } from '@core/framework/debug/fprint';
 import { NotesPort } from '@core/service_ports/notes_port';
 import { ZiciPort } from '@core/service_ports/zici_port';
 
@@ -63,7 +63,10 @@ export function appSetFrichText(): void {
   c.findBarTextResolver = () => getBaseColor(ThemeColor.white);
   c.findCursorResolver = () => getBaseColor(ThemeColor.btnPrimaryBg);
   c.findKeyboardAppearanceResolver = () => (FTheme.isDarkActually ? 'dark' : 'light');
-  c.loadNoteCommentImages = async () => detach('loadNoteCommentImage', NotesPort.loadNoteCommentImages());
+  // Completes once both marker images are decoded: the note hook draws its markers again then. A
+  // failed decode is logged and leaves the markers out, as a missing image does.
+  c.loadNoteCommentImages = () =>
+    NotesPort.loadNoteCommentImages().catch((error: unknown) => fprint(`loadNoteCommentImage error:${error instanceof Error ? error.message : String(error)}`));
   c.noteCommentImage = (isDark) => NotesPort.noteCommentImage(isDark);
   c.noteDialogBuilder = (note, isModify) => NotesPort.noteAddDialog(note, isModify);
   c.explainPopupBuilder = ({ word, anchor, isArrowDown, rangeInParent, sourceInfo, isFromPjqNoteTitle }) =>

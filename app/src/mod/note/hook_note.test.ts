@@ -28,7 +28,7 @@ const TEXT = '床前明月光，疑是地上霜。举头望明月，低头思故
 const record = (idStr: string, f: Partial<NoteEntity> = {}) =>
   new NoteEntity({ idStr, ptitle: '明月', strpos: 1, sourceType: 'shiwen', subSourceType: 'none', sourcePageIdStr: 'p1', istitle: 0, sourcePagePlateId: 0, ...f });
 
-function setUp(text = TEXT, bind = source()) {
+function setUp(text = TEXT, bind = source(), loadCommentImages: (() => Promise<void>) | null = null) {
   const controller = new FRichTextController();
   controller.bindSource = bind;
   const rebuild = vi.fn();
@@ -36,6 +36,7 @@ function setUp(text = TEXT, bind = source()) {
   const hook = new HookNote(
     { bindSource: bind, controller, flags, onShare: null, onJiucuo: null, fullText: () => text, noteAnchor: () => new FRichNoteAnchor({ x: 10, y: 10 }, true), rebuild, hideToolbar: vi.fn(), menuAction: vi.fn() },
     dialogs,
+    loadCommentImages,
   );
   const select = (start: number, end: number) => controller.updateSelection({ start, end }, text.slice(start, end));
   const keys = () => controller.spans.map((s) => s.key);
@@ -102,6 +103,19 @@ describe('drawing the stored records', () => {
     const infos = computeElementPositions({ elements: [new FRichTextElement(text, { fontSize: 20 })], maxWidth: 300, lineHeight: 30, spans: controller.spans, blockRanges: [] });
     const marked = infos.filter((i) => i.shapes.some((s) => s instanceof NoteCommentShape)).map((i) => i.text);
     expect(marked).toEqual([splitGraphemes(ptitle).at(-1)]);
+  });
+
+  it('lays the markers out again once the marker images are decoded, which the first paint had to do without', async () => {
+    await NoteEntity.save(record('a', { contentTxt: '好句' }));
+    let decoded!: () => void;
+    const images = new Promise<void>((resolve) => (decoded = resolve));
+    const { controller, hook } = setUp(TEXT, source(), () => images);
+    await hook.init();
+    const laid = controller.layoutVersion;
+    decoded();
+    await images;
+    await Promise.resolve();
+    expect(controller.layoutVersion).toBeGreaterThan(laid);
   });
 
   it('a title view also reads records stored with the sub-source "title"; a plate narrows a part', async () => {

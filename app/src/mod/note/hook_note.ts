@@ -181,7 +181,9 @@ export class HookNote implements FRichNoteHookPort {
     if (this.loadCommentImages) {
       void this.loadCommentImages().then(
         () => {
-          if (!this.disposed && this.notes.some((n) => n.contentTxt !== '')) this.view.rebuild();
+          // The text was painted before the marker images were there, and a rebuild alone paints
+          // nothing anew while the layout stays: the markers' spans are laid out again instead.
+          if (!this.disposed && this.notes.some((n) => n.contentTxt !== '')) this.controller._notifySpansChanged();
         },
         () => {},
       );
