@@ -28,7 +28,7 @@ const TEXT = '床前明月光，疑是地上霜。举头望明月，低头思故
 const record = (idStr: string, f: Partial<NoteEntity> = {}) =>
   new NoteEntity({ idStr, ptitle: '明月', strpos: 1, sourceType: 'shiwen', subSourceType: 'none', sourcePageIdStr: 'p1', istitle: 0, sourcePagePlateId: 0, ...f });
 
-function setUp(text = TEXT, bind = source(), loadCommentImages: (() => Promise<void>) | null = null) {
+function setUp(text = TEXT, bind = source(), loadCommentImages: (() => Promise<boolean | void>) | null = null) {
   const controller = new FRichTextController();
   controller.bindSource = bind;
   const rebuild = vi.fn();
@@ -116,6 +116,14 @@ describe('drawing the stored records', () => {
     await images;
     await Promise.resolve();
     expect(controller.layoutVersion).toBeGreaterThan(laid);
+
+    // A text opened once the images are there was drawn with them: it is not laid out again.
+    const later = setUp(TEXT, source(), async () => false);
+    await later.hook.init();
+    const kept = later.controller.layoutVersion;
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(later.controller.layoutVersion).toBe(kept);
   });
 
   it('a title view also reads records stored with the sub-source "title"; a plate narrows a part', async () => {

@@ -168,7 +168,8 @@ export class HookNote implements FRichNoteHookPort {
   constructor(
     readonly view: HookNoteView,
     private readonly dialogs: HookNoteDialogs,
-    private readonly loadCommentImages: (() => Promise<void>) | null = null,
+    /** Loads the comment marker images; answers false when they were there already. */
+    private readonly loadCommentImages: (() => Promise<boolean | void>) | null = null,
   ) {}
 
   private get controller(): FRichTextController {
@@ -180,7 +181,8 @@ export class HookNote implements FRichNoteHookPort {
     await this.loadNotes();
     if (this.loadCommentImages) {
       void this.loadCommentImages().then(
-        () => {
+        (arrived) => {
+          if (arrived === false) return;
           // The text was painted before the marker images were there, and a rebuild alone paints
           // nothing anew while the layout stays: the markers' spans are laid out again instead.
           if (!this.disposed && this.notes.some((n) => n.contentTxt !== '')) this.controller._notifySpansChanged();

@@ -103,9 +103,19 @@ export function hookNoteViewOf(state: FRichTextState): HookNoteView | null {
   };
 }
 
+/**
+ * Loads the comment marker images, answering whether they arrived only now: a text drawn before
+ * then draws its markers again, one drawn once they were there has them already.
+ */
+export function loadCommentImages(): Promise<boolean> {
+  const c = FRichTextConfig;
+  if (c.noteCommentImage?.(false) && c.noteCommentImage(true)) return Promise.resolve(false);
+  return (c.loadNoteCommentImages?.() ?? Promise.resolve()).then(() => true);
+}
+
 /** The note hook of one view (`NotesPort.forView`). */
 export function noteHookForView(view: object): HookNote | null {
   const v = hookNoteViewOf(view as FRichTextState);
   if (!v) return null;
-  return new HookNote(v, dialogs, () => FRichTextConfig.loadNoteCommentImages?.() ?? Promise.resolve());
+  return new HookNote(v, dialogs, loadCommentImages);
 }
