@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ShidanMingjuChildEntity } from '@core/mod/shidan/entity/shidan_mingju_child_entity';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
+import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import type { SqlExecutor, SqlRow, SqlStatement } from '@core/platform/sql_database';
 import { shidanBlankIndexEntries } from './shidan_blank_indexes';
 
@@ -38,6 +39,16 @@ describe('the open backfills blank poem-list indexes', () => {
     expect(db.execute).not.toHaveBeenCalled();
     expect(written).toHaveLength(1);
     expect(written[0]?.sql).toMatch(/^UPDATE shidanShiwenChild SET indexTitle/);
-    expect(written[0]?.params).toContain(3);
+    // The open runs before the first frame has loaded the pinyin converter: the rows wait for it.
+    expect(written[0]?.params).toEqual(['静夜思', 'jys', 'jingyesi', 'lb', 'libai', 3]);
+  });
+
+  it('leaves the rows blank for the next open when the pinyin converter cannot be loaded', async () => {
+    vi.spyOn(PinyinTool, 'load').mockRejectedValueOnce(new Error('offline'));
+    const row = { id: 3, shidanId: 1, sourceId: 7, nameStr: '静夜思', author: '李白', indexFullPy: '' };
+    const { db } = executor((sql) => (sql === ShidanMingjuChildEntity.table.blankIndexQuery ? [row] : []));
+    expect(await shidanBlankIndexEntries.shidanMingjuChildBackfillBlankIndexes(db)).toBe(0);
+    expect(db.batch).not.toHaveBeenCalled();
+    expect(db.execute).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { field, defineRecord, readJson } from '@core/framework/tool/define_recor
 import { shidanWrite } from './shidan_write';
 import { DBManager } from '@core/db/db_manager';
 import { fillAuthorIndex, fillTitleIndex } from '@core/mod/collection/entity/pinyin_index';
+import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 import { executeAll, type SqlExecutor, type SqlStatement, type SqlValue } from '@core/platform/sql_database';
 import { looseInt } from './shidan_base';
 import { shidanChildBlankIndexQuery, shidanChildCreateTableString, type ShidanChildTableSchema } from './shidan_schema';
@@ -285,15 +286,26 @@ export class ShidanChildTable<T extends ShidanChildBase> {
     }
   }
 
-  /** The migration step: rebuilds the index columns of rows left blank; answers how many. */
   /** The entries whose pinyin indexes are blank (written by an earlier build or a peer). */
   get blankIndexQuery(): string {
     return shidanChildBlankIndexQuery(this.table);
   }
 
+  /**
+   * The migration step and the open's schema check: rebuilds the index columns of rows left blank;
+   * answers how many. The open runs before the pinyin converter is loaded for the first frame, and
+   * without it every pinyin column would be written blank again, so the rows found wait for it;
+   * when it cannot be loaded they are left as they are for the next open.
+   */
   async backfillBlankIndexes(db: SqlExecutor): Promise<number> {
     const rows = await db.query(this.blankIndexQuery);
     if (rows.length === 0) return 0;
+    try {
+      await PinyinTool.load();
+    } catch (error) {
+      fprint(`${this.className} backfillBlankIndexes 拼音库未加载:${String(error)}`);
+      return 0;
+    }
     const updates = rows.map((row) => {
       const entry = this.make(row);
       entry.createIndex();
