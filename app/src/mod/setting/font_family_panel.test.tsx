@@ -32,4 +32,29 @@ describe('FontFamilyPanel', () => {
     expect(pageRenders).toBe(0);
     unsubscribe();
   });
+
+  it.each([
+    ['a font already on the device is applied', false, ['kaiti']],
+    ['a font that had to download first is dropped', true, []],
+  ])('when the panel closes while the tapped font loads, %s', async (_case, mustDownload, ready) => {
+    const controller = new FontFamilyPageController();
+    const model = new FontFamilyModel('楷体', 'kaiti', 'kaiti', mustDownload ? 0 : 2);
+    controller.models = [model];
+    controller.ensureFontDownloaded = async (_m, onProgress) => {
+      if (mustDownload) {
+        onProgress(1, 0.5);
+        onProgress(2, 0);
+      }
+      return true;
+    };
+    let loaded: () => void = () => {};
+    controller.ensureFontLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
+    const chosen: string[] = [];
+    render(<FontFamilyPanel controller={controller} onFontReady={(m) => void chosen.push(m.fileStem)} onScriptChanged={() => {}} showHeader={false} showShadow={false} topRadius={0} />);
+    await act(async () => void fireEvent.click(screen.getByTestId('font-cell-kaiti')));
+    // The reader leaves while the font's file is still being read.
+    cleanup();
+    await act(async () => loaded());
+    expect(chosen).toEqual(ready);
+  });
 });

@@ -144,13 +144,21 @@ export function FontFamilyPanel({ controller, onFontReady, onScriptChanged, show
     controller.update(FontFamilyPageController.panelArea);
   };
   const handleTap = async (model: FontFamilyModel) => {
-    const outcome = await prepareFontTap(controller, model, onProgress(model));
+    const shown = onProgress(model);
+    let downloaded = false;
+    const outcome = await prepareFontTap(controller, model, (state, fraction) => {
+      downloaded = true;
+      shown(state, fraction);
+    });
     if (outcome === 'busy' || outcome === 'superseded') return;
     if (outcome === 'failed') {
       toast(FLocale.convertIf(!isSimple, '字体下载失败'));
       return;
     }
-    if (!mounted.current) return;
+    // A font already on the device is chosen by the tap itself: reading its file takes a moment,
+    // and a reader who leaves meanwhile has made the choice all the same. Only a font that had to
+    // be downloaded first waits for the panel to be still shown.
+    if (!mounted.current && downloaded) return;
     await onFontReady(model);
     if (mounted.current) controller.update(FontFamilyPageController.panelArea);
   };
