@@ -315,4 +315,43 @@ describe('pages loaded on first use', () => {
       RoutesPort.reset();
     }
   });
+
+  // The practice replacing the cut page, on the practice's first use: the user taps back while its
+  // code loads, and the page under the cut page (here the home page) must stay.
+  it('drops a replacement whose asking page the user went back from while its code loaded', async () => {
+    let finish: () => void = () => {};
+    const load = new Promise<void>((resolve) => (finish = resolve));
+    RoutesPort.install({ ensureLoaded: (name) => (name === 'LatePage' ? load : undefined) });
+    try {
+      void FRoute.pushRoute('AskingPage');
+      await pump(400);
+      const replaced = FRoute.replaceRoute('LatePage');
+      FRoute.back();
+      await pump(400);
+      finish();
+      await pump(400);
+      expect(routeNames()).toEqual(['HomePage']);
+      expect(stackNames()).toEqual(['HomePage']);
+      await expect(replaced).resolves.toBeUndefined();
+
+      // From a page that stays, it takes that page's place; a push whose asking page went still opens.
+      void FRoute.pushRoute('AskingPage');
+      await pump(400);
+      void FRoute.replaceRoute('LatePage');
+      await pump(400);
+      expect(routeNames()).toEqual(['HomePage', 'LatePage']);
+      void FRoute.pushRoute('AskingPage');
+      await pump(400);
+      const slow = new Promise<void>((resolve) => (finish = resolve));
+      RoutesPort.install({ ensureLoaded: (name) => (name === 'OtherLatePage' ? slow : undefined) });
+      void FRoute.pushRoute('OtherLatePage');
+      FRoute.back();
+      await pump(400);
+      finish();
+      await pump(400);
+      expect(routeNames()).toEqual(['HomePage', 'LatePage', 'OtherLatePage']);
+    } finally {
+      RoutesPort.reset();
+    }
+  });
 });

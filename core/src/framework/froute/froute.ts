@@ -75,7 +75,19 @@ export class FRoute {
     const navigator = navigatorOf(context ?? FRoute.context);
     if (!navigator) return Promise.resolve(undefined);
     const loading = RoutesPort.ensureLoaded(name);
-    if (loading) return FRoute.whenLoaded(navigator, name, loading, () => navigator.pushReplacement(navigator.generate({ name, arguments: args })));
+    if (loading) {
+      // A replacement takes the place of the page that asked for it. Once the user has gone back
+      // from that page while the code loaded, the top is another page (the home page, say), which
+      // must not be swapped away for it.
+      const origin = navigator.top;
+      return FRoute.whenLoaded(navigator, name, loading, () => {
+        if (origin && !origin.isActive) {
+          fprint(`FRoute 页面加载完成时发起页已关闭，不再替换:${origin.name ?? ''}`);
+          return Promise.resolve(undefined);
+        }
+        return navigator.pushReplacement(navigator.generate({ name, arguments: args }));
+      });
+    }
     return navigator.pushReplacement(navigator.generate({ name, arguments: args }));
   }
 
