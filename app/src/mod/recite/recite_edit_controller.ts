@@ -75,6 +75,11 @@ export class ReciteEditController extends FController {
   modified = false;
   record: ReciteEntity | undefined;
   private saving = false;
+  /**
+   * A new text the server took: the page is on its way to the practice, whose code may still be
+   * loading on its first opening while this page takes taps. Sent again, it would be a second text.
+   */
+  private created = false;
 
   constructor(
     readonly idStr: string | undefined,
@@ -154,7 +159,7 @@ export class ReciteEditController extends FController {
    * made twice over).
    */
   async save(author: string, content: string, practise: boolean, retry: boolean, title: string): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || this.created) return;
     this.saving = true;
     try {
       await this.saveOnce(author, content, practise, retry, title);
@@ -230,6 +235,7 @@ export class ReciteEditController extends FController {
       return;
     }
     this.modified = false;
+    this.created = true;
     this.ui.toast(result.message);
     const e = Object.assign(new ReciteEntity(), { isZidingyi: 1, idStr: key, nameStr: title, contentTxt: content, author, upTimeMs: now, sortCode: max + 1 });
     e.createIndex();

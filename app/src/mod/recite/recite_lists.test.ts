@@ -232,6 +232,18 @@ describe('editor cleaning and limits', () => {
     expect((await ReciteEntity.queryAllDatasOnIsZiDingYi(true)).map((e) => e.idStr)).toEqual(['own9']);
   });
 
+  it('a new text sent once is not sent again by a second 背诵 while its practice is still opening', async () => {
+    // The practice page's code loads on its first opening; the editor stands meanwhile and takes taps.
+    const { c, ui } = editor();
+    c.setTitle('题');
+    c.setContent('春眠不觉晓');
+    const insert = vi.spyOn(APIRecite, 'insertReciteZiDingYi');
+    await c.practise();
+    await c.practise();
+    expect([insert.mock.calls.length, ui.openPractice.mock.calls.length]).toEqual([1, 1]);
+    expect(await ReciteEntity.queryTotalCountOnZiDingYi()).toBe(1);
+  });
+
   it('an unchanged edit practises without sending anything', async () => {
     await ReciteEntity.save(localRecite('own1', { isZidingyi: 1, contentTxt: '一二' }));
     const { c, ui } = editor('own1');
