@@ -1,6 +1,7 @@
 // The PJQ home's other bottom tabs inside the host, tried as a new user would: the category
 // browser, the discover tab with its gallery and the school-texts page, the user tab logged out,
-// the feedback form the stand-in receives, and the avatar crop of the desktop build.
+// the feedback form the stand-in receives, a 推荐 selection left behind by a bottom tab switch, and
+// the avatar crop of the desktop build.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FrameLocator } from 'playwright-core';
 import { AppSettingsDefaults } from '../../core/src/framework/capability/app_settings_defaults';
@@ -10,6 +11,8 @@ import { accountStore } from '../../server/routes/account_store';
 import { feedbackInbox } from '../../server/routes/pjq_tabs_routes';
 import { openModule, type BrowserSession } from './support/browser';
 import { eventually } from './support/poll';
+import { longPressText } from './support/long_press';
+import { settledBox } from './support/settled';
 
 let content: ContentServer | undefined;
 let session: BrowserSession | undefined;
@@ -114,6 +117,20 @@ describe('the PJQ tabs inside the host', () => {
     expect(feedbackInbox.received[0]).toMatchObject({ email: 'reader@example.cn', context: message, recordType: 'fankui', userId: '0' });
     await frame.locator('[data-route-name="FeedbackPage"]').waitFor({ state: 'detached' });
     expect(feedbackInbox.received).toHaveLength(1);
+  });
+
+  it('a selection in a 推荐 poem goes, handles and menu, when another bottom tab is chosen', async () => {
+    const frame = await openHome();
+    const page = session!.page;
+    const text = frame.getByTestId('pjq-tab-page-推荐_9_0').getByTestId('shiwen-content').locator('canvas').first();
+    await text.waitFor();
+    const box = await settledBox(text);
+    await longPressText(page, frame, { x: box.x + 20, y: box.y + 12 });
+    await frame.getByTestId('frich-toolbar').waitFor();
+    await bottomTab(frame, '发现').click();
+    await frame.getByTestId('discover-view').waitFor();
+    await eventually(() => frame.getByTestId('frich-toolbar').count()).toBe(0);
+    expect(await frame.getByTestId('frich-handle-start').count()).toBe(0);
   });
 });
 

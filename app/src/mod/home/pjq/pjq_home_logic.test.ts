@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
 import { PJQHomePageController } from './pjq_home_logic';
 
 describe('PJQHomePageController', () => {
@@ -44,6 +45,20 @@ describe('PJQHomePageController', () => {
   it('reaching the discover page raises its seed; other pages do not', () => {
     for (const i of [1, 3, 3, 2, 3]) controller.pageChanged(i);
     expect(controller.discoverSeed).toBe(2);
+  });
+
+  it('a text selection goes when another page comes in front, and stays while the same page is chosen again', () => {
+    // The page view reports each position it takes, as the home page's pager does.
+    controller.pager = { jumpTo: (i) => controller.pageChanged(i), animateTo: (i) => controller.pageChanged(i) };
+    const selection = {};
+    FRichSelectionManager.activate(selection);
+    controller.tap(0);
+    expect(FRichSelectionManager.activeState).toBe(selection);
+    controller.tap(3);
+    expect(FRichSelectionManager.activeState).toBeNull();
+    FRichSelectionManager.activate(selection);
+    controller.showUserTab();
+    expect(FRichSelectionManager.activeState).toBeNull();
   });
 
   it('a page sending the reader to 首页 makes the first tab current from any other', () => {

@@ -4,6 +4,7 @@ import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FController } from '@core/framework/ui/fcontroller';
 import { FLocale } from '@core/framework/tool/flocale';
+import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
 
 /** What the bottom-tab rules move: the page view, and the home view's two-hour check. */
 export interface PjqPager {
@@ -27,6 +28,8 @@ export class PJQHomePageController extends FController {
   /** The home view of tab 0 while it lives (its two-hour check of the recommendation tab). */
   homeViewState: { recommendTwoHoursReloadCheck(): unknown } | undefined;
   private lastRounded = 0;
+  /** The page last reported to the text selection, which a move to another page dismisses. */
+  private lastMidpoint = 0;
   private readonly relabel = (): void => {
     this.update(PJQHomePageController.updateTabArea);
     this.update(PJQHomePageController.updateBottomGroupArea);
@@ -53,8 +56,13 @@ export class PJQHomePageController extends FController {
     if (index === 4) void FEventCenter.broadcast('refreshUserView');
   }
 
-  /** The page view's position changed; reaching the discover page gives it a new seed. */
+  /**
+   * The page view's position changed. A text selection belongs to the page it was made on: its
+   * handles and menu lie above every page and would stay over the page now shown. Reaching the
+   * discover page gives it a new seed.
+   */
   pageChanged(position: number): void {
+    this.lastMidpoint = FRichSelectionManager.trackPageMidpointDismiss(position, this.lastMidpoint);
     const rounded = Math.round(position);
     if (rounded === 3 && this.lastRounded !== 3) {
       fprint('PJQHomePage 切换至发现，更新seed');
