@@ -9,6 +9,8 @@ import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { AudioGroupDto } from '@core/mod/audio/entity/audio_group_dto';
 import { LoopMode, OpenedByTouch, PlayType, ReadMode } from '@core/mod/audio/entity/play_enums';
 import { PlayModule } from '@core/mod/audio/func/play_module';
+import { PlayQueue } from '@core/mod/audio/func/play_queue';
+import { PlayStart } from '@core/mod/audio/func/play_start';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import type { PlayerPageController } from '../player_page_controller';
 import { ListView } from './list_view';
@@ -26,6 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   resetCoreForTests();
 });
 
@@ -81,5 +84,24 @@ describe('a play-list page', () => {
     }
     vi.useRealTimers();
     expect(seen).toEqual(['list', 'random', 'one', 'none']);
+  });
+
+  it('while the row in place of a removed playing one loads, the rows already stand where they are now', async () => {
+    const sheet = new PlayerPageBottomDialogController(host);
+    sheet.shiwenList.push(...['a', 'b', 'c', 'd'].map((id) => node(PlayType.shiwen, id)));
+    PlayModule.playingList = [...sheet.shiwenList];
+    PlayModule.setCursor(1, 0, PlayType.shiwen);
+    vi.spyOn(AudioEntity, 'deleteByPageIdStr').mockResolvedValue(true);
+    const picked = vi.spyOn(PlayStart, 'playInside').mockResolvedValue();
+    // The parts of the row taking the removed one's place come from the server, slowly.
+    const fill = vi.spyOn(PlayQueue, 'fillPlayingListNode').mockImplementationOnce(() => new Promise(() => {})).mockResolvedValue();
+    render(<ListView player={player} playType={PlayType.shiwen} sheet={sheet} standsAlone />);
+    await act(async () => void fireEvent.click(screen.getByTestId('list-row-remove-1')));
+    expect(fill).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'b' })).toBeNull();
+    // Meanwhile the reader picks c: c plays, not the row that was under it before the removal.
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'c' })));
+    const [at] = picked.mock.lastCall ?? [];
+    expect(sheet.shiwenList[at as number]?.getPageIdStr()).toBe('c');
   });
 });

@@ -154,6 +154,9 @@ export class ListViewLogic extends ChangeNotifier {
     const playingGone = cursorIsThisKind && list[cursor.cursor]?.getPageIdStr() === pageId;
     removeWhere(list, (n) => n.getPageIdStr() === pageId);
     if (cursorIsThisKind && PlayModule.playingList !== list) removeWhere(PlayModule.playingList, (n) => n.getPageIdStr() === pageId);
+    // The rows are drawn again at once: while the node taking a removed playing one's place loads,
+    // a row tapped by its old place would act on the node that moved up into it.
+    this.notifyListeners();
     if (list.length > 0) {
       if (!playingGone) {
         if (removedAbove > 0) PlayModule.setCursor(cursor.cursor - removedAbove, cursor.cursorInGroup, cursor.playType);
