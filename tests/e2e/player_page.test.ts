@@ -97,6 +97,19 @@ it('plays a poem on the player page with the highlight following the voice, seek
   // The bar floats in after the page leaves: read its box once it rests.
   const fb = await settledBox(floatBar);
   const viewport = page.viewportSize()!;
+  // A tap opens the bar; the page around it still takes presses, and the first of them folds the bar.
+  await page.mouse.click(fb.x + 20, fb.y + 25);
+  await eventually(async () => (await floatBar.boundingBox())!.width).toBeGreaterThan(60);
+  const root = (await page.locator('#root').boundingBox())!;
+  const spot = { x: root.x + root.width / 2, y: root.y + Math.min(root.height / 3, fb.y - root.y - 40) };
+  const atSpot = () => page.evaluate(({ x, y }) => {
+    const el = document.elementFromPoint(x, y);
+    if (el?.closest('[data-testid="float-player"]')) return 'mini player';
+    el?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, composed: true }));
+    return 'page';
+  }, spot);
+  expect(await atSpot()).toBe('page');
+  await eventually(async () => (await floatBar.boundingBox())!.width).toBe(50);
   await page.mouse.move(fb.x + 20, fb.y + 25);
   await page.mouse.down();
   await page.mouse.move(fb.x + 20, fb.y + 60, { steps: 3 });

@@ -160,6 +160,11 @@ export class FloatPlayerModel extends ChangeNotifier {
     return 'openPlayer';
   }
 
+  /** The view stands again (a development build mounts every view twice). */
+  attach(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.cancelCountdown();

@@ -48,10 +48,26 @@ export function FloatPlayerView() {
   const barRef = useRef<HTMLDivElement>(null);
   const playRef = useRef<HTMLDivElement>(null);
   const voiceRef = useRef<HTMLDivElement>(null);
+  const voiceListOpen = useRef(false);
   useFController(model);
   useFController(visible);
   useFController(FDisplay.isPortraitNotifier);
+  const watchesPresses = model.isOpen && visible.value;
   useEffect(() => {
+    if (!watchesPresses) return;
+    // A press anywhere off the open bar folds it, and still reaches the page under it: a layer
+    // taking the presses would leave the page deaf to taps and scrolls for as long as the bar
+    // stands open (5 s after every start). The voice list, while open, takes its own presses.
+    const onPress = (e: PointerEvent) => {
+      if (voiceListOpen.current) return;
+      if (e.target instanceof Node && barRef.current?.contains(e.target)) return;
+      model.close();
+    };
+    document.addEventListener('pointerdown', onPress, true);
+    return () => document.removeEventListener('pointerdown', onPress, true);
+  }, [watchesPresses, model]);
+  useEffect(() => {
+    model.attach();
     FloatPlayerInterface.live = live;
     visible.value = !FloatPlayerInterface.hiddenByPage && FState.currentState?.pageName !== 'PlayerPage';
     fprint(`${TAG} first show at page:${FState.currentState?.pageName ?? ''}`);
@@ -95,7 +111,6 @@ export function FloatPlayerView() {
   const width = model.isOpen ? 'calc(100% - 14px)' : `${AudioConst.barSize}px`;
   return (
     <div ref={layerRef} data-testid="float-player" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      {model.isOpen && <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto', background: 'transparent' }} onPointerDown={() => model.close()} />}
       {model.showDeleteArea && (
         <div data-testid="float-delete-area" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: AudioConst.deleteAreaHeight, background: red, paddingTop: 8, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, color: '#fff', fontSize: 14 }}>
           <AssetImage path="assets/audio/float_delete.png" width={20} height={20} tint={0xffffffff} />
@@ -127,7 +142,16 @@ export function FloatPlayerView() {
             <FloatTitle />
             <div style={{ width: 8, flex: 'none' }} />
             <div ref={voiceRef} onPointerDown={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
-              <VoiceChooser onOpen={() => model.cancelCountdown()} onClose={() => model.startCountdown()} />
+              <VoiceChooser
+                onOpen={() => {
+                  voiceListOpen.current = true;
+                  model.cancelCountdown();
+                }}
+                onClose={() => {
+                  voiceListOpen.current = false;
+                  model.startCountdown();
+                }}
+              />
             </div>
             <div style={{ width: 10, flex: 'none' }} />
           </>
