@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { getAppShortId, isPjq, isVantorel } from '@core/framework/core';
+import { Core, getAppShortId, isPjq, isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -25,8 +25,12 @@ const css = (p: { color: number }) => colorCss(p.color);
 const SOUND = 'assets/audio/sound_activited_line3.png';
 const ellipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-/** The item now playing; the cards re-mark themselves when it changes. */
+/**
+ * The item now playing; the cards re-mark themselves when it changes. They also follow the theme and
+ * the screen themselves: the sections that hold them are built once, so nothing above redraws them.
+ */
 function useNow(): AudioEntity | null {
+  useFController(Core.uiNotifier);
   useFController(PlayModule.nowNotifier);
   return PlayModule.nowNotifier.value;
 }
@@ -101,6 +105,8 @@ function VerticalItem({ dto }: { dto: VerticalShiwenDto }) {
 /** The paged boards of one recommended list, four rows a page. */
 export function GcVerticalView({ controller, type }: { controller: GCPageController; type: GCPageType }) {
   useFController(controller);
+  // The boards take the theme's colours and the screen's width.
+  useFController(Core.uiNotifier);
   const list = controller.listOf(type);
   const screen = FDisplay.screenWidth > 0 ? FDisplay.screenWidth : typeof window === 'undefined' ? 360 : window.innerWidth;
   const w = Math.min(screen - 42, 340);
