@@ -182,6 +182,41 @@ describe('SearchPage', () => {
     expect(screen.getByTestId('search-tab-诗文').getAttribute('aria-selected')).toBe('true');
   });
 
+  it('the bar a scrolled result list hid comes back over the history and over the next search', async () => {
+    FDisplay.safeTopHeight = 40;
+    get.mockResolvedValue(reply({ shiwenList: [{ idStr: 'p1', nameStr: '静夜思', author: '李白' }] }));
+    openPage();
+    await settle();
+    await type('李白');
+    await submit();
+    await settle();
+    const bar = () => screen.getByTestId('search-bar').style.opacity;
+    const scrollResults = async () => {
+      // The list follows scrolls from its first frame on.
+      await settle(100);
+      const box = within(screen.getByTestId('search-result-view')).getAllByTestId('pull-scroll')[0];
+      await act(async () => {
+        box.scrollTop = 60;
+        fireEvent.scroll(box);
+      });
+    };
+    await scrollResults();
+    expect(bar()).toBe('0');
+    // The tap lands on the box where it stood: the results give way to the history.
+    await act(async () => void fireEvent.focus(input()));
+    expect(screen.queryByTestId('search-result-view')).toBeNull();
+    expect(bar()).toBe('1');
+    await act(async () => void fireEvent.click(screen.getAllByTestId('search-history-chip')[1]));
+    await settle();
+    await scrollResults();
+    expect(bar()).toBe('0');
+    // The search icon where it stood: the new list starts at its top, under the whole bar.
+    await act(async () => void fireEvent.click(screen.getByTestId('search-submit')));
+    await settle();
+    expect(screen.getByTestId('search-result-view')).toBeTruthy();
+    expect(bar()).toBe('1');
+  });
+
   it.each([
     ['飞花令', 'FeihualingPage', 0],
     [' 飞花令', undefined, 1],

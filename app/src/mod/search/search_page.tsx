@@ -146,6 +146,7 @@ export class SearchFState extends FState<SearchPage> {
     this.input?.blur();
     this.controller.beginSearch(check.key);
     this.resultViewKey += 1;
+    this.showWholeBar();
     // The new result area is made before the old one goes, as its listener must survive that. Its
     // tabs ask for the trimmed key: the blanks around a query would start a second search whose key
     // the history then saved with its blanks.
@@ -174,17 +175,28 @@ export class SearchFState extends FState<SearchPage> {
     return !this.isDisposed && (this.route?.isActive ?? this.mounted);
   }
 
+  /**
+   * The bar hides under the status bar only while a result list is scrolled down. The history, the
+   * suggestions and a new search's list at its top have nothing that would bring it back, so the
+   * box, the back arrow and the clear icon would stay invisible over them.
+   */
+  private showWholeBar(): void {
+    this.controller.topInsetNotifier.value = FDisplay.safeTopHeight;
+  }
+
   clear(): void {
     this.controller.pullControllers = [];
     this.setText('', false);
     this.showSuggestion = false;
     this.showResult = false;
+    this.showWholeBar();
     this.input?.focus();
     this.setState();
   }
 
   onFocus(): void {
     this.showResult = false;
+    this.showWholeBar();
     this.setState();
   }
 
@@ -212,7 +224,7 @@ function SearchTopArea({ state }: { state: SearchFState }) {
   return (
     <div style={{ flex: 'none', background: css(ThemeColor.card) }}>
       <div style={{ height: inset }} />
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', opacity }}>
+      <div data-testid="search-bar" style={{ height: 44, display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', opacity }}>
         <FButton testId="search-back" semanticLabel="返回" onTap={() => FRoute.back()} child={<AssetImage path="assets/navi_back.png" width={24} height={24} />} />
         <div style={{ flex: 1, height: 36, display: 'flex', alignItems: 'center', borderRadius: 18, background: css(ThemeColor.background), padding: '0 10px' }}>
           <form
