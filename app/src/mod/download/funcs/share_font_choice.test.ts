@@ -35,11 +35,11 @@ describe('the share card font choice', () => {
   it.each([
     ['a downloaded font becomes the card font', { displayName: '宋', fontFamily: 'CardSong', fileStem: 'song' }, 'CardSong'],
     ['the built-in font clears the card font, which then follows the app', { displayName: '默认', fontFamily: 'default', fileStem: 'default' }, ''],
-  ])('%s, and the card is rebuilt', async (_name, model, family) => {
+  ])('%s, and the card is shown at once and again once rebuilt', async (_name, model, family) => {
     const c = card('Old');
     const { request, rebuilt } = await openWith(c);
     request.onFontReady(model);
-    await vi.waitFor(() => expect(rebuilt()).toBe(1));
+    await vi.waitFor(() => expect(rebuilt()).toBe(2));
     expect([c.shareFontFamily, c.rebuildShareImage.mock.calls.length]).toEqual([family, 1]);
   });
 
@@ -47,7 +47,7 @@ describe('the share card font choice', () => {
     const c = card('', false);
     const { request, rebuilt } = await openWith(c);
     request.onScriptChanged(false);
-    await vi.waitFor(() => expect(rebuilt()).toBe(1));
+    await vi.waitFor(() => expect(rebuilt()).toBe(2));
     expect(c.shareIsTraditional).toBe(true);
   });
 

@@ -29,9 +29,16 @@ export const ShareFontChoice = {
     return FontCatalog.getSelectionFontNameWithScript(ShareFontChoice.displayFamily(c), ShareFontChoice.isSimple(c));
   },
 
-  /** Opens the picker; a ready font or a script switch rebuilds the card, then `rebuilt` runs. */
+  /**
+   * Opens the picker; a ready font or a script switch rebuilds the card, and `rebuilt` runs both
+   * at once and once the page data is made again.
+   */
   open(c: ShareFontState, rebuilt: () => void): Promise<void> {
     const rebuild = async () => {
+      // The card is laid out from the font and script themselves, and the page data can wait on
+      // the server (a poem's extra contents): shown only then, the card kept the old font or
+      // script meanwhile, and a save in that time handed over the card the reader had left.
+      rebuilt();
       await c.rebuildShareImage(getColorStatic(ThemeColor.zhu));
       rebuilt();
     };

@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -8,6 +8,7 @@ import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { FLocale } from '@core/framework/tool/flocale';
 import { DownloadPageController } from '@core/mod/download/download_page_controller';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { FontPickerPort, type FontPickerRequest } from '@core/service_ports/font_picker_port';
 import { ShareImageFunc } from '../funcs/share_image_func';
 import { setShareScriptTraditional } from '../funcs/share_card_data';
 import type { CardCtx } from '../funcs/share_card_canvas';
@@ -139,6 +140,46 @@ describe('the share image view', () => {
     FDisplay.screenWidth = 375;
     c.update();
     await waitFor(() => expect(screen.getByTestId('share-card').style.width).toBe('351px'));
+  });
+
+  it('a script or font picked while the card is being made again is what the preview shows and a save takes', async () => {
+    await FLocale.loadConverter();
+    let request: FontPickerRequest | undefined;
+    FontPickerPort.install({ show: async (r) => void (request = r) });
+    const fonts: string[] = [];
+    let paints = 0;
+    const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+      get: (t, k) => (k in t ? t[k] : k === 'setTransform' ? () => void (paints += 1) : k === 'measureText' ? () => ({ width: 10 }) : () => ({ addColorStop: () => {} })),
+      set: (t, k, v) => {
+        if (k === 'font') fonts.push(String(v));
+        t[k] = v;
+        return true;
+      },
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+    const c = page('床前明月光', 0);
+    // The rebuild waits on the poem's extra contents from the server, which have not come yet.
+    c.rebuildShareImage = () => new Promise(() => {});
+    render(<ShareImageView c={c} />);
+    const paintedTexts = () => {
+      const texts: string[] = [];
+      const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+        get: (t, k) => (k in t ? t[k] : k === 'fillText' ? (s: string) => void texts.push(s) : () => ({ addColorStop: () => {} })),
+        set: (t, k, v) => ((t[k] = v), true),
+      });
+      c.sharePainter?.paint(ctx, 0, 0);
+      return texts.join('');
+    };
+    // The card's pictures are decoded and painted: nothing else would draw the card again.
+    await waitFor(() => expect(paints).toBe(2));
+    expect(paintedTexts()).toContain('长恨歌');
+    fireEvent.click(screen.getByTestId('share-font'));
+    await waitFor(() => expect(request).toBeDefined());
+    act(() => request!.onScriptChanged(false));
+    await waitFor(() => expect(paintedTexts()).toContain('長恨歌'));
+    fonts.length = 0;
+    act(() => request!.onFontReady({ displayName: '楷', fontFamily: 'CardKai', fileStem: 'kai' }));
+    await waitFor(() => expect(fonts.some((f) => f.includes('CardKai'))).toBe(true));
   });
 
   it('keeps the phone\'s safe bottom inset under its panel, and 10 on a phone without one', () => {
