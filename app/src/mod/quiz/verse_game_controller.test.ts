@@ -398,6 +398,23 @@ describe('chains', () => {
     });
   });
 
+  it('a syllable still being composed neither takes the shown hint away nor is looked up; the word it ends in is', async () => {
+    const { c, api } = game(SolitaireType.shiciJielong);
+    await c.start();
+    c.inputChanged('鸟鸣');
+    await vi.advanceTimersByTimeAsync(500);
+    expect([c.isShowInputHint, c.inputHintModel.nameStr]).toEqual([true, '鸟鸣来风雨声。']);
+    c.inputChanged('鸟鸣shan', { composing: true });
+    await vi.advanceTimersByTimeAsync(600);
+    expect([c.inputText, c.isShowInputHint]).toEqual(['鸟鸣shan', true]);
+    c.inputChanged('鸟鸣山');
+    expect(c.isShowInputHint).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(api.calls.filter((x) => x.startsWith('hint:'))).toEqual(['hint:鸟:鸟鸣', 'hint:鸟:鸟鸣山']);
+    expect(c.inputHintModel.nameStr).toBe('鸟鸣山来风雨声。');
+    c.dispose();
+  });
+
   it('drops a hint that arrives after the player typed on', async () => {
     let answer: (r: VerseReply) => void = () => {};
     const api = fakeApi();

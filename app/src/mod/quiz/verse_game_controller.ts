@@ -197,9 +197,14 @@ export class VerseGameController extends FController {
     this.update();
   }
 
-  /** Every change of the field: a hint is looked up once the text has rested 500 ms with enough Han. */
-  inputChanged(text: string): void {
+  /**
+   * Every change of the field: a hint is looked up once the text has rested 500 ms with enough Han.
+   * While the input method composes, the text only stands in the field: its pinyin letters would
+   * take the shown hint away and be looked up themselves. The composition's end brings it in.
+   */
+  inputChanged(text: string, { composing = false }: { composing?: boolean } = {}): void {
     this.inputText = text;
+    if (composing) return;
     const trimmed = text.trim();
     const needed = holdsKey(trimmed, this.solitaireKeyStr) ? 2 : 1;
     if (FeihualingTool.countChinese(trimmed) < needed) {

@@ -164,8 +164,8 @@ function VerseGameView({ s }: { s: VerseGameFState }) {
             background={css(light)}
             inputRef={(el) => (s.input = el)}
             text={c.inputText}
-            onText={(text) => {
-              c.inputChanged(text);
+            onText={(text, composing) => {
+              c.inputChanged(text, { composing });
               c.update();
             }}
             onHintSwitch={(open) => c.setHintOpen(open)}

@@ -36,6 +36,21 @@ describe('FeihualingInputBar', () => {
   });
 });
 
+it('the bar tells the page whether the input method is still composing the text, and hands it the word the composition ends in', () => {
+  const onText = vi.fn();
+  render(<FeihualingInputBar background="#fff" inputRef={() => {}} text="" onText={onText} onHintSwitch={() => {}} onSend={() => {}} />);
+  const field = screen.getByTestId('game-input');
+  fireEvent.compositionStart(field);
+  fireEvent.input(field, { target: { value: '鸟鸣shan' }, isComposing: true });
+  fireEvent.compositionEnd(field, { target: { value: '鸟鸣山' } });
+  fireEvent.input(field, { target: { value: '鸟鸣山更' } });
+  expect(onText.mock.calls).toEqual([
+    ['鸟鸣shan', true],
+    ['鸟鸣山', false],
+    ['鸟鸣山更', false],
+  ]);
+});
+
 describe('FeihualingInputHintBar', () => {
   afterEach(() => FLocale.setTraditionalValue(false));
 

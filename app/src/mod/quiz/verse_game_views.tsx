@@ -113,19 +113,20 @@ export function FeihualingInputBar({
   background: string;
   inputRef: (el: HTMLInputElement | null) => void;
   text: string;
-  onText: (text: string) => void;
+  /** The field's text, and whether the input method is still composing it. */
+  onText: (text: string, composing: boolean) => void;
   onHintSwitch: (open: boolean) => void;
   onSend: (text: string) => void;
   /** The field took or lost the focus. */
   onFocusChange?: () => void;
 }) {
   const [open, setOpen] = useState(true);
-  const change = (value: string) => {
+  const change = (value: string, composing = false) => {
     if (value.includes('+')) {
       toast(FLocale.convert('+字符不合法，请修改后重试'));
       return;
     }
-    onText(value);
+    onText(value, composing);
   };
   const tint = open ? css(ThemeColor.btnPrimaryBg) : css(ThemeColor.black999);
   return (
@@ -150,7 +151,8 @@ export function FeihualingInputBar({
         enterKeyHint="send"
         onFocus={onFocusChange}
         onBlur={onFocusChange}
-        onChange={(e) => change(e.target.value)}
+        onChange={(e) => change(e.target.value, (e.nativeEvent as InputEvent).isComposing === true)}
+        onCompositionEnd={(e) => change(e.currentTarget.value)}
         onKeyDown={(e) => {
           // The Enter that commits a pinyin composition is the input method's, not a send: it would
           // send the letters or the half-typed line. Some browsers mark it only by key code 229.
