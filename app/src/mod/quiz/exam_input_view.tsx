@@ -8,6 +8,10 @@ import { Clock, type TimerHandle } from '@core/platform/clock';
 import { css, t } from './quiz_parts';
 
 const ZWSP = '\u200b';
+/** The hidden field at rest: as wide as the caret. */
+const FIELD_MIN_WIDTH = 3;
+/** The line's inset at both sides: where its text begins and ends. */
+const LINE_INSET = 15;
 const isHan = (c: string) => /^\p{Script=Han}$/u.test(c);
 
 /**
@@ -23,6 +27,13 @@ export function ExamInputView({ model, register, onFilled }: { model: ExamInputM
   const debounce = useRef<TimerHandle | undefined>(undefined);
   const [rect, setRect] = useState({ left: 0, top: 0, height: 24 });
   const [focused, setFocused] = useState(true);
+  // What the input method is composing shows in the field, which grows over the blanks to hold it:
+  // the field is otherwise a caret's width with an invisible text, and the letters typed would not
+  // be seen at all where the input method shows them only in place (iOS, a Mac).
+  const [draft, setDraft] = useState('');
+  const mirror = useRef<HTMLSpanElement | null>(null);
+  const line = useRef<HTMLDivElement | null>(null);
+  const [draftWidth, setDraftWidth] = useState(FIELD_MIN_WIDTH);
 
   const afterChange = () => {
     if (!model.filledDone) return;
@@ -47,6 +58,9 @@ export function ExamInputView({ model, register, onFilled }: { model: ExamInputM
     const el = caret.current;
     if (el) setRect({ left: el.offsetLeft, top: el.offsetTop, height: el.offsetHeight || 24 });
   }, [model.answerIndexes.length, model.answerString]);
+  useLayoutEffect(() => {
+    setDraftWidth(draft === '' ? FIELD_MIN_WIDTH : Math.max(FIELD_MIN_WIDTH, (mirror.current?.offsetWidth ?? 0) + FIELD_MIN_WIDTH));
+  }, [draft]);
 
   const read = () => {
     const el = input.current;
@@ -63,6 +77,7 @@ export function ExamInputView({ model, register, onFilled }: { model: ExamInputM
     el.value = ZWSP;
   };
   const changed = () => {
+    if (composing.current) setDraft((input.current?.value ?? '').replaceAll(ZWSP, ''));
     Clock.clearTimeout(debounce.current);
     debounce.current = Clock.setTimeout(read, 3);
   };
@@ -72,8 +87,11 @@ export function ExamInputView({ model, register, onFilled }: { model: ExamInputM
   const cursor = model.cursorIndex;
   const spans = [...pre.map((c) => ({ c, under: false, filled: true })), ...model.answerText.map((c) => ({ c, under: c === BLANK || isHan(c), filled: c !== BLANK }))];
   const hint = model.isPicture ? model.model.randomChineseCharacter : '';
+  // A field that would pass the line's end is moved left so that it ends there, not past its start.
+  const room = line.current ? line.current.clientWidth - LINE_INSET : Infinity;
+  const fieldLeft = draft !== '' && rect.left + draftWidth > room ? Math.max(LINE_INSET, room - draftWidth) : rect.left;
   return (
-    <div data-testid="exam-input-line" data-hint-index={model.isPicture ? model.model.randomChineseCharacterIndex : -1} data-filled={model.filledDone} data-answer={model.answerString} onPointerDown={(e) => e.target === e.currentTarget && input.current?.blur()} style={{ position: 'relative', background: css(ThemeColor.pjqKaoBg), padding: '15px 15px 0' }}>
+    <div ref={line} data-testid="exam-input-line" data-hint-index={model.isPicture ? model.model.randomChineseCharacterIndex : -1} data-filled={model.filledDone} data-answer={model.answerString} onPointerDown={(e) => e.target === e.currentTarget && input.current?.blur()} style={{ position: 'relative', background: css(ThemeColor.pjqKaoBg), padding: '15px 15px 0' }}>
       <p style={{ margin: 0, fontSize: fontSizeScaled(17), lineHeight: 1.7, color: css(ThemeColor.black), wordBreak: 'break-all' }} onClick={() => input.current?.focus()}>
         {spans.map((s, i) => {
           const plain = !s.under || (hint !== '' && i - pre.length === model.model.randomChineseCharacterIndex);
@@ -96,11 +114,15 @@ export function ExamInputView({ model, register, onFilled }: { model: ExamInputM
         onCompositionStart={() => (composing.current = true)}
         onCompositionEnd={() => {
           composing.current = false;
+          setDraft('');
           changed();
         }}
         onChange={changed}
-        style={{ position: 'absolute', left: rect.left, top: rect.top, width: 3, height: rect.height, padding: 0, border: 0, outline: 'none', background: css(ThemeColor.pjqKaoBg), caretColor: css(ThemeColor.black), fontSize: 15, opacity: focused ? 1 : 0, color: 'transparent' }}
+        style={{ position: 'absolute', left: fieldLeft, top: rect.top, width: draftWidth, height: rect.height, padding: 0, border: 0, outline: 'none', background: css(ThemeColor.pjqKaoBg), caretColor: css(ThemeColor.black), fontSize: 15, fontFamily: 'inherit', opacity: focused ? 1 : 0, color: draft === '' ? 'transparent' : css(ThemeColor.black) }}
       />
+      <span ref={mirror} aria-hidden style={{ position: 'absolute', visibility: 'hidden', whiteSpace: 'pre', fontSize: 15, left: 0, top: 0 }}>
+        {draft}
+      </span>
     </div>
   );
 }

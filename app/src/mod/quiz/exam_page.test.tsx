@@ -97,6 +97,30 @@ describe('ExamPage', () => {
     expect(getComputedStyle(screen.getByTestId('exam-input')).fontSize).toBe('15px');
   });
 
+  it('a syllable being composed in the answer line shows in its field, grown to hold it; the word it ends in fills the blank', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(40);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    const clue = Object.assign(new ExamModel(), { questionType: ExamQuestionType.clue, titleStr: '1.唐代 2.李白 请答题:静夜思', answerStr: '静夜思' });
+    const model = new ExamInputModel(8, clue);
+    render(<ExamInputView model={model} register={() => {}} onFilled={() => {}} />);
+    const field = screen.getByTestId('exam-input') as HTMLInputElement;
+    const look = () => [field.style.width, field.style.color === 'transparent' ? 'hidden' : 'shown'];
+    expect(look()).toEqual(['3px', 'hidden']);
+    fireEvent.compositionStart(field);
+    fireEvent.input(field, { target: { value: '\u200bjing' }, isComposing: true });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
+    expect(look()).toEqual(['43px', 'shown']);
+    expect(model.answerString).toBe('￣￣￣');
+    fireEvent.input(field, { target: { value: '\u200b静' }, isComposing: true });
+    fireEvent.compositionEnd(field);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
+    expect(look()).toEqual(['3px', 'hidden']);
+    expect([model.answerString, field.value]).toEqual(['静￣￣', '\u200b']);
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
   it('an option tapped after the time ran out, while the result page comes in, neither sounds nor counts', async () => {
     const state = mount();
     const played = vi.spyOn(ExamTool, 'player').mockResolvedValue();
