@@ -162,6 +162,30 @@ describe('a full topic-favourites download while their order is changed (third e
     expect((await APIFavZhuanti.loadFromServer(true)).code).toBe(200);
     expect(await order()).toEqual(['11:9', '12:3']);
   });
+
+  it('leaves a topic moved meanwhile out of the push that numbers unnumbered ones', async () => {
+    Core.projectName = ProjectName.quilvane;
+    await DBManager.currentDB.execute(FavZhuantiEntityQV.createTableString());
+    await DBManager.currentDB.execute('DELETE FROM favZhuanti');
+    // The server holds topic 11 without a place (an older client wrote it so); the device shows it.
+    FavCollections.seedTopics(User.instance.id, [
+      { upTimeSpan: 100, sortCode: -1, zhuanti: { id: 11, searchValue: '春天', nameStr: '春天的诗', typeStr: '类型诗文' } },
+      { upTimeSpan: 200, sortCode: 3, zhuanti: { id: 12, searchValue: '李白', nameStr: '李白的名句', typeStr: '作者的名句' } },
+    ]);
+    await Object.assign(new FavZhuantiEntityQV(), { id: 11, nameStr: '春天', showNameStr: '春天的诗', upTimeMs: 100, sortCode: 1 }).save();
+    const order = async () => (await FavZhuantiEntityQV.listAll()).map((t) => `${t.id}:${t.sortCode}`).sort();
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/scList' });
+    const loading = APIFavZhuanti.loadFromServer(true);
+    await gate.reached;
+    expect((await APIFavZhuanti.postEdit([new FavZhuantiEditDto(11, 9)])).code).toBe(200);
+    gate.release();
+
+    expect((await loading).code).toBe(200);
+    expect(await order()).toEqual(['11:9', '12:3']);
+    // The server kept the place the user gave: a download with nothing in between agrees.
+    expect((await APIFavZhuanti.loadFromServer(true)).code).toBe(200);
+    expect(await order()).toEqual(['11:9', '12:3']);
+  });
 });
 
 describe('an unforced download whose flag cannot be read', () => {

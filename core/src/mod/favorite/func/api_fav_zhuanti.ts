@@ -62,8 +62,11 @@ export class APIFavZhuanti {
     }
     // Pushed before the table changes, so a failed push leaves the old copy and the flag set.
     const { renumbered, others } = fixSortCodeBlank(rows);
-    if (renumbered.length > 0) {
-      const push = await APIFavZhuanti.edit(renumbered.map((r) => new FavZhuantiEditDto(r.id, r.sortCode)), { byUser: false });
+    // A topic the user moved since the download began has already told the server its place: the
+    // download's blank copy numbered and sent over it would put the topic back there.
+    const toPush = renumbered.filter((r) => !writes.touched.has(r.id));
+    if (toPush.length > 0) {
+      const push = await APIFavZhuanti.edit(toPush.map((r) => new FavZhuantiEditDto(r.id, r.sortCode)), { byUser: false });
       if (!push.isOk()) {
         await FData.setBool(FLAG, true);
         return push;
