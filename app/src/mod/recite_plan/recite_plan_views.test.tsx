@@ -89,6 +89,25 @@ describe('RecitePlanView', () => {
     expect(kept[0].children[0].state).toBe(1);
   });
 
+  it('follows the day while it stays open: at midnight, and when shown again on a later day', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 4, 20, 23, 59));
+    setPlan(0, ['1', '1']);
+    render(<RecitePlanView onAction={() => {}} />);
+    const remain = () => screen.getByTestId('plan-remain-days').textContent;
+    expect([badge('p00'), badge('p10'), remain()]).toEqual(['todo', 'none', '2天']);
+    act(() => void vi.advanceTimersByTime(61_000));
+    expect([badge('p00'), badge('p10'), remain()]).toEqual(['deferred', 'todo', '1天']);
+    // The last day ends while the device sleeps and holds the timer back; in the morning the page is shown again.
+    vi.setSystemTime(new Date(2026, 4, 22, 8, 0));
+    await act(() => FEventCenter.broadcast('pageShown', { pageName: 'ReciteDataPage' }));
+    expect(screen.getByTestId('recite-plan-view').getAttribute('data-plan-state')).toBe('failed');
+    expect(RecitePlanController.instance.planStateNotifier.value).toBe('failed');
+    expect(screen.getByTestId('plan-bottom-bar')).toBeTruthy();
+    cleanup();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('shows a failed plan with its stamp, grey deferred rows and the bar that reports both actions', () => {
     setPlan(-3, ['2', '1']);
     const actions: PlanViewAction[] = [];

@@ -7,7 +7,8 @@ import { ResultDto } from '@core/model/result_dto';
 import { RecitePlanChildEntity } from '@core/mod/recite/entity/recite_plan_child_entity';
 import type { RecitePlanCycle } from '@core/mod/recite/entity/recite_plan_cycle';
 import { APIRecitePlan } from '@core/mod/recite/func/api_recite_plan';
-import { Clock } from '@core/platform/clock';
+import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
+import { Clock, type TimerHandle } from '@core/platform/clock';
 import { PlanFigures, PlanState, type PlanItemPath } from '@core/mod/recite_plan/entity/plan_state';
 
 let shared: RecitePlanController | undefined;
@@ -27,6 +28,15 @@ export class RecitePlanController extends ChangeNotifier {
    * plan the page shows when the user comes back.
    */
   private readonly completions: FEventSubscription;
+  /**
+   * The calendar day the figures were last told for. Rows, cards and the plan's state move with
+   * the day, not only with the plan: while a view shows the plan, the turn of the day, and a page
+   * shown again on a later day (the app back in front in the morning, when a sleeping device held
+   * the timer back), tell it to draw again.
+   */
+  private shownDay = dayOf(Clock.now());
+  private dayTurn: TimerHandle | undefined;
+  private shownPages: FEventSubscription | undefined;
 
   private constructor() {
     super();
@@ -45,9 +55,51 @@ export class RecitePlanController extends ChangeNotifier {
     const c = shared;
     if (!c) return;
     c.completions.cancel();
+    c.stopFollowingDay();
     c.cycles = [];
     fprint('dispose----RecitePlanController');
     shared = undefined;
+  }
+
+  override addListener(listener: () => void): void {
+    super.addListener(listener);
+    if (this.shownPages) return;
+    this.shownPages = FEventCenter.listen('pageShown', () => this.followDay());
+    this.armDayTurn();
+    this.followDay();
+  }
+
+  override removeListener(listener: () => void): void {
+    super.removeListener(listener);
+    if (this.hasListeners) return;
+    this.stopFollowingDay();
+  }
+
+  private stopFollowingDay(): void {
+    this.shownPages?.cancel();
+    this.shownPages = undefined;
+    Clock.clearTimeout(this.dayTurn);
+    this.dayTurn = undefined;
+  }
+
+  /** A timer for the next day's first moment, when every timeline has moved on. */
+  private armDayTurn(): void {
+    Clock.clearTimeout(this.dayTurn);
+    const now = new Date(Clock.now());
+    const next = DateTimeCopy.dayStartTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12)).getTime();
+    this.dayTurn = Clock.setTimeout(() => {
+      this.followDay();
+      this.armDayTurn();
+    }, Math.max(1, next - now.getTime()));
+  }
+
+  /** The day has turned since the figures were last told: the views and the plan's state follow. */
+  followDay(now = Clock.now()): void {
+    const day = dayOf(now);
+    if (day === this.shownDay) return;
+    this.shownDay = day;
+    this.planStateNotifier.value = this.planState;
+    this.notifyListeners();
   }
 
   figures(now = Clock.now()): PlanFigures {
@@ -95,4 +147,9 @@ export class RecitePlanController extends ChangeNotifier {
     }
     return false;
   }
+}
+
+/** The local calendar day of `ms`, as its first moment. */
+function dayOf(ms: number): number {
+  return DateTimeCopy.dayStartTime(new Date(ms)).getTime();
 }
