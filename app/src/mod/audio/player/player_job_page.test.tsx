@@ -92,6 +92,21 @@ describe('the reader-recruiting page', () => {
     expect([capture.mock.calls.length, toasts, pushed]).toEqual([0, [], []]);
   });
 
+  it.each([['/d/shareTmp.png'], [undefined]])('leaving the page while the picture is being made opens no share page and toasts nothing (picture %s)', async (made) => {
+    let finish: (path: string | undefined) => void = () => {};
+    const capture = vi.spyOn(ShareCapture, 'captureAndSavePng').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await open();
+    const s = state();
+    void s.share();
+    await settle(footerSettleMs + 20);
+    expect(capture.mock.calls.length).toBe(1);
+    act(() => void navigator.pop());
+    await settle(400);
+    finish(made);
+    await settle(50);
+    expect([toasts, pushed, s.isCapturing]).toEqual([[], [], false]);
+  });
+
   it('a long press on the text copies the contact address', async () => {
     const copied: string[] = [];
     ClipboardPort.install({ writeText: async (t: string) => (copied.push(t), true) } as never);

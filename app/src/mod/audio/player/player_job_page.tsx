@@ -74,6 +74,9 @@ export class PlayerJobFState extends FState<PlayerJobPage> {
       // The user left meanwhile: there is no poster to share and nothing failed.
       if (!this.mounted) return;
       const path = await this.captureAndSavePng();
+      // Making the picture takes a moment too: a share page opening after the user went back
+      // would stand over whatever page they went to.
+      if (!this.mounted) return;
       if (!path) DialogsPort.toast('分享图片保存失败');
       else DownloadCenter.openDownloadPageWithSingleImage(path);
     } finally {
