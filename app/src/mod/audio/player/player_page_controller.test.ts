@@ -7,7 +7,7 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
-import { LoopMode, ReadMode } from '@core/mod/audio/entity/play_enums';
+import { LoopMode, ReadMode, ReadVoice } from '@core/mod/audio/entity/play_enums';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { AudioPlayerPageCurrentDto, serverLoaders } from '@core/mod/audio/func/player_display_record';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
@@ -88,6 +88,27 @@ describe('subtitle loads', () => {
     await ctl.loadZimu();
     expect(get.mock.calls[0]?.[1]?.params).toEqual({ idStr: 'a' });
     expect(ctl.zimuList).toEqual([[0, '甲'], [-1, 'x'], [1000, '床']]);
+  });
+});
+
+describe('subtitles of the second narrator', () => {
+  it.each([
+    ['a poem body', SubSourceType.none, ReadVoice.tovaline, { idStr: 'a', langsongAuthor: 'tovaline' }],
+    ["a poem's translation, which plays in the first voice", SubSourceType.fanyi, ReadVoice.tovaline, { idStr: 'a' }],
+    ["a poem's appreciation, which plays in the first voice", SubSourceType.shangxi, ReadVoice.tovaline, { idStr: 'a' }],
+    ['a poem body in the first voice', SubSourceType.none, ReadVoice.normal, { idStr: 'a' }],
+  ])('%s asks for the subtitles of the recording that plays', async (_name, sub, voice, params) => {
+    const ctl = new PlayerPageController();
+    const item = entity('a');
+    item.subSourceType = sub;
+    PlayModule.nowNotifier.value = item;
+    PlayModule.readVoiceNotifier.value = voice;
+    // The recording the play session sends for this item and voice.
+    expect(item.getLangsongUrl().includes('/tovaline/')).toBe('langsongAuthor' in params);
+    ctl.current = record('甲', '床前', 'router/zimu.aspx?idStr=a');
+    const get = vi.spyOn(FHttp, 'get').mockResolvedValue(zimuReply(''));
+    await ctl.loadZimu();
+    expect(get.mock.calls[0]?.[1]?.params).toEqual(params);
   });
 });
 

@@ -142,7 +142,9 @@ export class PlayerPageController extends FController {
     const ask = ++this.zimuLoadId;
     const asker = this.current;
     const params: Record<string, string> = { ...FHttpUtils.parseUrlQueryParams(api) };
-    if (item.sourceType === SourceType.shiwen && PlayModule.readVoiceNotifier.value === ReadVoice.tovaline) params['langsongAuthor'] = 'tovaline';
+    // The second narrator recorded poem bodies only: a poem's explanations play in the first voice
+    // (see the play session's choice of recording), and their subtitles are that recording's.
+    if (item.isPoemBody && PlayModule.readVoiceNotifier.value === ReadVoice.tovaline) params['langsongAuthor'] = 'tovaline';
     const reply = await FHttp.get(ZIMU_PATH, { params });
     if (id !== this.nowChangeId || ask !== this.zimuLoadId || asker !== this.current || this.disposed) return;
     let text = '';
