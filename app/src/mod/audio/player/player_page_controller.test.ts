@@ -139,6 +139,32 @@ describe('a new item', () => {
   });
 });
 
+describe('the text scroll when the playing item is set again', () => {
+  it.each([
+    ['the same recitation playing on under a rebuilt list', 'a', false, false],
+    ['the same recitation played again', 'a', true, true],
+    ['another recitation', 'b', true, true],
+  ])('%s: the text jumps to the top only for a new play', async (_name, next, restarts, jumps) => {
+    vi.useFakeTimers();
+    const ctl = new PlayerPageController();
+    const poem = (idStr: string) => ShiwenDto.fromJson({ id: 1, idStr, nameStr: '静夜思', contentTxt: '床前明月光', zimuApi: '' });
+    ctl.loaders = { ...serverLoaders, shiwen: (idStr) => Promise.resolve(ResultDto.success(poem(idStr))) };
+    const jumped: number[] = [];
+    ctl.scroll = { offset: () => 300, viewport: () => 400, maxExtent: () => 900, animateTo: () => {}, jumpTo: (o) => void jumped.push(o) };
+    PlayModule.nowNotifier.value = entity('a');
+    await ctl.nowChanged();
+    await vi.advanceTimersByTimeAsync(250);
+    jumped.length = 0;
+    // A new copy of the item, as a rebuilt queue hands it over; a play of it begins a new session.
+    PlayModule.nowNotifier.value = entity(next);
+    const changing = ctl.nowChanged();
+    if (restarts) PlayModule.beginPlaySession();
+    await changing;
+    await vi.advanceTimersByTimeAsync(250);
+    expect(jumped).toEqual(jumps ? [0] : []);
+  });
+});
+
 describe('a new item whose record is still loading', () => {
   it.each([['before', true], ['after', false]])('keeps no subtitles of the item before when they come %s the record', async (_n, subtitlesFirst) => {
     vi.useFakeTimers();

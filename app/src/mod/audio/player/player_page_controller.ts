@@ -92,6 +92,10 @@ export class PlayerPageController extends FController {
       this.current = null;
       return;
     }
+    // The same recitation may come back as another copy of its item while it plays on (its list was
+    // rebuilt after a favourite or poem-list change); only a new play of it starts at the top.
+    const continuing = this.isShowing(item);
+    const session = PlayModule.playSession;
     this.dropZimuOfAnotherItem(item);
     const load = await loadDisplayRecord(item, this.loaders, stale);
     if (!load || stale()) return;
@@ -107,8 +111,16 @@ export class PlayerPageController extends FController {
     }
     void this.loadZimu();
     Clock.setTimeout(() => {
-      if (!stale() && this.current?.contentTxt) this.scroll?.jumpTo(0);
+      if (stale() || !this.current?.contentTxt) return;
+      if (continuing && PlayModule.playSession === session) return;
+      this.scroll?.jumpTo(0);
     }, 200);
+  }
+
+  /** Whether the record shown is the one of this item: same text, part and source. */
+  private isShowing(item: { pageIdStr: string; childId: number; sourceType: SourceType; subSourceType: SubSourceType }): boolean {
+    const c = this.current;
+    return !!c && c.pageIdStr === item.pageIdStr && c.childId === item.childId && c.sourceType === item.sourceType && c.subSourceType === item.subSourceType;
   }
 
   /**
@@ -116,8 +128,7 @@ export class PlayerPageController extends FController {
    * without subtitles loads none, so the old item's timings would go on lighting the new text.
    */
   private dropZimuOfAnotherItem(item: { pageIdStr: string; childId: number; sourceType: SourceType; subSourceType: SubSourceType }): void {
-    const c = this.current;
-    if (!c || (c.pageIdStr === item.pageIdStr && c.childId === item.childId && c.sourceType === item.sourceType && c.subSourceType === item.subSourceType)) return;
+    if (!this.current || this.isShowing(item)) return;
     this.stopZimu();
     this.clearAllHighlights();
     this.zimuList = [];
