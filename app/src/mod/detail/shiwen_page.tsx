@@ -348,7 +348,7 @@ export function ShiwenFloatView({ controller: c, onSize }: { controller: ShiwenP
         </div>
         <div style={{ height: 15 }} />
         <div style={{ padding: '0 12px' }}>
-          <FRichText text={s.contentTxt} style={readingStyle(17)} {...menuAll} bindSource={bindSource} searchKey={c.searchKey === '' ? null : c.searchKey} searchColor={getBaseColor(ThemeColor.red)} onShare={share} onJiucuo={feedback} />
+          <FRichText text={s.contentTxt} style={readingStyle(17)} {...menuAll} controller={c.floatTextController} bindSource={bindSource} searchKey={c.searchKey === '' ? null : c.searchKey} searchColor={getBaseColor(ThemeColor.red)} onShare={share} onJiucuo={feedback} />
         </div>
         <div style={{ height: 15 }} />
       </div>

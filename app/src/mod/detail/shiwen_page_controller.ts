@@ -11,6 +11,8 @@ import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import type { DisplayCellDto } from '@core/mod/browse/entity/display_cell_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { BrowseFunc } from '@core/mod/browse/func/browse_func';
+import { FRichSelectionManager } from '@core/ui/frich_text/frich_selection_manager';
+import { FRichTextController } from '@core/ui/frich_text/frich_text_controller';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { Clock } from '@core/platform/clock';
 import { AuthorMenu, shiwenMenus } from './author_menu';
@@ -81,6 +83,13 @@ export class ShiwenPageController extends FController implements NavigateFindMix
   /** The floating view's slide, which the pinned menu bar rides on frame by frame. */
   readonly floatSlide = new FloatSlide();
   private readonly slideWithShowing = (): void => this.floatSlide.runTo(this.floatShowing.value, this.floatAnimationMarker === 1);
+  /** The floating view's text. */
+  readonly floatTextController = new FRichTextController();
+  // A selection's handles and menu lie above every page: once the view has slid away under the title
+  // bar they would stay behind over the title bar and the poem, taking the taps meant for them.
+  private readonly endFloatSelection = (): void => {
+    if (!this.floatShowing.value && FRichSelectionManager.activeState !== null) this.floatTextController.clearVisualSelection();
+  };
   readonly floatScrollbarShown = new ValueNotifier(false);
   note: NoteEntity | null = null;
   jumpIndex = -1;
@@ -94,6 +103,7 @@ export class ShiwenPageController extends FController implements NavigateFindMix
   constructor() {
     super();
     this.floatShowing.addListener(this.slideWithShowing);
+    this.floatShowing.addListener(this.endFloatSelection);
   }
 
   get isPoemEmpty(): boolean {
@@ -465,6 +475,7 @@ export class ShiwenPageController extends FController implements NavigateFindMix
 
   override onDispose(): void {
     this.floatShowing.removeListener(this.slideWithShowing);
+    this.floatShowing.removeListener(this.endFloatSelection);
     this.floatSlide.dispose();
     Clock.clearTimeout(this.scrollbarTimer);
     this.disposeShiwenMenu();

@@ -1,0 +1,63 @@
+// A selection made in the poem page's floating view, whose handles and menu lie above every page,
+// goes with the view when it slides away under the title bar.
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
+import { startContentServer, type ContentServer } from '../../server/content_server';
+import { accountStore } from '../../server/routes/account_store';
+import { browseRoutes } from '../../server/routes/browse_routes';
+import { openModule, type BrowserSession } from './support/browser';
+import { hostLaunch, hostSend, hostUrl } from './support/host';
+import { eventually } from './support/poll';
+import { longPressText } from './support/long_press';
+import { settledBox } from './support/settled';
+
+let main: ContentServer | undefined;
+let session: BrowserSession | undefined;
+
+beforeAll(() => accountStore.reset());
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+  await main?.close();
+  main = undefined;
+});
+
+/** The stand-in's first poem with `count` long sections, so that the page scrolls past the poem. */
+function longPoemBody(count: number): string {
+  const answer = browseRoutes['router/shiwen/shiwenInfo.aspx']({ params: { idStr: 'sw1' }, baseUrl: '' }) as { result: { shiwen: Record<string, unknown> } };
+  const shiwen = answer.result.shiwen;
+  const template = (shiwen['fanyiList'] as Record<string, unknown>[])[0];
+  shiwen['fanyiList'] = Array.from({ length: count }, (_, i) => ({ ...template, id: 9000 + i, nameStr: `第${i + 1}节`, contentTxt: '床前明月光疑是地上霜。'.repeat(30) }));
+  shiwen['shangxiList'] = [];
+  return JSON.stringify({ code: 200, message: '', result: answer.result });
+}
+
+it('a selection in the floating view goes, handles and menu, when the view slides away', async () => {
+  main = await startContentServer({ name: 'main' });
+  const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
+  const s = await openModule(hostUrl(hostLaunch()), { launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: main!.url })) } });
+  session = s;
+  const frame = s.page.frameLocator('#module');
+  await frame.locator('[data-route-name="KVXHomePage"]').waitFor();
+  main.controls.raw(200, { 'Content-Type': 'application/json; charset=utf-8' }, longPoemBody(4), { times: 1, pathPrefix: 'router/shiwen/shiwenInfo.aspx' });
+  expect(await hostSend(s, 'openPage', null, { pageName: 'ShiwenPage', data: { idStr: 'sw1' } })).toBe('true');
+  const page = frame.locator('[data-route-name="ShiwenPage"]').last();
+  await page.getByTestId('menu-bar-inline').waitFor();
+  const body = page.getByTestId('shiwen-body');
+  const float = page.getByTestId('shiwen-float');
+  await body.evaluate((el) => (el.scrollTop = 900));
+  await eventually(() => float.getAttribute('data-showing')).toBe('true');
+
+  const text = page.getByTestId('shiwen-float-text').locator('canvas').first();
+  const box = await settledBox(text);
+  await longPressText(s.page, frame, { x: box.x + 20, y: box.y + 12 });
+  await frame.getByTestId('frich-toolbar').waitFor();
+  expect(await frame.getByTestId('frich-handle-start').count()).toBe(1);
+
+  // Back at the top the poem cell shows again and the view slides up out of sight.
+  await body.evaluate((el) => (el.scrollTop = 0));
+  await eventually(() => float.getAttribute('data-showing')).toBe('false');
+  await eventually(() => frame.getByTestId('frich-toolbar').count()).toBe(0);
+  expect(await frame.getByTestId('frich-handle-start').count()).toBe(0);
+  expect(await frame.getByTestId('frich-handle-end').count()).toBe(0);
+});
