@@ -9,6 +9,7 @@ import { SourceType } from '@core/framework/enums/source_type';
 import { FEventAction, FEventCenter } from '@core/framework/fevent/fevent_center';
 import { Linked } from '@core/framework/linked';
 import { LazyLibrary } from '@core/framework/tool/lazy_library';
+import { StringTool } from '@core/framework/tool/string_tool';
 import { ResultDto } from '@core/model/result_dto';
 import { favRowEntries } from '@core/mod/favorite/func/fav_port_entries';
 import { installRecitePorts } from '@core/mod/recite/func/recite_port_entries';
@@ -402,6 +403,17 @@ describe('bad input', () => {
     await toolbar(MingjuDto.fromJson({ id: 2, idStr: 'm2', nameStr: '海内存知己', author: '王勃', source: '送杜少府', guishu: 1 })).c.copy();
     expect(write).toHaveBeenCalledWith('海内存知己 — 王勃《送杜少府》https://app.example/app');
     expect(toasts).toEqual([]);
+  });
+
+  it('copies the text without its tags when the HTML parser cannot be fetched (offline), instead of failing the tap', async () => {
+    Core.appWebUrl = 'https://app.example/app';
+    const write = vi.fn(async () => true);
+    ClipboardPort.install({ writeText: write });
+    vi.spyOn(StringTool, 'loadHtmlParser').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const shiwen = ShiwenDto.fromJson({ id: 7, idStr: 'p7', nameStr: '静夜思', author: '李白', chaodai: '唐代', contentTxt: '<p>床前明月光</p>' });
+    await expect(toolbar(shiwen).c.copy()).resolves.toBeUndefined();
+    expect(write).toHaveBeenCalledWith('床前明月光 — 唐代·李白《静夜思》https://app.example/app');
+    expect(toasts).toEqual(['已复制到剪贴板']);
   });
 
   it('recite with an empty idStr toasts and opens nothing', async () => {

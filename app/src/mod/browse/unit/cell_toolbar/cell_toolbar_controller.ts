@@ -205,7 +205,9 @@ export class CellToolbarController extends ChangeNotifier {
 
   /** Copies the record's text; the success toast only follows a write the clipboard accepted. */
   async copy(dto: BaseDto = this.dto): Promise<void> {
-    await StringTool.loadHtmlParser();
+    // Without the parser's code (not fetched, offline) the tags go by the same rules without it; a
+    // failed fetch left to run out would reach the crash guard, which closes the page.
+    await StringTool.loadHtmlParser().catch(() => undefined);
     const text = CellToolbarFunc.copyText(dto);
     if (text === '') {
       fprint('复制 空类型:' + dto.className);
