@@ -416,6 +416,17 @@ describe('bad input', () => {
     expect(toasts).toEqual(['已复制到剪贴板']);
   });
 
+  it('诗单 whose sheet cannot be fetched (offline) ends the tap quietly instead of failing it', async () => {
+    loggedIn();
+    const showDialogShidan = vi.fn(async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    FavouritesPort.install({ showDialogShidan });
+    await expect(toolbar(poem()).c.onShidanPress()).resolves.toBeUndefined();
+    expect(showDialogShidan).toHaveBeenCalledOnce();
+    expect(logs.some((l) => l.includes('Failed to fetch'))).toBe(true);
+  });
+
   it('recite with an empty idStr toasts and opens nothing', async () => {
     loggedIn();
     await reciteTap('');

@@ -139,7 +139,9 @@ export class CellToolbarController extends ChangeNotifier {
     await AccountPort.checkLoginThenDo(async () => {
       const child = dto.toShidanChild();
       if (child === null) return;
-      await FavouritesPort.showDialogShidan(child);
+      // The sheet's code loads with its first opening; when it cannot be fetched (offline) the tap
+      // does nothing, rather than running out to the crash guard, which closes the page.
+      await FavouritesPort.showDialogShidan(child).catch((error: unknown) => fprint(`CellToolbar showDialogShidan failed: ${String(error)}`));
     });
   }
 
