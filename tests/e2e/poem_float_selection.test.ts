@@ -1,6 +1,7 @@
 // A selection made in the poem page's floating view, whose handles and menu lie above every page,
 // goes with the view when it slides away under the title bar.
 import { afterEach, beforeAll, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { accountStore } from '../../server/routes/account_store';
@@ -32,7 +33,8 @@ function longPoemBody(count: number): string {
   return JSON.stringify({ code: 200, message: '', result: answer.result });
 }
 
-it('a selection in the floating view goes, handles and menu, when the view slides away', async () => {
+/** A poem page scrolled past its poem, with a text selected in the floating view. */
+async function selectInFloatingView() {
   main = await startContentServer({ name: 'main' });
   const { mainHost, backupHost, testHost } = FHttpSettings.defaults;
   const s = await openModule(hostUrl(hostLaunch()), { launcher: { apiHosts: [mainHost, backupHost, testHost].map((from) => ({ from, to: main!.url })) } });
@@ -53,9 +55,16 @@ it('a selection in the floating view goes, handles and menu, when the view slide
   await longPressText(s.page, frame, { x: box.x + 20, y: box.y + 12 });
   await frame.getByTestId('frich-toolbar').waitFor();
   expect(await frame.getByTestId('frich-handle-start').count()).toBe(1);
+  return { frame, page, body, float };
+}
 
+it.each([
   // Back at the top the poem cell shows again and the view slides up out of sight.
-  await body.evaluate((el) => (el.scrollTop = 0));
+  ['scrolled back to the poem', async ({ body }: { body: Locator; page: Locator }) => void (await body.evaluate((el) => (el.scrollTop = 0)))],
+  ['switched off with 收起', async ({ page }: { body: Locator; page: Locator }) => void (await page.getByTestId('float-switch').click())],
+])('a selection in the floating view goes, handles and menu, when the view slides away (%s)', async (_, slideAway) => {
+  const { frame, page, body, float } = await selectInFloatingView();
+  await slideAway({ body, page });
   await eventually(() => float.getAttribute('data-showing')).toBe('false');
   await eventually(() => frame.getByTestId('frich-toolbar').count()).toBe(0);
   expect(await frame.getByTestId('frich-handle-start').count()).toBe(0);
