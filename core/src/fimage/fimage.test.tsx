@@ -6,27 +6,30 @@ import { FImage, useBytesUrl } from './fimage';
 import { FImageManager } from './fimage_manager';
 import { pngBytes } from './test_support';
 
+/** Hands out numbered blob addresses and keeps in `live` those not revoked yet. */
+function trackObjectUrls(live: Set<string>): void {
+  let made = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+    const url = `blob:picture-${(made += 1)}`;
+    live.add(url);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
+}
+
 // Development builds run under StrictMode, which mounts every view, removes it and mounts it again.
 describe('FImage under StrictMode', () => {
   const live = new Set<string>();
   let reads: string[];
-  let made = 0;
-
   beforeEach(() => {
     FImageManager.resetForTests();
     reads = [];
-    made = 0;
     live.clear();
     AssetBytes.install(async (path) => {
       reads.push(path);
       return pngBytes();
     });
-    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
-      const url = `blob:picture-${(made += 1)}`;
-      live.add(url);
-      return url;
-    });
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
+    trackObjectUrls(live);
   });
   afterEach(() => {
     cleanup();
@@ -67,16 +70,9 @@ describe('FImage under StrictMode', () => {
 
 describe('useBytesUrl', () => {
   const live = new Set<string>();
-  let made = 0;
   beforeEach(() => {
     live.clear();
-    made = 0;
-    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
-      const url = `blob:picture-${(made += 1)}`;
-      live.add(url);
-      return url;
-    });
-    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
+    trackObjectUrls(live);
   });
   afterEach(() => {
     cleanup();
