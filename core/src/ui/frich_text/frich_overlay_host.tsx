@@ -8,15 +8,10 @@ import { FRichTextFindDialog } from './frich_text_find_dialog.tsx';
 import type { FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts';
 import { FRichTextMagnifier } from './frich_text_magnifier.tsx';
 import { FRichTextToolbar } from './frich_text_toolbar.tsx';
-import { FRichPageHide, type FRichToolbarLifecycle } from './frich_toolbar_lifecycle.ts';
+import type { FRichToolbarLifecycle } from './frich_toolbar_lifecycle.ts';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
 import { writeBrowserClipboard } from '@core/platform/web/browser_clipboard';
 import { FDevStrictMode } from '../../framework/ui/fdev_strict_mode.tsx';
-
-FRichPageHide.listen = (fn) => {
-  window.addEventListener('pagehide', fn);
-  return () => window.removeEventListener('pagehide', fn);
-};
 
 function Handles({ selection }: { selection: FRichSelection }) {
   const idx = selection.clampedIndices;

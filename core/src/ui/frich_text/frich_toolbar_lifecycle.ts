@@ -19,9 +19,7 @@ import { FRichTextMenu, FRichTextMenuMetrics } from './frich_text_menu.ts';
 import type { Point, TextRange } from './geometry.ts';
 import { AccountPort } from '@core/service_ports/account_port';
 import { ClipboardPort } from '@core/service_ports/clipboard_port';
-
-/** Tells when the app is put away (it may be ended then); the browser layer fills it in. */
-export const FRichPageHide: { listen: ((fn: () => void) => () => void) | null } = { listen: null };
+import { FRootObserverState } from '@core/framework/froute/froot_observer_state';
 
 /**
  * When the selection toolbar shows, where it points, how it follows the text while the page scrolls
@@ -55,7 +53,7 @@ export class FRichToolbarLifecycle {
     if (hidden === this.hidden) return;
     this.hidden = hidden;
     this.stopPageHide?.();
-    this.stopPageHide = hidden ? (FRichPageHide.listen?.(this.saveOnPageHide) ?? null) : null;
+    this.stopPageHide = hidden ? FRootObserverState.onDetached(this.saveOnPageHide) : null;
   }
 
   private stopPageHide: (() => void) | null = null;

@@ -4,6 +4,7 @@ import { Core, PlatformName, ProjectName } from '../../framework/core.ts';
 import { SourceType, SubSourceType } from '../../framework/enums/source_type.ts';
 import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
+import { FRootObserverState } from '../../framework/froute/froot_observer_state.ts';
 import { BindSource } from './bind_source.ts';
 import { FRichOverlayLayer } from './frich_overlay_host.tsx';
 import { FRichSelectionManager } from './frich_selection_manager.ts';
@@ -92,7 +93,7 @@ it('an underline being made is kept while its selection is scrolled off screen, 
 it.each([
   // Another text's selection, a hidden page or the view going away all end it while it is off screen.
   ['the selection ends', (host: TestSelectionHost) => host.selection.dispose()],
-  ['the app is put away', () => window.dispatchEvent(new Event('pagehide'))],
+  ['the app is put away', () => new FRootObserverState().didChangeAppLifecycleState('detached')],
 ])('an underline whose selection is off screen is saved when %s', async (_, leave) => {
   const { host, saved, scrollTo } = underlinedSelection();
   await act(async () => fireEvent.click(screen.getByTestId('frich-menu-addLine')));
