@@ -48,6 +48,16 @@ export class ScanLoginScanFState extends FState<ScanLoginPage> {
     this.hideCamera();
   }
 
+  /**
+   * The camera runs on until the page is told it is hidden: while it slides out after a back, or
+   * in the first frame of a page opened over it. A code seen then is not the reader's, and the
+   * replacement would take the place of the page below or above it.
+   */
+  private onScanned(text: string): void {
+    if (this.isDisposed || FRoute.stateStack.findLast((s) => FRoute.isStanding(s)) !== this) return;
+    this.acceptor.onCodeScanned(text);
+  }
+
   private hideCamera(): void {
     if (!this.isCameraShown || this.isDisposed) return;
     this.setState(() => (this.isCameraShown = false));
@@ -69,7 +79,7 @@ export class ScanLoginScanFState extends FState<ScanLoginPage> {
     ] as const;
     return (
       <div data-testid="scan-login-page" style={{ position: 'relative', height: '100%', background: '#000', overflow: 'hidden' }}>
-        {this.isCameraShown ? <ScanCameraView key={this.cameraKey} onScanned={(t) => this.acceptor.onCodeScanned(t)} /> : null}
+        {this.isCameraShown ? <ScanCameraView key={this.cameraKey} onScanned={(t) => this.onScanned(t)} /> : null}
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, background: DIM }} />
           <div style={{ display: 'flex', height: side }}>
