@@ -248,7 +248,10 @@ describe('which hosts are asked', () => {
         await vi.runAllTimersAsync();
         const result = await pending;
         const asked = modelHosts(answers);
-        expect(transport.hosts).toEqual(method === 'post' && answers[0] === 'cancelDuring' ? modelHosts(['refused', answers[1]]) : asked);
+        // A POST has no cancel; one whose host answered 200 is not sent again, even when its body
+        // is broken (the host has done it).
+        const postFirst = ({ cancelDuring: 'refused', badUtf8: 'notJson' } as Partial<Record<Answer, Answer>>)[answers[0]] ?? answers[0];
+        expect(transport.hosts).toEqual(method === 'post' ? modelHosts([postFirst, answers[1]]) : asked);
         if (method === 'post') return;
         const last = answers[asked.length - 1];
         const noServerReplied = !['json', 'refusal'].includes(last);

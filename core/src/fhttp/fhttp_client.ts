@@ -18,6 +18,12 @@ export const CANCELLED_CODE = -1000;
 
 const TAG = 'FHttpClient';
 
+/**
+ * The exchanges whose host answered status 200 before the body broke off (a cut connection, a
+ * body past the size limit or the exchange bound): that host has done the request.
+ */
+const answeredBeforeFailure = new WeakSet<FHttpResult>();
+
 /** Raised inside one exchange so the failure handler can tell the kinds apart. */
 class ExchangeError extends Error {
   constructor(
@@ -149,6 +155,9 @@ export class FHttpClient {
         this.checkResultMsg(result);
         break;
       }
+      // The host took the request and answered it: sent again to the next one, an addition or a
+      // point would be made twice, or refused there as already made.
+      if (answeredBeforeFailure.has(result)) break;
       if (this.disposed) break;
     }
     return result;
@@ -205,6 +214,7 @@ export class FHttpClient {
       result.httpStatus = response.status;
       result.code = response.status;
       if (response.status === 200) {
+        answeredBeforeFailure.add(result);
         const announced = Number(response.headers['content-length']);
         if (announced > this.config.maxReplyBytes) {
           await drainQuietly(response.stream());

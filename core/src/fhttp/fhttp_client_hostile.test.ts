@@ -105,3 +105,37 @@ describe('the reply size', () => {
     expect(fx.cache.rows.size).toBe(1);
   });
 });
+
+describe('a POST whose host answered 200 before its reply broke off', () => {
+  const big = JSON.stringify({ code: 200, message: '', result: { text: '月'.repeat(40_000) } });
+
+  it.each([
+    ['a reply over the size limit', false],
+    ['a reply that drips past the exchange bound', true],
+  ])('%s is not sent again to the backup, which would do it a second time', async (_case, drips) => {
+    fx.useClient([fx.main.url, fx.backup.url], { exchangeTimeout: EXCHANGE_S, maxReplyBytes: 64 * 1024 });
+    const timers = vi.spyOn(Clock, 'setTimeout');
+    if (drips) fx.main.controls.drip(200, 20);
+    else fx.main.controls.raw(200, { 'Content-Type': 'application/json' }, big);
+    const before = fx.main.dripsStarted();
+    const pending = FHttp.post(INFO, { idStr: 'sw1' });
+    if (drips) {
+      await vi.waitFor(() => expect(fx.main.dripsStarted()).toBeGreaterThan(before), { timeout: 4_000 });
+      const bound = timers.mock.calls.find(([, ms]) => ms === EXCHANGE_S * 1000);
+      expect(bound).toBeDefined();
+      bound![0]();
+    }
+    const result = await pending;
+    expect(fx.main.requests).toHaveLength(1);
+    expect([result.httpStatus, result.code]).toEqual([-3, -3]);
+    expect(result.message).toContain('网络异常，请稍后重试');
+    expect(fx.backup.requests).toEqual([]);
+  });
+
+  it('a POST whose host answered an error status is still sent to the backup', async () => {
+    fx.main.controls.raw(500, { 'Content-Type': 'text/plain' }, 'down');
+    const result = await FHttp.post(INFO, { idStr: 'sw1' });
+    expect(result.code).toBe(200);
+    expect(fx.backup.requests).toHaveLength(1);
+  });
+});
