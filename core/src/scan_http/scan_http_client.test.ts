@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Clock } from '@core/platform/clock';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { DebugTool } from '@core/framework/debug/fprint';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
@@ -71,6 +72,24 @@ describe('the exchange', () => {
     server.controls.fail(502, { times: 1 });
     const failed = await client.post(server.url + 'erweimalogin.aspx?pcErweimaStr=1');
     expect([failed.code, failed.message]).toEqual([502, '网络请求失败']);
+  });
+});
+
+describe('a reply whose body goes quiet after its head', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('ends at the exchange bound as a time-out, so the confirmation does not wait for ever', async () => {
+    ScanHttpClient.allowLoopbackHttp = true;
+    const timers = vi.spyOn(Clock, 'setTimeout');
+    server.controls.drip(200, 20, { times: 1 });
+    const before = server.dripsStarted();
+    const pending = new ScanHttpClient(() => [server.url]).post(server.url + 'erweimalogin.aspx?pcErweimaStr=1');
+    await vi.waitFor(() => expect(server.dripsStarted()).toBeGreaterThan(before), { timeout: 4_000 });
+    const bound = timers.mock.calls.find(([, ms]) => ms === 30_000);
+    expect(bound).toBeDefined();
+    bound![0]();
+    const result = await pending;
+    expect([result.isOk(), result.code, result.message]).toEqual([false, -1, '请求超时']);
   });
 });
 

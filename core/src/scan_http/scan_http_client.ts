@@ -2,6 +2,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { jsonInt } from '@core/framework/tool/json_tool';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpEnv } from '@core/fhttp/fhttp_env';
+import { HttpTransportError } from '@core/platform/http_transport';
 import { ScanHttpConfig } from './scan_http_config';
 import { scanFailedCode, ScanHttpResult } from './scan_http_result';
 
@@ -71,6 +72,7 @@ export class ScanHttpClient {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       connectTimeoutMs: ScanHttpConfig.connectTimeout * 1000,
       responseTimeoutMs: ScanHttpConfig.receiveTimeout * 1000,
+      exchangeTimeoutMs: ScanHttpConfig.exchangeTimeout * 1000,
     });
     if (!outcome.ok) {
       result.code = scanFailedCode;
@@ -106,9 +108,10 @@ export class ScanHttpClient {
         result.message = '网络请求失败';
       }
     } catch (error) {
+      const timedOut = error instanceof HttpTransportError && error.failure === 'timeout';
       result.code = scanFailedCode;
-      result.message = '网络连接失败';
-      fprint(`${TAG} failed url:${shown} error:${error instanceof Error ? error.message : String(error)}`);
+      result.message = timedOut ? '请求超时' : '网络连接失败';
+      fprint(`${TAG} ${timedOut ? 'timeout' : 'failed'} url:${shown} error:${error instanceof Error ? error.message : String(error)}`);
       return result;
     }
     fprint(`${TAG} result url:${shown} code:${result.code} message:${result.message}`);
