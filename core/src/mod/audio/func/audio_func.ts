@@ -15,6 +15,7 @@ import type { AudioEntity } from '../entity/audio_entity';
 import { ReadMode, ReadVoice } from '../entity/play_enums';
 import { supplyAlbumTag } from './album_tag';
 import { AudioFuncQV } from './audio_func_qv';
+import { shouldPlayExplainContent } from './explain_content';
 import { PlayModule } from './play_module';
 import { PlayQueue } from './play_queue';
 
@@ -116,7 +117,10 @@ export class AudioFunc {
     let bad = 0;
     const explain = PlayModule.readModeNotifier.value === ReadMode.explain;
     for (const node of PlayModule.playingList) {
-      const items = explain ? node.items : node.items.slice(0, 1);
+      // Only the items a move can stop at count: a recorded part the listener left out of the
+      // selection is always passed over, so counted, it sent every failed item on to the next
+      // one for ever (an item without an address, at once and without end, freezing the app).
+      const items = explain ? node.items.filter((i) => shouldPlayExplainContent(i)) : node.items.slice(0, 1);
       for (const item of items) {
         if (item.langsongUrl !== '') withUrl += 1;
         if (item.isBad) bad += 1;

@@ -6,6 +6,8 @@ import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FEventCenter, FEventNamedEventDto } from '@core/framework/fevent/fevent_center';
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { ResultDto } from '@core/model/result_dto';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { AudioEntity } from '../entity/audio_entity';
@@ -245,6 +247,45 @@ describe('explain parts the user did not select', () => {
     expect(played).toEqual([]);
     expect(sent).toEqual(['reset']);
     expect(shouldPlay).toHaveBeenCalledTimes(50);
+  });
+
+  it.each([
+    // the first poem's head: its address and what its download answers; the queue after it
+    ['without an address', '', null, [], []],
+    ['whose download is a 404', 'a.mp3', 404, [], ['下载失败']],
+    ['without an address, before a poem whose translation is recorded', '', null, ['b'], []],
+  ] as const)('a poem head %s, its recorded parts all left out, fails once instead of handing its failure on for ever', async (_, url, code, after, toastsWanted) => {
+    ResourceBase.install(() => 'http://res.test/');
+    const first = poemNode('a', ['赏析']);
+    first.items[0].langsongUrl = url;
+    const rest = after.map((id) => {
+      const n = poemNode(id, ['译文及注释']);
+      n.items[0].langsongUrl = '';
+      return n;
+    });
+    queue([first, ...rest], 0, 0, { read: ReadMode.explain });
+    vi.mocked(AudioFunc.playItem).mockRestore();
+    const real = AudioFunc.playItem.bind(AudioFunc);
+    const attempts: string[] = [];
+    // Capped, so that a failure handed on without end ends the test instead of hanging it.
+    vi.spyOn(AudioFunc, 'playItem').mockImplementation(async (item) => {
+      attempts.push(label(item));
+      if (attempts.length <= 30) await real(item);
+    });
+    vi.spyOn(AudioFunc, 'downloadMp3').mockImplementation((address) =>
+      address.endsWith('a.mp3') && code !== null ? Promise.resolve(ResultDto.failure(code, '')) : new Promise(() => {}),
+    );
+    void AudioFunc.playItem(first.items[0]);
+    await flush();
+    if (after.length === 0) {
+      expect(attempts).toEqual(['a/0']);
+      expect(PlayModule.stateNotifier.value).toBe(PlayState.idle);
+    } else {
+      // The recorded translation further on is still reached.
+      expect(attempts).toEqual(['a/0', 'b/0', 'b/1']);
+      expect(PlayModule.stateNotifier.value).toBe(PlayState.loading);
+    }
+    expect(toasts).toEqual(toastsWanted);
   });
 
   it.each([

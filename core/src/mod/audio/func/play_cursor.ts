@@ -1,5 +1,4 @@
 import { AudioChannel } from '@core/channel/audio_channel';
-import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { fprint } from '@core/framework/debug/fprint';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FDataKeys } from '@core/fdata/fdata_keys';
@@ -9,6 +8,7 @@ import type { AudioEntity } from '../entity/audio_entity';
 import type { AudioGroupDto } from '../entity/audio_group_dto';
 import { LoopMode, OpenedByTouch, PlayState, ReadMode, type ReadVoice } from '../entity/play_enums';
 import { AudioFunc } from './audio_func';
+import { explainContentCategory, shouldPlayExplainContent } from './explain_content';
 import { PlayModule } from './play_module';
 import { PlayQueue } from './play_queue';
 
@@ -17,7 +17,6 @@ const TAG = 'PlayModule';
 const MAX_BAD_STEPS = 21;
 /** Rounds of the explain skip before it gives up instead of looping forever. */
 const MAX_SKIP_ROUNDS = 50;
-const EXPLAIN_CATEGORIES: readonly string[] = ['译文及注释', '创作背景', '简析', '赏析'];
 
 /** The one source of random node draws; tests replace it. */
 export const PlayRandom = {
@@ -99,14 +98,11 @@ export class PlayCursor {
   }
 
   static shouldPlayExplainContent(item: AudioEntity): boolean {
-    if (PlayModule.readModeNotifier.value !== ReadMode.explain) return true;
-    // Head items, and the parts of authors and books, always play.
-    if (item.subSourceType === SubSourceType.none || item.sourceType !== SourceType.shiwen) return true;
-    return PlayModule.explainContentNotifier.value.includes(PlayCursor._explainContentCategory(item));
+    return shouldPlayExplainContent(item);
   }
 
   static _explainContentCategory(item: AudioEntity): string {
-    return EXPLAIN_CATEGORIES.includes(item.nameStr) ? item.nameStr : '其他';
+    return explainContentCategory(item);
   }
 
   static async saveExplainContentSetting(list: readonly string[]): Promise<void> {
