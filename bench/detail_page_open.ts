@@ -2,7 +2,7 @@
 // poem, for a poem with 30 long sections against the same poem with none. The sections wait for that
 // frame and are built lazily, so the ratio should stay near 1.
 // Run with: npx tsx bench/detail_page_open.ts
-import { browseRoutes } from '../server/routes/browse_routes';
+import { longPoemBody } from '../tests/e2e/support/long_poem';
 import { CHROMIUM_ARGS } from '../tests/e2e/support/browser';
 import { hostLaunch } from '../tests/e2e/support/host';
 import { runBench } from './support/bench_page';
@@ -11,16 +11,6 @@ import { median } from './support/sample_chapter';
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const sections = Number(process.env.BENCH_SECTIONS ?? 30);
-
-/** The stand-in's answer for the first poem with `count` long sections. */
-function poemBody(count: number): string {
-  const answer = browseRoutes['router/shiwen/shiwenInfo.aspx']({ params: { idStr: 'sw1' }, baseUrl: '' }) as { result: { shiwen: Record<string, unknown> } };
-  const shiwen = answer.result.shiwen;
-  const template = (shiwen['fanyiList'] as Record<string, unknown>[])[0];
-  shiwen['fanyiList'] = Array.from({ length: count }, (_, i) => ({ ...template, id: 9000 + i, nameStr: `第${i + 1}节`, contentTxt: '<p>床前明月光，疑是地上霜。举头望明月，低头思故乡。</p>'.repeat(40) }));
-  shiwen['shangxiList'] = [];
-  return JSON.stringify({ code: 200, message: '', result: answer.result });
-}
 
 // At phone size in the browser scenarios' Chromium, as the poem page's scenarios see it.
 const phone = { contentServers: ['main'], viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, args: CHROMIUM_ARGS } as const;
@@ -31,7 +21,7 @@ runBench(() =>
     const moduleFrame = await openHost('KVXHomePage', hostLaunch());
     const openOnce = async (count: number): Promise<number> => {
       main.controls.reset();
-      main.controls.raw(200, { 'Content-Type': 'application/json; charset=utf-8' }, poemBody(count), { times: 1, pathPrefix: 'router/shiwen/shiwenInfo.aspx' });
+      main.controls.raw(200, { 'Content-Type': 'application/json; charset=utf-8' }, longPoemBody(count, '<p>床前明月光，疑是地上霜。举头望明月，低头思故乡。</p>'.repeat(40)), { times: 1, pathPrefix: 'router/shiwen/shiwenInfo.aspx' });
       // In the module: the push is when the route's box appears, the first content frame the frame after the poem's.
       // A text script: the runner's name helpers do not exist inside the page.
       await moduleFrame.evaluate(`

@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 import { FHttpSettings } from '../../core/src/fhttp/fhttp_settings';
 import { startContentServer, type ContentServer } from '../../server/content_server';
 import { accountStore } from '../../server/routes/account_store';
-import { browseRoutes } from '../../server/routes/browse_routes';
+import { longPoemBody } from './support/long_poem';
 import { openModule, type BrowserSession } from './support/browser';
 import { hostLaunch, hostSend, hostUrl } from './support/host';
 import { eventually } from './support/poll';
@@ -22,16 +22,6 @@ afterEach(async () => {
   await main?.close();
   main = undefined;
 });
-
-/** The stand-in's first poem with `count` long sections, so that the page scrolls past the poem. */
-function longPoemBody(count: number): string {
-  const answer = browseRoutes['router/shiwen/shiwenInfo.aspx']({ params: { idStr: 'sw1' }, baseUrl: '' }) as { result: { shiwen: Record<string, unknown> } };
-  const shiwen = answer.result.shiwen;
-  const template = (shiwen['fanyiList'] as Record<string, unknown>[])[0];
-  shiwen['fanyiList'] = Array.from({ length: count }, (_, i) => ({ ...template, id: 9000 + i, nameStr: `第${i + 1}节`, contentTxt: '床前明月光疑是地上霜。'.repeat(30) }));
-  shiwen['shangxiList'] = [];
-  return JSON.stringify({ code: 200, message: '', result: answer.result });
-}
 
 /** A poem page scrolled past its poem, with a text selected in the floating view. */
 async function selectInFloatingView() {
