@@ -88,8 +88,9 @@ export function ExamInputView({ model, register, onFilled }: { model: ExamInputM
   const spans = [...pre.map((c) => ({ c, under: false, filled: true })), ...model.answerText.map((c) => ({ c, under: c === BLANK || isHan(c), filled: c !== BLANK }))];
   const hint = model.isPicture ? model.model.randomChineseCharacter : '';
   // A field that would pass the line's end is moved left so that it ends there, not past its start.
-  const room = line.current ? line.current.clientWidth - LINE_INSET : Infinity;
-  const fieldLeft = draft !== '' && rect.left + draftWidth > room ? Math.max(LINE_INSET, room - draftWidth) : rect.left;
+  // The line's width is read only while a composition shows, not on every render of the line.
+  const room = draft !== '' && line.current ? line.current.clientWidth - LINE_INSET : Infinity;
+  const fieldLeft = rect.left + draftWidth > room ? Math.max(LINE_INSET, room - draftWidth) : rect.left;
   return (
     <div ref={line} data-testid="exam-input-line" data-hint-index={model.isPicture ? model.model.randomChineseCharacterIndex : -1} data-filled={model.filledDone} data-answer={model.answerString} onPointerDown={(e) => e.target === e.currentTarget && input.current?.blur()} style={{ position: 'relative', background: css(ThemeColor.pjqKaoBg), padding: '15px 15px 0' }}>
       <p style={{ margin: 0, fontSize: fontSizeScaled(17), lineHeight: 1.7, color: css(ThemeColor.black), wordBreak: 'break-all' }} onClick={() => input.current?.focus()}>
