@@ -9,6 +9,8 @@ import { pump, setUpNavigator } from '@core/framework/froute/test_support/page_f
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
 import { SystemBack } from '@core/ui/dialog/system_back';
+import { DownloadCenter } from '@core/mod/browse/func/download_center';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { RecitingPage, type RecitingFState } from './reciting_page';
 
 vi.mock('@core/fdata/fdata', () => ({ FData: { setInt: async () => true, getInt: async () => 0, orDefault: async (_n: string, d: number, v: Promise<number>) => (await v) ?? d } }));
@@ -125,5 +127,29 @@ describe('the practice shown', () => {
     playState = state;
     await openPractice();
     expect(pauses).toHaveBeenCalledTimes(paused);
+  });
+});
+
+describe('sharing the result of an own text', () => {
+  it('makes one picture for taps while it is being made, and takes a tap again once it is done', async () => {
+    expect(practice.c.isZidingyi).toBe(true);
+    const captures: ((path: string | undefined) => void)[] = [];
+    vi.spyOn(practice, 'captureAndSavePng').mockImplementation(() => new Promise<string | undefined>((resolve) => captures.push(resolve)));
+    const opened = vi.spyOn(DownloadCenter, 'openDownloadPageWithSingleImage').mockImplementation(() => {});
+    const toasts = vi.spyOn(DialogsPort, 'toast').mockImplementation(() => {});
+
+    const first = practice.finish();
+    const second = practice.finish();
+    expect(captures).toHaveLength(1);
+    captures[0](undefined);
+    await Promise.all([first, second]);
+    expect(toasts).toHaveBeenCalledWith('分享图片保存失败');
+
+    // A failed picture leaves the button working: the next tap makes one anew.
+    const again = practice.finish();
+    expect(captures).toHaveLength(2);
+    captures[1]('/share/result.png');
+    await again;
+    expect(opened.mock.calls).toEqual([['/share/result.png']]);
   });
 });

@@ -222,6 +222,9 @@ export class RecitingFState extends FState<RecitingPage> {
     });
   }
 
+  /** The own text's share picture being made. */
+  private isSharing = false;
+
   async finish(): Promise<void> {
     const c = this.c;
     if (c.isFromCut) {
@@ -232,9 +235,17 @@ export class RecitingFState extends FState<RecitingPage> {
       DownloadCenter.openDownloadPage(c.id, c.idStr, c.titleStr, SourceType.shiwen, DownloadTitle.share, DownloadType.image, { isLockImage: true });
       return;
     }
-    const path = await this.captureAndSavePng();
-    if (!path) DialogsPort.toast('分享图片保存失败');
-    else DownloadCenter.openDownloadPageWithSingleImage(path);
+    // Painting and writing the card can take longer than the button holds off a second tap, and
+    // nothing shows meanwhile: one picture at a time, so a second tap opens no second share page.
+    if (this.isSharing) return;
+    this.isSharing = true;
+    try {
+      const path = await this.captureAndSavePng();
+      if (!path) DialogsPort.toast('分享图片保存失败');
+      else DownloadCenter.openDownloadPageWithSingleImage(path);
+    } finally {
+      this.isSharing = false;
+    }
   }
 
   async menu(): Promise<void> {
