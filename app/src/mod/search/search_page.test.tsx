@@ -8,6 +8,7 @@ import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_h
 import { FRouteObserver } from '@core/framework/froute/froute_observer';
 import { SpeechController } from '@core/framework/speech/speech_controller';
 import { FData } from '@core/fdata/fdata';
+import { FLocale } from '@core/framework/tool/flocale';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -48,6 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  FLocale.setTraditionalValue(false);
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetCoreForTests();
@@ -232,6 +234,21 @@ describe('SearchPage', () => {
     expect(routes).toEqual(route ? [route] : []);
     expect(searchCalls().length > 0 ? 1 : 0).toBe(searches);
     expect(stored.split('^')[0]).toBe('飞花令');
+  });
+
+  it('PJQ: a reader of traditional script who types a module name as it is shown opens the module', async () => {
+    Core.projectName = ProjectName.lomaquin;
+    await FLocale.setTraditional(true, { withSave: false });
+    const routes: unknown[] = [];
+    vi.spyOn(FRoute, 'pushName').mockImplementation(async (name) => void routes.push(name));
+    openPage();
+    await settle();
+    await type('飛花令');
+    await submit();
+    await settle();
+    expect(routes).toEqual(['FeihualingPage']);
+    expect(searchCalls()).toHaveLength(0);
+    expect(stored.split('^')[0]).toBe('飛花令');
   });
 
   it('suggestions ask 500 ms after the last keystroke', async () => {

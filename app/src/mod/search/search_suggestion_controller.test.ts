@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FLocale } from '@core/framework/tool/flocale';
 import type { FHttpTask } from '@core/fhttp/fhttp_task';
 import type { SearchReply } from '@core/mod/search/func/search_api';
 import { discoverModuleRows, resultCategoryOf, suggestionCategoryOf, suggestionTopicAction } from '@core/mod/search/func/search_suggestion_rules';
@@ -123,6 +124,16 @@ describe('module rows and topic actions', () => {
   ])('module rows of %j', (key, names) => {
     expect(discoverModuleRows(key as string).map((r) => r.nameStr)).toEqual(names);
     expect(discoverModuleRows(key as string).every((r) => r.typeStr === '发现板块' && r.searchValue === key)).toBe(true);
+  });
+
+  it('for a reader of traditional script, rows of the names as they are shown', async () => {
+    await FLocale.setTraditional(true, { withSave: false });
+    try {
+      expect(discoverModuleRows('接龍').map((r) => r.nameStr)).toEqual(['诗词接龙', '成语接龙']);
+      expect(discoverModuleRows('說文').map((r) => [r.nameStr, r.searchValue])).toEqual([['说文解字', '說文']]);
+    } finally {
+      FLocale.setTraditionalValue(false);
+    }
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { FLocale } from '@core/framework/tool/flocale';
 
 /** The query rules of the global search: cleaning, what a submit needs, the box's length cap. */
 
@@ -34,13 +35,24 @@ export function capText(text: string, max = SEARCH_MAX_LENGTH): string {
 export const DICTIONARY_NAMES = ['古文词典', '康熙字典', '说文解字'] as const;
 export const MODULE_NAMES = ['背一背', '诗词接龙', '飞花令', '成语接龙', '考一考', '古文词典', '小初高', '诗词取名'] as const;
 
-/** A whole-text match of a PJQ shortcut, without trimming. */
-export const isShortcut = (text: string): boolean =>
+const isShortcutName = (text: string): boolean =>
   (DICTIONARY_NAMES as readonly string[]).includes(text) || (MODULE_NAMES as readonly string[]).includes(text);
+
+/**
+ * The shortcut name a text stands for. The names are shown in the reader's script, so a reader of
+ * traditional script who types one as it is shown (飛花令) means that name.
+ */
+function shortcutNameOf(text: string): string {
+  if (isShortcutName(text) || !FLocale.isTraditional) return text;
+  return FLocale.toSimplified(text);
+}
+
+/** A whole-text match of a PJQ shortcut, without trimming. */
+export const isShortcut = (text: string): boolean => isShortcutName(shortcutNameOf(text));
 
 /** The module page a shortcut opens; "背一背" goes through the login check first. */
 export function discoverRouteOf(text: string): 'recite' | 'ShiciJielongPage' | 'FeihualingPage' | 'ChengyuJielongPage' | 'ExamPage' | 'TarniZiciPage' | 'PjqXiaoChuGaoPage' | 'PoemNamePage' | undefined {
-  switch (text) {
+  switch (shortcutNameOf(text)) {
     case '背一背':
       return 'recite';
     case '诗词接龙':

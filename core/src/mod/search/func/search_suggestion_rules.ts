@@ -1,10 +1,17 @@
+import { FLocale } from '@core/framework/tool/flocale';
 import type { SearchSuggestionEntityZhuantiList } from '../entity/search_suggestion_entity';
 import { DICTIONARY_NAMES, MODULE_NAMES } from './search_query';
 
-/** The discovery-module rows of a key (PJQ): dictionaries first, then the other modules. */
+/**
+ * The discovery-module rows of a key (PJQ): dictionaries first, then the other modules. The names
+ * are shown in the reader's script, so for a reader of traditional script a key typed as shown
+ * (接龍) is also looked for in its simplified form.
+ */
 export function discoverModuleRows(key: string): SearchSuggestionEntityZhuantiList[] {
   if (key === '') return [];
-  const names = [...DICTIONARY_NAMES.filter((n) => n.includes(key)), ...MODULE_NAMES.filter((n) => !(DICTIONARY_NAMES as readonly string[]).includes(n) && n.includes(key))];
+  const simple = FLocale.isTraditional ? FLocale.toSimplified(key) : key;
+  const holds = (n: string) => n.includes(key) || n.includes(simple);
+  const names = [...DICTIONARY_NAMES.filter(holds), ...MODULE_NAMES.filter((n) => !(DICTIONARY_NAMES as readonly string[]).includes(n) && holds(n))];
   return names.map((nameStr) => ({ nameStr, searchValue: key, typeStr: '发现板块' }));
 }
 
