@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
 import { Core, ProjectName } from '@core/framework/core';
@@ -40,6 +40,7 @@ beforeEach(async () => {
   ResourceBase.install(() => server.url + 'ziyuan/');
 });
 afterEach(async () => {
+  vi.restoreAllMocks();
   server.controls.reset();
   await storage.closeCurrent();
   resetCoreForTests();
@@ -76,6 +77,17 @@ describe('the audio cache', () => {
     expect(short.data!.length).toBeGreaterThan(FDirectory.audioCachePath.length);
     expect(existsSync(kept.data!)).toBe(true);
     expect(await AudioFunc.isMp3Cached(server.url + 'ziyuan/bytes/30000.mp3')).toBe(true);
+  });
+
+  it('a cached file is played from the cache when its time of use cannot be written, also offline', async () => {
+    const url = server.url + 'ziyuan/bytes/40000.mp3';
+    const first = await AudioFunc.downloadMp3(url, 5);
+    FDownload.transport = { send: async () => ({ ok: false, failure: 'network', detail: 'offline' }) };
+    const save = vi.spyOn(FCacheAudioEntity.prototype, 'save').mockRejectedValue(new Error('database or disk is full'));
+    const again = await AudioFunc.downloadMp3(url, 5);
+    expect(save).toHaveBeenCalled();
+    expect([again.code, again.data]).toEqual([200, first.data]);
+    expect(existsSync(first.data!)).toBe(true);
   });
 
   it('answers the status of a missing file and stores no row', async () => {

@@ -153,7 +153,9 @@ export class AudioFunc {
         if (store && (await store.exists(localPath))) await store.delete(localPath);
       } else if (row.updatedMs >= updatedMs && store && (await store.exists(localPath))) {
         row.lastUsedMs = Clock.now();
-        await row.save();
+        // The time of use is bookkeeping: a write that fails (a full disk, a busy database) must not
+        // throw away a current file that is there and send the player to the network for it.
+        await row.save().catch((error: unknown) => fprint(`${TAG} downloadMp3 lastUsedMs save error:${String(error)}`));
         fprint(`${TAG} downloadMp3 本地有缓存，直接使用`);
         return ResultDto.success(localPath);
       } else {
