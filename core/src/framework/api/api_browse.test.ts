@@ -336,6 +336,14 @@ describe('caching a book', () => {
     expect(await FData.getString('cachedBook')).toBe('');
   });
 
+  it('a mark the store does not take fails the run: no 缓存完成 for a book that is not marked', async () => {
+    const store = FData.store.bind(FData);
+    vi.spyOn(FData, 'store').mockImplementation(async (key, content) => (key === 'cachedBook' ? false : store(key, content)));
+    const outcome = await APIBrowse.cacheBook(listItem('bk3', 3), () => {});
+    expect(outcome).toEqual({ cached: false, addedToFav: false });
+    expect(await APIBrowse.isBookCached('bk3')).toBe(false);
+  });
+
   it('a list with an empty item is cleaned; caching a marked book again reports 1.0 at once', async () => {
     await APIBrowse.cacheBook(listItem('bk3', 3), () => {});
     await FData.setString('cachedBook', 'bk3,,bk8');

@@ -398,7 +398,9 @@ export class APIBrowse {
         // Emptied meanwhile: the chapters fetched before are no longer kept.
         if (clearings !== APIBrowse.clearings.count) return cacheFailed();
         const id = target.idStr;
-        await updateCachedBookList((current) => [...current.filter((x) => x !== id), id]);
+        // A mark the store did not take would report 缓存完成 for a book that shows as not cached
+        // again at the next look.
+        if (!(await updateCachedBookList((current) => [...current.filter((x) => x !== id), id]))) return cacheFailed();
         fprint('古籍缓存成功: ' + target.nameStr);
         book = target;
       }
@@ -446,10 +448,11 @@ const cachedBookListLock = new SimpleLock();
 /**
  * Changes "cachedBook" from what it holds when the change runs, one change at a time: runs of
  * different books, and the drop of stale marks, read the list at their start and end much later,
- * so writing the list they read would lose the marks added in between.
+ * so writing the list they read would lose the marks added in between. Answers whether the store
+ * took the new list.
  */
-function updateCachedBookList(change: (list: string[]) => string[]): Promise<void> {
-  return cachedBookListLock.synchronized(async () => FDataKeys.cachedBook.write(change(await readCachedBookList()).join(',')));
+function updateCachedBookList(change: (list: string[]) => string[]): Promise<boolean> {
+  return cachedBookListLock.synchronized(async () => FDataKeys.cachedBook.store(change(await readCachedBookList()).join(',')));
 }
 
 function bookItem(map: JsonMap, refresh: boolean): BookDto {
