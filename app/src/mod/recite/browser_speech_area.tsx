@@ -28,8 +28,11 @@ type RecognitionCtor = new () => Recognition;
 export function browserSpeechArea(): (action: string) => Promise<string> {
   const w = window as unknown as { SpeechRecognition?: RecognitionCtor; webkitSpeechRecognition?: RecognitionCtor };
   const Ctor = w.SpeechRecognition ?? w.webkitSpeechRecognition;
+  // The recogniser of the input now running. One asked to stop still ends after its last result,
+  // and a quick second press can start the next one before that: a late event of the earlier one
+  // belongs to an input already over, and must neither speak for the new input nor forget it.
   let current: Recognition | undefined;
-  let stopping = false;
+  const stopping = new WeakSet<Recognition>();
   const report = (action: string, data = '') => void PlovixaChannel.handleInbound(JSON.stringify({ primaryAction: 'speech', secondaryAction: action, data }));
   return async (action) => {
     if (action === 'launch') {
@@ -45,20 +48,28 @@ export function browserSpeechArea(): (action: string) => Promise<string> {
         });
         return 'refused';
       }
+      // An earlier input's recogniser still listening (its stop unanswered past the input's time
+      // limit) would keep the microphone open beside the new one.
+      current?.abort();
       const rec = new Ctor();
       rec.lang = 'zh-CN';
       rec.interimResults = true;
       rec.continuous = true;
-      stopping = false;
-      rec.onstart = () => report('ready');
-      rec.onresult = (e) => report('messaging', Array.from(e.results, (r) => r[0]?.transcript ?? '').join(''));
+      rec.onstart = () => {
+        if (current === rec) report('ready');
+      };
+      rec.onresult = (e) => {
+        if (current === rec) report('messaging', Array.from(e.results, (r) => r[0]?.transcript ?? '').join(''));
+      };
       rec.onerror = () => {
+        if (current !== rec) return;
         current = undefined;
         report('cancel');
       };
       rec.onend = () => {
-        if (stopping) report('stop');
+        if (current !== rec) return;
         current = undefined;
+        if (stopping.has(rec)) report('stop');
       };
       current = rec;
       try {
@@ -70,9 +81,10 @@ export function browserSpeechArea(): (action: string) => Promise<string> {
       return 'ok';
     }
     if (action === 'stop') {
-      stopping = true;
-      if (current) current.stop();
-      else report('stop');
+      if (current) {
+        stopping.add(current);
+        current.stop();
+      } else report('stop');
       return 'ok';
     }
     if (action === 'cancel') {
