@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { browserSpeechArea } from './browser_speech_area';
 
-vi.mock('@core/fdata/fdata', () => ({ FData: { orDefault: async () => true, getBool: async () => true, setBool: async () => true } }));
+/** The notice read of a launch; a test can hold it to send a stop while the launch waits. */
+let noticeRead: () => Promise<boolean> = async () => true;
+vi.mock('@core/fdata/fdata', () => ({ FData: { orDefault: () => noticeRead(), getBool: async () => true, setBool: async () => true } }));
 
 class FakeRecognition {
   static made: FakeRecognition[] = [];
@@ -42,6 +44,7 @@ let reports: string[];
 beforeEach(() => {
   FakeRecognition.made = [];
   reports = [];
+  noticeRead = async () => true;
   vi.stubGlobal('window', { SpeechRecognition: FakeRecognition });
   vi.spyOn(PlovixaChannel, 'handleInbound').mockImplementation(async (text: string) => {
     const m = JSON.parse(text) as { secondaryAction: string; data: string };
@@ -96,5 +99,17 @@ describe('browser speech area', () => {
     await area('cancel');
     second.onerror?.();
     expect(reports).toEqual([]);
+  });
+
+  it('a release that comes while the launch still reads the notice opens no microphone', async () => {
+    const area = browserSpeechArea();
+    let read!: (shown: boolean) => void;
+    noticeRead = () => new Promise((resolve) => (read = resolve));
+    const launched = area('launch');
+    await area('stop');
+    read(true);
+    await launched;
+    expect(FakeRecognition.made.filter((r) => r.listening)).toEqual([]);
+    expect(reports).toEqual(['stop']);
   });
 });

@@ -33,11 +33,21 @@ export function browserSpeechArea(): (action: string) => Promise<string> {
   // belongs to an input already over, and must neither speak for the new input nor forget it.
   let current: Recognition | undefined;
   const stopping = new WeakSet<Recognition>();
+  // The launch still reading whether the notice was shown: a stop or cancel meanwhile ends its
+  // input before any recogniser exists, and the launch must then open no microphone.
+  let launching: object | undefined;
   const report = (action: string, data = '') => void PlovixaChannel.handleInbound(JSON.stringify({ primaryAction: 'speech', secondaryAction: action, data }));
   return async (action) => {
     if (action === 'launch') {
       if (!Ctor) return 'refused';
-      if (!(await FData.orDefault('browserSpeech notice', false, FData.getBool(NOTICE_KEY)))) {
+      const launch = {};
+      launching = launch;
+      const noticeShown = await FData.orDefault('browserSpeech notice', false, FData.getBool(NOTICE_KEY));
+      // Answered as launched: the input it was for has already ended on the page's side, and a
+      // refusal would mark the page's next input as refused.
+      if (launching !== launch) return 'ok';
+      launching = undefined;
+      if (!noticeShown) {
         await FData.setBool(NOTICE_KEY, true);
         DialogsPort.showDialogSimple({
           titleStr: '语音识别',
@@ -81,6 +91,7 @@ export function browserSpeechArea(): (action: string) => Promise<string> {
       return 'ok';
     }
     if (action === 'stop') {
+      launching = undefined;
       if (current) {
         stopping.add(current);
         current.stop();
@@ -88,6 +99,7 @@ export function browserSpeechArea(): (action: string) => Promise<string> {
       return 'ok';
     }
     if (action === 'cancel') {
+      launching = undefined;
       current?.abort();
       current = undefined;
       return 'ok';
