@@ -83,6 +83,7 @@ function webPorts(): StartupPorts {
     pdfSaveRunner: webSaveRunner,
     platformIsDark: () => window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
     firstFrameStore: new LocalSyncStore(),
+    isHidden: () => document.visibilityState === 'hidden',
   };
 }
 

@@ -20,6 +20,7 @@ import { ImageCodecPort } from '@core/service_ports/image_codec_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { settleDetached } from '../detach';
 import { AfterFirstFrame } from '../after_first_frame';
+import { OneMinuteCounter } from '@core/mod/account/func/usage_counter';
 
 function freshDirs() {
   const root = mkdtempSync(path.join(tmpdir(), 'plovixa-start-'));
@@ -177,6 +178,26 @@ describe('a full start', () => {
     expect(host.actions()).not.toContain('plovixaReady/');
     AfterFirstFrame.rootShown();
     await vi.waitFor(() => expect(host.actions()).toContain('plovixaReady/'), { timeout: 10_000 });
+  });
+
+  it('a start the user left before its foreground step counts no use while behind, and does the first return’s work on that return', async () => {
+    const { host, ports: p } = ports();
+    let hidden = true;
+    // The going behind came while the process still counted as behind: the handler had nothing to do.
+    await Linked.onEnterBackground();
+    const plan = await createApplication([JSON.stringify(launch({ privacyApproved: true }))], { ...p, isHidden: () => hidden });
+    await plan.settled;
+    await settleDetached();
+    expect(Core.isInBackground).toBe(true);
+    expect(OneMinuteCounter.timer).toBeUndefined();
+    expect(host.actions()).not.toContain('setting/setScreenKeepOn');
+
+    hidden = false;
+    await Linked.onEnterForeground();
+    await settleDetached();
+    expect(Core.isInBackground).toBe(false);
+    expect(host.actions()).toContain('setting/setScreenKeepOn');
+    await vi.waitFor(() => expect(OneMinuteCounter.timer).toBeDefined(), { timeout: 10_000 });
   });
 
   it('starts on its defaults when no setting can be read, and writes none of the launch values over the stored ones', async () => {

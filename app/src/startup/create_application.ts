@@ -90,6 +90,8 @@ export interface StartupPorts {
    * one every start waits for the database before its first frame.
    */
   firstFrameStore?: SyncStore;
+  /** Whether the module's page is hidden now (the app behind); taken as shown without one. */
+  isHidden?(): boolean;
 }
 
 /** What the root view is built from. */
@@ -286,7 +288,10 @@ async function runStoredSteps(launch: JsonMap, ports: StartupPorts, drawnEarly: 
     }
     await FLocale.load();
     await FHttpUtils.setHosts();
-    detach('appOnEnterForeground', appOnEnterForeground());
+    // Left before this point, the app heard its going behind while it still counted as behind, so
+    // nothing was done then: taken as in front now, it would count minutes of use, and earn their
+    // points, all through the background. Its return to the front runs the handler instead.
+    if (!ports.isHidden?.()) detach('appOnEnterForeground', appOnEnterForeground());
     // Once the module is in the foreground, or a toast of a first frame drawn early is dropped.
     tellAboutDamagedDatabase();
 
