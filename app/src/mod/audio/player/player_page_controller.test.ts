@@ -139,6 +139,31 @@ describe('a new item', () => {
   });
 });
 
+describe('subtitles that come while the page is hidden', () => {
+  it('start no follower until the page is shown again, which runs it on them', async () => {
+    vi.useFakeTimers();
+    let asks = 0;
+    PlovixaChannel.serveLocally('audio', async (action) => {
+      if (action === 'getProgress') asks += 1;
+      return JSON.stringify({ currentMs: 1500, totalMs: 3000 });
+    });
+    const ctl = new PlayerPageController();
+    const page = { isShown: false };
+    Object.assign(ctl, { state: page });
+    ctl.current = record('甲', '床前明月', 'router/zimu.aspx?idStr=a');
+    // The next item began while the app was behind: its subtitles arrive.
+    ctl.initZimu('00:00:00.000甲 x x 00:00:01.000床');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([asks, ctl.zimuTimer]).toEqual([0, undefined]);
+    // Back in front, the page's show starts the follower on the subtitles kept.
+    page.isShown = true;
+    ctl.runZimu();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(asks).toBeGreaterThan(0);
+    ctl.stopZimu();
+  });
+});
+
 describe('the text scroll when the playing item is set again', () => {
   it.each([
     ['the same recitation playing on under a rebuilt list', 'a', false, false],

@@ -176,6 +176,10 @@ export class PlayerPageController extends FController {
 
   initZimu(text: string): void {
     this.zimuList = parseZimuTokens(text);
+    // The page hidden (the app behind with the player on top, listening with the screen off, or a
+    // page over it) has stopped its follower, which asks the host where it is every 10 ms: the next
+    // item's subtitles wait for the page to be shown again, which starts it.
+    if (this.state?.isShown === false) return;
     this.runZimu();
   }
 
