@@ -206,6 +206,25 @@ describe('book visits', () => {
     expect([(await bookHistoryRow(-1, 'bkB'))?.nameStr, (await bookHistoryRow(7, 'bkA'))?.nameStr, await bookHistoryRow(-1, 'bkC')]).toEqual(['大学', '孟子', undefined]);
   });
 
+  it.each([-1, 0])('a book record without its ids (numeric id %i, no text id) is never written, however often it is visited', async (bookId) => {
+    const { rows } = useTable();
+    const chapter = {
+      author: '', bannerPicUrl: '', bookId, bookIdStr: '', bookName: '', category: '', chapterRadio: 0.3, chaodai: '',
+      chapterCount: 0, chapterId: 2, chapterIdStr: 'zj2', chapterIndex: 1, chapterNameStr: '学而', currentReadContext: 0,
+      contentTxt: '学而时习之', isSplitting: false,
+    };
+    for (let visit = 0; visit < 2; visit++) {
+      await APIHistory.getBookAndUpdate(detail({ bookId, bookIdStr: '', bookName: '' }));
+      await APIHistory.getBookAndUpdateByChapter(chapter);
+    }
+    expect(rows).toHaveLength(0);
+    expect(await historyEvents()).toHaveLength(0);
+    // A book known by either id is written as before.
+    await APIHistory.getBookAndUpdateByChapter({ ...chapter, bookIdStr: 'bk1' });
+    await APIHistory.getBookAndUpdate(detail({ bookId: 5, bookIdStr: '' }));
+    expect(rows.map((r) => [r.sourceId, r.sourceIdStr])).toEqual([[bookId, 'bk1'], [5, '']]);
+  });
+
   it.each([
     ['儒家', '', '经部', '儒家经部'],
     ['', '四书', '', '四书'],

@@ -20,6 +20,15 @@ function head(text: string): string {
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? CONTENT_LENGTH - 1 : CONTENT_LENGTH);
 }
 
+/**
+ * A book the history can find again: by its numeric id or by its text id. A book record read from a
+ * reply without its ids (a partial or broken "book" map) names none, and every visit to it would
+ * add one more blank row that nothing finds or opens.
+ */
+function isFindableBook(bookId: number, bookIdStr: string): boolean {
+  return (bookId !== -1 && bookId !== 0) || bookIdStr !== '';
+}
+
 function newRow(type: HistoryType): HistoryRow {
   return { id: 0, sourceId: -1, sourceIdStr: '', nameStr: '', author: '', chaodai: '', contentTxt: '', type, upTimeMs: Clock.now() };
 }
@@ -119,12 +128,13 @@ export class APIHistory {
       book.isDetailPage = true;
     }
     HistoryPort.createIndex(row);
-    if (a.isSave) {
+    const findable = isFindableBook(a.bookId, a.bookIdStr);
+    if (a.isSave && findable) {
       const saved = await HistoryPort.save(row, { keepZhuantiScrollInfo: false });
       fprint(`${TAG} getAndUpdateHistory---saveRes:${saved}`);
     }
     fprint(`${TAG} ${JSON.stringify(row)}`);
-    if (withBC) FEventCenter.broadcastHistory(found ? FEventAction.edit : FEventAction.add, HistoryType.book, a.bookId);
+    if (withBC && findable) FEventCenter.broadcastHistory(found ? FEventAction.edit : FEventAction.add, HistoryType.book, a.bookId);
     return row;
   }
 
@@ -174,6 +184,10 @@ export class APIHistory {
       upTimeMs: Clock.now(),
     });
     HistoryPort.createIndex(row);
+    if (!isFindableBook(a.bookId, a.bookIdStr)) {
+      fprint(`${TAG} getAndUpdateHistoryByChapter 古籍缺少id，不记录:${a.bookName}`);
+      return row;
+    }
     await HistoryPort.save(row, { keepZhuantiScrollInfo: false });
     fprint(`${TAG} getAndUpdateHistoryByChapter:${JSON.stringify(row)}`);
     FEventCenter.broadcastHistory(found ? FEventAction.edit : FEventAction.add, HistoryType.book, a.bookId);
