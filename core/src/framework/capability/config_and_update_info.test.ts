@@ -11,7 +11,7 @@ import { FData } from '@core/fdata/fdata';
 import { FDownload } from '@core/fhttp/fdownload';
 import type { HttpTransport } from '@core/platform/http_transport';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
-import { AppSettingsSeed } from '../../../../server/routes/app_routes';
+import { AppSettingsSeed, type AppSettingsReply } from '../../../../server/routes/app_routes';
 import { flushEvents, startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { AppSettingsDefaults } from './app_settings_defaults';
 import { ConfigAndUpdateInfo } from './config_and_update_info';
@@ -117,6 +117,22 @@ describe('the settings', () => {
     AppSettingsSeed.override(len === undefined ? {} : { userIdFenquLen: len }, len === undefined ? ['userIdFenquLen'] : []);
     await ConfigAndUpdateInfo.loadAppInfoFromRemote();
     expect(await FData.getInt('multiidleftcut')).toBe(stored);
+  });
+
+  it('a setting the server writes as null is no text: nothing "null" is stored, shown, shared or fetched from', async () => {
+    await FData.setString('zhaopinlangdu', '旧的招募');
+    Core.platform = PlatformName.ios;
+    const nulls = { ziyuanHost: null, kefuwx: null, zhaopinlangdu: null, shareApp: null, msg: null, url: null, sha256: null };
+    AppSettingsSeed.override({ ...(nulls as unknown as AppSettingsReply), updateStatus: 1 });
+    await ConfigAndUpdateInfo.loadAppInfoFromRemote();
+    expect([ConfigAndUpdateInfo.ziyuanHost, ConfigAndUpdateInfo.kefuwx, await FData.getString('zhaopinlangdu'), Core.appWebUrl]).toEqual([
+      AppSettingsDefaults.values.ziyuanHost,
+      AppSettingsDefaults.values.kefuwx,
+      '旧的招募',
+      'launch-link',
+    ]);
+    expect([ConfigAndUpdateInfo.updateMsg, ConfigAndUpdateInfo.updateUrl, ConfigAndUpdateInfo.updateSha256]).toEqual(['', '', '']);
+    expect(simple.map((d) => [d.titleStr, d.message])).toEqual([['更新提示', '']]);
   });
 
   it('a failed request changes nothing and shows nothing', async () => {

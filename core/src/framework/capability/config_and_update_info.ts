@@ -3,7 +3,7 @@ import { Core, getAppShortId, isHarmony, isIos, isWindows } from '@core/framewor
 import { fprint } from '@core/framework/debug/fprint';
 import { UpdateStatus } from '@core/framework/enums/update_status';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
-import { jsonBool, jsonInt, jsonString } from '@core/framework/tool/json_tool';
+import { jsonBool, jsonInt, jsonText } from '@core/framework/tool/json_tool';
 import { lookup } from '@core/framework/tool/json_value';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
@@ -81,28 +81,35 @@ export class ConfigAndUpdateInfo {
       return;
     }
     const result = reply.jsonResult;
-    const host = lookup(result, 'ziyuanHost').present ? jsonString(result, 'ziyuanHost') : AppSettingsDefaults.values.ziyuanHost;
+    // The server writes null for a setting it has no value for: that is no text, never "null",
+    // which would be stored and shown (the recruiting text, the contact, the update message),
+    // appended to every shared text, or taken as the resource address of every picture.
+    const given = (key: string) => {
+      const found = lookup(result, key);
+      return found.present && found.value !== null;
+    };
+    const host = given('ziyuanHost') ? jsonText(result, 'ziyuanHost') : AppSettingsDefaults.values.ziyuanHost;
     ConfigAndUpdateInfo.ziyuanHost = FDirectory.ensureEndWith(host);
-    const zhaopin = jsonString(result, 'zhaopinlangdu');
+    const zhaopin = jsonText(result, 'zhaopinlangdu');
     if (zhaopin !== '') await FDataKeys.zhaopinlangdu.write(zhaopin);
-    ConfigAndUpdateInfo.kefuwx = lookup(result, 'kefuwx').present ? jsonString(result, 'kefuwx') : AppSettingsDefaults.values.kefuwx;
+    ConfigAndUpdateInfo.kefuwx = given('kefuwx') ? jsonText(result, 'kefuwx') : AppSettingsDefaults.values.kefuwx;
     FEventCenter.broadcast('kvxHomeSuggestChanged');
     if (isIos() && lookup(result, 'she').present) await FDataKeys.showDownloadInProfile.write(jsonBool(result, 'she'));
     const cut = jsonInt(result, 'userIdFenquLen', { defaultValue: 2 });
     await FDataKeys.multiidleftcut.write(cut > 0 ? cut : 1);
-    const share = jsonString(result, 'shareApp');
+    const share = jsonText(result, 'shareApp');
     if (share !== '') Core.appWebUrl = share;
 
     if (Core.disableUpdate) return;
-    ConfigAndUpdateInfo.updateMsg = jsonString(result, 'msg');
+    ConfigAndUpdateInfo.updateMsg = jsonText(result, 'msg');
     Core.updateStatus = UpdateStatus.fromInt(jsonInt(result, 'updateStatus'));
     fprint(`${TAG} 服务器获取更新状态:${JSON.stringify(result)} ${Core.updateStatus}`);
     if (Core.updateStatus === UpdateStatus.none) {
       fprint(`${TAG} 无需升级`);
       return;
     }
-    ConfigAndUpdateInfo.updateUrl = jsonString(result, 'url');
-    ConfigAndUpdateInfo.updateSha256 = jsonString(result, 'sha256').trim().toLowerCase();
+    ConfigAndUpdateInfo.updateUrl = jsonText(result, 'url');
+    ConfigAndUpdateInfo.updateSha256 = jsonText(result, 'sha256').trim().toLowerCase();
     const marketVersion = await ConfigAndUpdateInfo._checkMarket();
     fprint(`${TAG} getVersionMarket:${marketVersion} localVersion:${Core.appIntVersion}`);
     if (isWindows()) ConfigAndUpdateInfo.isGoMarket = false;
