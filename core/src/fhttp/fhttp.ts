@@ -89,13 +89,19 @@ export class FHttp {
 
   /**
    * GET of a server path. `expiredMs` is the cache lifetime (two hours unless given); -1 neither
-   * reads nor writes the cache.
+   * reads nor writes the cache. `msgIsText`: the result's "msg" is a text for the user, not a
+   * server fault to warn of.
    */
   static get(
     path: string,
-    { params, expiredMs = DEFAULT_EXPIRED_MS, cancelToken }: { params?: FHttpParams; expiredMs?: number; cancelToken?: FHttpTask } = {},
+    {
+      params,
+      expiredMs = DEFAULT_EXPIRED_MS,
+      cancelToken,
+      msgIsText = false,
+    }: { params?: FHttpParams; expiredMs?: number; cancelToken?: FHttpTask; msgIsText?: boolean } = {},
   ): Promise<FHttpResult> {
-    return withClient((client) => client.get(path, expiredMs, cancelToken, params), () => new FHttpResult());
+    return withClient((client) => client.get(path, expiredMs, cancelToken, params, { msgIsText }), () => new FHttpResult());
   }
 
   /** Whether the response cache holds a reply for this GET (fresh or expired); sends nothing. */

@@ -66,7 +66,17 @@ export class FHttpClient {
     return { params: copy, signed };
   }
 
-  async get(path: string, expiredMs: number = DEFAULT_EXPIRED_MS, cancelToken?: FHttpTask, params?: FHttpParams): Promise<FHttpResult> {
+  /**
+   * `msgIsText`: the reply's "result" carries a "msg" that is a text for the user (the update
+   * message of the app settings), so a "." in it is no sign of a server fault.
+   */
+  async get(
+    path: string,
+    expiredMs: number = DEFAULT_EXPIRED_MS,
+    cancelToken?: FHttpTask,
+    params?: FHttpParams,
+    { msgIsText = false }: { msgIsText?: boolean } = {},
+  ): Promise<FHttpResult> {
     const hosts = this.hosts;
     const cleanPath = path.startsWith('/') ? path.slice(1) : path;
     const queueKey = cleanPath.split('?')[0];
@@ -96,7 +106,7 @@ export class FHttpClient {
       }
       result = await this._baseConnect(FMethod.get, host + pathAndQuery, cancelToken, signed.cookie, signed.ms, signed.mse);
       if (result.httpStatus === 200 || result.code === CANCELLED_CODE) {
-        this.checkResultMsg(result);
+        if (!msgIsText) this.checkResultMsg(result);
         break;
       }
       if (this.disposed) break;

@@ -9,6 +9,7 @@ import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FData } from '@core/fdata/fdata';
 import { FDownload } from '@core/fhttp/fdownload';
+import { FHttpEnv } from '@core/fhttp/fhttp_env';
 import type { HttpTransport } from '@core/platform/http_transport';
 import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { AppSettingsSeed, type AppSettingsReply } from '../../../../server/routes/app_routes';
@@ -193,6 +194,20 @@ describe('the update advice', () => {
     Core.manufacturer = 'honor';
     vi.spyOn(SettingChannel, 'getMarketVersion').mockRejectedValue(new Error('no reply'));
     expect(await ConfigAndUpdateInfo._checkMarket()).toBe(0);
+  });
+
+  it('an update message with a "." is shown as it is, with no data-error toast', async () => {
+    const roadToasts: string[] = [];
+    FHttpEnv.install({ toast: (t) => void roadToasts.push(t) });
+    try {
+      Core.platform = PlatformName.ios;
+      AppSettingsSeed.override({ updateStatus: 1, msg: '新版本2.1.0：\n1. 修复已知问题' });
+      await ConfigAndUpdateInfo.loadAppInfoFromRemote();
+      expect(simple.map((d) => d.message)).toEqual(['新版本2.1.0：\n1. 修复已知问题']);
+      expect(roadToasts).toEqual([]);
+    } finally {
+      FHttpEnv.install({ toast: () => {} });
+    }
   });
 
   it('suggested from the market asks first; confirming goes to the market', async () => {

@@ -75,6 +75,8 @@ export class ConfigAndUpdateInfo {
     const reply = await FHttp.get('version.aspx', {
       params: { appType: Core.platform.text + getAppShortId(), currVersion: Core.appIntVersion },
       expiredMs: -1,
+      // Its "msg" is the update message, which may well hold a "." (a version number, "1." lists).
+      msgIsText: true,
     });
     if (!reply.isOk()) {
       fprint(`${TAG} loadAppInfoFromRemote code:${reply.code} error:${reply.message}`);
