@@ -17,8 +17,10 @@ export async function ziciLookup(word: string): Promise<ZiciLookup> {
   if (word === '') return { result: null, code: 200, message: '' };
   const reply = await FHttp.get(ZICI_INFO_PATH, { params: { value: word } });
   if (!reply.isOk()) return { result: null, code: reply.code, message: reply.message };
-  // The entry's texts are read through the markup parser.
-  await StringTool.loadHtmlParser();
+  // The entry's texts are read through the markup parser; when its code cannot be fetched (offline,
+  // with the reply from the response cache) the tags go by the same rules without it, and the page
+  // shows the entry instead of loading for ever.
+  await StringTool.loadHtmlParser().catch(() => undefined);
   const parsed = ZiciDetailResult.tryFromJson(reply.json['result'] ?? null);
   if (!parsed.ok) {
     fprint(`ziciLookup fromJson error:${parsed.error}`);

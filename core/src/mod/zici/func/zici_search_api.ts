@@ -33,7 +33,8 @@ export async function fetchTodayCidians(): Promise<ZiciListResult<CidianModel>> 
   const list = reply.isOk() ? listOf(reply.json['result'], 'cidianList') : null;
   if (!list) return { ok: false, message: reply.message };
   fprint(`请求今日词典结果000: ${list.length}`);
-  await StringTool.loadHtmlParser();
+  // Without the parser's code (offline) the tags go by the same rules; the words still show.
+  await StringTool.loadHtmlParser().catch(() => undefined);
   const parsed = tryParse(() => list.map((m) => CidianModel.fromJson(m)));
   return parsed.ok ? { ok: true, list: parsed.value } : { ok: false, message: reply.message };
 }
