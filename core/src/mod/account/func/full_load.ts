@@ -20,6 +20,11 @@ export class FullLoad {
       fprint(' loadAllUserData 未登陆');
       return;
     }
+    // Every kind counts as not downloaded until its own download clears its flag: a forced load cut
+    // short (the app killed while the login's download ran, or a load already running that this
+    // call cannot join) would otherwise leave the kinds after the cut with no flag, and the unforced
+    // runs would take the empty tables for synced for good.
+    if (force) await FullLoad.markAllDue();
     if (FullLoad.isLoadingAllUserData) return;
     FullLoad.isLoadingAllUserData = true;
     fprint(`loadAllUserData force:${force} reason:${reason}`);
@@ -49,6 +54,12 @@ export class FullLoad {
       });
     }
     await FEventCenter.broadcast('refreshUserView');
+  }
+
+  private static async markAllDue(): Promise<void> {
+    for (const step of editionFullLoadSteps()) {
+      await FData.setBool(step.flag, true).catch((e: unknown) => fprint(`loadAllUserData ${step.flag} err:${String(e)}`));
+    }
   }
 
   /**

@@ -12,18 +12,26 @@ import { SourceType } from '@core/framework/enums/source_type';
 import { markKindChanged, MultipleDeviceMarks } from '@core/mod/collection/entity/multiple_device_marks';
 import { Clock } from '@core/platform/clock';
 import { FullLoad } from './full_load';
+import { fullLoadSteps } from './user_data_kinds';
 import { MultipleDevice } from './multiple_device';
 import { accountStore, loginByCode, useAccountFixture } from './test_support/account_fixture';
 
 const fx = useAccountFixture();
 
 let loads: { kind: UserDataKind; force: boolean; serverTimeMs?: number }[] = [];
+/** What a real download does with its kind's flag: cleared once it went through, set when it failed. */
+async function settle(kind: UserDataKind, ok: boolean): Promise<ResultDto> {
+  const flag = fullLoadSteps.find((s) => s.kind === kind)!.flag;
+  if (ok) await FData.delete(flag);
+  else await FData.setBool(flag, true);
+  return ok ? ResultDto.success(undefined) : ResultDto.failure(500, 'x');
+}
 function answerLoads(failing: UserDataKind[] = []): void {
   loads = [];
   UserDataPort.install({
     loadFromServer: async (kind, { force, serverTimeMs }) => {
       loads.push({ kind, force, ...(serverTimeMs === undefined ? {} : { serverTimeMs }) });
-      return failing.includes(kind) ? ResultDto.failure(500, 'x') : ResultDto.success(undefined);
+      return settle(kind, !failing.includes(kind));
     },
   });
 }
@@ -80,7 +88,7 @@ describe('loadAllUserData', () => {
       loadFromServer: async (kind, { force }) => {
         loads.push({ kind, force });
         if (kind === 'mingjuSC' && broken) throw new Error('Failed to fetch dynamically imported module');
-        return ResultDto.success(undefined);
+        return settle(kind, true);
       },
     });
     fx.api.events.length = 0;
@@ -93,6 +101,29 @@ describe('loadAllUserData', () => {
     const retry = fx.screens.showFailedDialog?.mock.calls[0]?.[0] as { onRetry: () => void };
     retry.onRetry();
     await vi.waitFor(() => expect(loads).toEqual([{ kind: 'mingjuSC', force: false }]));
+  });
+
+  it('a forced load cut short (the app closed during the login’s download) leaves the kinds not yet downloaded to the next unforced run', async () => {
+    await loginByCode();
+    let cut = true;
+    loads = [];
+    UserDataPort.install({
+      loadFromServer: async (kind, { force }) => {
+        loads.push({ kind, force });
+        return cut && kind === 'authorSC' ? new Promise<ResultDto>(() => {}) : settle(kind, true);
+      },
+    });
+    void FullLoad.loadAllUserData(true, 'login');
+    await vi.waitFor(() => expect(loads.map((l) => l.kind)).toEqual(['shiwenSC', 'mingjuSC', 'authorSC']));
+    // The process ends there: the next start knows only what was stored.
+    FullLoad.reset();
+    cut = false;
+    loads = [];
+    await FullLoad.loadAllUserData(false, 'loadMultiDeviceInfo');
+    expect(loads.map((l) => l.kind)).toEqual(['authorSC', 'bookSC', 'shiwenShidan', 'mingjuShidan', 'biaozhu', 'beisong', 'beisongJihua']);
+    loads = [];
+    await FullLoad.loadAllUserData(false, 'loadMultiDeviceInfo');
+    expect(loads).toEqual([]);
   });
 
   it('a second call while one runs returns at once; logged out nothing runs', async () => {

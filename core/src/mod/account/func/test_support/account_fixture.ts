@@ -12,6 +12,9 @@ import { accountStore } from '../../../../../../server/routes/account_store';
 import { installAccountPorts } from '../account_ports';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
 import { FullLoad } from '../full_load';
+import { fullLoadSteps } from '../user_data_kinds';
+import { FData } from '@core/fdata/fdata';
+import { ResultDto } from '@core/model/result_dto';
 import { LoginManager } from '../login_manager';
 import { MultipleDevice } from '../multiple_device';
 import { OneMinuteCounter, UploadAgent } from '../usage_counter';
@@ -56,6 +59,14 @@ export async function startAccountFixture({ project = ProjectName.vantorel, plat
       installAccountPorts();
       DialogsPort.install({ toast: (t) => void toasts.push(t) });
       UserDataPort.reset();
+      // A server whose collections are empty: each download goes through and clears its kind's flag.
+      UserDataPort.install({
+        loadFromServer: async (kind) => {
+          const step = fullLoadSteps.find((s) => s.kind === kind);
+          if (step) await FData.delete(step.flag);
+          return ResultDto.done();
+        },
+      });
       AccountScreens.reset();
       for (const entry of SCREEN_ENTRIES) {
         const spy = vi.fn(async () => {});
