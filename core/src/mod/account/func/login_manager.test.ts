@@ -155,22 +155,40 @@ describe('a revoked credential (code 8002)', () => {
     expect(fx.toasts).toEqual([]);
   });
 
-  it('a login into another account from the login page the nickname change opened leaves nothing of the first account', async () => {
+  it.each([
+    [
+      'from the login page the nickname change opened',
+      async (first: number) => {
+        accountStore.revokeAll(first);
+        expect(await saveNickname('新名字', { hideKeyboard: () => {}, closeDialog: () => {} })).toBe(false);
+        expect(LoginManager.isLogin).toBe(true);
+      },
+    ],
+    [
+      'on a device whose stored credential could not be read back',
+      async () => {
+        installUserVault(new CredentialVault(new MemoryVaultKeyStore()));
+        User.reset();
+        await UserEntity.initFromDB();
+        expect(LoginManager.isLogin).toBe(false);
+      },
+    ],
+  ])('a login into another account %s leaves nothing of the first account', async (_name, leaveFirst) => {
     installRecitePorts();
     await loginByCode('13800000001');
     const first = User.instance.id;
-    // A text the first account practised (it keeps level states, so a merge would keep it) and a
-    // change of its not yet told to the server.
+    // A text the first account practised (it keeps level states, so a merge would keep it), a
+    // change of its not yet told to the server and points it earned not yet sent.
     const practised = Object.assign(new ReciteEntity(), { idStr: 'sw1', nameStr: '静夜思', levelStatesJson: '{"0":1}' });
     await ReciteEntity.save(practised);
     await markKindChanged('beisong');
-    accountStore.revokeAll(first);
-    expect(await saveNickname('新名字', { hideKeyboard: () => {}, closeDialog: () => {} })).toBe(false);
-    expect(LoginManager.isLogin).toBe(true);
+    await leaveFirst(first);
+    await FData.setInt(EXP_KEY, 5);
     expect(await loginByCode('13800000002')).toBe(true);
     expect(User.instance.id).not.toBe(first);
     expect(await ReciteEntity.queryOne('sw1')).toBeUndefined();
     expect([await FData.contains('operationuntold_beisong'), await FData.contains('operationclient_beisong')]).toEqual([false, false]);
+    expect(await FData.getInt(EXP_KEY, { defaultValue: 0 })).toBe(0);
     expect((await DBManager.currentDB.query('SELECT id FROM user')).map((r) => Number(r['id']))).toEqual([User.instance.id]);
     // Logging in again to the account still logged in keeps its data.
     await ReciteEntity.save(Object.assign(new ReciteEntity(), { idStr: 'sw2', nameStr: '春晓', levelStatesJson: '{"0":1}' }));

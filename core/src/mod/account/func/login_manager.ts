@@ -185,11 +185,15 @@ export class LoginManager {
   private static async completeLogin(reply: FHttpResult, reason: string, { oneClick = false }: { oneClick?: boolean } = {}): Promise<void> {
     const user = jsonMap(reply.json, { key: 'result' })['user'];
     if (user !== null && typeof user === 'object' && !Array.isArray(user)) {
-      // A login page opened over a refused credential (the nickname change) leaves the account
-      // logged in. A login into another account there first logs that one out, as a switch does:
-      // the download would keep its practised texts and its marks would pass for the new account's.
+      // The account last on this device may still be here: logged in under a login page opened over
+      // a refused credential (the nickname change), or kept with a credential that could not be read
+      // back (its sealing key gone), which reads as logged out with all its data in place. A login
+      // into another account first logs that one out, as a switch does: the download would keep its
+      // practised texts, its marks would pass for the new account's and its pending points be sent
+      // as the new account's.
       const id = jsonInt(user as Record<string, unknown>, 'id', { defaultValue: -1 });
-      if (LoginManager.isLogin && id !== -1 && id !== User.instance.id) await LoginManager.logout();
+      const stored = User.instance.id;
+      if (stored !== 0 && id !== -1 && id !== stored) await LoginManager.logout();
       await User.instance.fillFromJson(user as Record<string, unknown>);
     }
     Core.loginNotifier.value = true;
