@@ -4,7 +4,12 @@ import { Core } from '@core/framework/core';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
-import { User } from '@core/mod/account/entity/user_entity';
+import { User, UserEntity } from '@core/mod/account/entity/user_entity';
+import { installUserVault } from '@core/service_ports/user_vault_port';
+import { CredentialVault, MemoryVaultKeyStore } from '@core/platform/credential_vault';
+import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { FData } from '@core/fdata/fdata';
+import { EXP_KEY } from '@core/framework/api/api_user';
 import { DBManager } from '@core/db/db_manager';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { OneMinuteCounter } from '@core/mod/account/func/usage_counter';
@@ -205,6 +210,25 @@ describe('the account dialogs', () => {
     await vi.waitFor(() => expect(closed).toHaveBeenCalledWith({ pageName: 'LoginPage' }));
     expect(await accountStore.loginWithPassword('13800000001', 'newpass1')).toHaveProperty('user');
     sub.cancel();
+    model.dispose();
+  });
+
+  it('a reset login into another account on a device whose stored credential could not be read back leaves nothing of the first account', async () => {
+    await loginByCode('13800000001');
+    await ReciteEntity.save(Object.assign(new ReciteEntity(), { idStr: 'sw1', nameStr: '静夜思', levelStatesJson: '{"0":1}' }));
+    await FData.setInt(EXP_KEY, 5);
+    // The sealing key is gone: the app starts logged out with the first account's row and data.
+    installUserVault(new CredentialVault(new MemoryVaultKeyStore()));
+    User.reset();
+    await UserEntity.initFromDB();
+    expect(LoginManager.isLogin).toBe(false);
+    // An account with neither a number nor an address (an outside account's), so the reset asks for one.
+    User.instance.phoneNum = '';
+    accountStore.createAccount('13800000002', 'oldpass');
+    const model = new ResetPwdDialogModel(hooks);
+    await resetWithCode(model, '13800000002', 'newpass1');
+    expect(LoginManager.isLogin).toBe(true);
+    expect([await ReciteEntity.queryOne('sw1'), await FData.getInt(EXP_KEY, { defaultValue: 0 })]).toEqual([undefined, 0]);
     model.dispose();
   });
 

@@ -284,6 +284,7 @@ export class ResetPwdDialogModel extends ChangeNotifier {
     // unasked at some later login of this session.
     LoginManager.pendingTask = undefined;
     this.hooks.closeDialog();
+    await LoginManager.leaveOtherAccount(map);
     await User.instance.fillFromJson(map);
     Core.loginNotifier.value = true;
     await FullLoad.loadAllUserData(true, 'reset pwd');

@@ -181,19 +181,25 @@ export class LoginManager {
     }
   }
 
+  /**
+   * Before a login fills the user record from `user`: the account last on this device may still be
+   * here, logged in under a login page opened over a refused credential (the nickname change), or
+   * kept with a credential that could not be read back (its sealing key gone), which reads as logged
+   * out with all its data in place. A login into another account first logs that one out, as a
+   * switch does: the download would keep its practised texts, its marks would pass for the new
+   * account's and its pending points be sent as the new account's.
+   */
+  static async leaveOtherAccount(user: Record<string, unknown>): Promise<void> {
+    const id = jsonInt(user, 'id', { defaultValue: -1 });
+    const stored = User.instance.id;
+    if (stored !== 0 && id !== -1 && id !== stored) await LoginManager.logout();
+  }
+
   /** The steps after every successful login, in order. */
   private static async completeLogin(reply: FHttpResult, reason: string, { oneClick = false }: { oneClick?: boolean } = {}): Promise<void> {
     const user = jsonMap(reply.json, { key: 'result' })['user'];
     if (user !== null && typeof user === 'object' && !Array.isArray(user)) {
-      // The account last on this device may still be here: logged in under a login page opened over
-      // a refused credential (the nickname change), or kept with a credential that could not be read
-      // back (its sealing key gone), which reads as logged out with all its data in place. A login
-      // into another account first logs that one out, as a switch does: the download would keep its
-      // practised texts, its marks would pass for the new account's and its pending points be sent
-      // as the new account's.
-      const id = jsonInt(user as Record<string, unknown>, 'id', { defaultValue: -1 });
-      const stored = User.instance.id;
-      if (stored !== 0 && id !== -1 && id !== stored) await LoginManager.logout();
+      await LoginManager.leaveOtherAccount(user as Record<string, unknown>);
       await User.instance.fillFromJson(user as Record<string, unknown>);
     }
     Core.loginNotifier.value = true;
