@@ -24,13 +24,16 @@ export class FullLoad {
     // short (the app killed while the login's download ran, or a load already running that this
     // call cannot join) would otherwise leave the kinds after the cut with no flag, and the unforced
     // runs would take the empty tables for synced for good.
-    if (force) await FullLoad.markAllDue();
-    if (FullLoad.isLoadingAllUserData) return;
+    if (FullLoad.isLoadingAllUserData) {
+      if (force) await FullLoad.markAllDue();
+      return;
+    }
     FullLoad.isLoadingAllUserData = true;
     fprint(`loadAllUserData force:${force} reason:${reason}`);
     const failures: string[] = [];
     let ran = false;
     try {
+      if (force) await FullLoad.markAllDue();
       for (const step of editionFullLoadSteps()) {
         if (!(await fullDownloadDue(force, step.flag, 'loadAllUserData'))) continue;
         ran = true;

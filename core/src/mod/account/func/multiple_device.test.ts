@@ -126,6 +126,31 @@ describe('loadAllUserData', () => {
     expect(loads).toEqual([]);
   });
 
+  it('a forced load asked for while another load runs (a login during a retry) leaves every kind to download', async () => {
+    await loginByCode();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    loads = [];
+    UserDataPort.install({
+      loadFromServer: async (kind, { force }) => {
+        loads.push({ kind, force });
+        if (kind === 'biaozhu') await held;
+        return settle(kind, true);
+      },
+    });
+    await FData.setBool('noteSyncError', true);
+    const retry = FullLoad.loadAllUserData(false, 'retry');
+    await vi.waitFor(() => expect(loads.map((l) => l.kind)).toEqual(['biaozhu']));
+    await FullLoad.loadAllUserData(true, 'login');
+    release();
+    await retry;
+    // The running load takes the kinds after its place; the next one the kinds before it.
+    expect(loads.map((l) => l.kind)).toEqual(['biaozhu', 'beisong', 'beisongJihua']);
+    loads = [];
+    await FullLoad.loadAllUserData(false, 'loadMultiDeviceInfo');
+    expect(loads.map((l) => l.kind)).toEqual(['shiwenSC', 'mingjuSC', 'authorSC', 'bookSC', 'shiwenShidan', 'mingjuShidan']);
+  });
+
   it('a second call while one runs returns at once; logged out nothing runs', async () => {
     await FullLoad.loadAllUserData(true);
     await loginByCode();
