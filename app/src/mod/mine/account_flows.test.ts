@@ -9,6 +9,7 @@ import { installUserVault } from '@core/service_ports/user_vault_port';
 import { CredentialVault, MemoryVaultKeyStore } from '@core/platform/credential_vault';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { FData } from '@core/fdata/fdata';
+import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { EXP_KEY } from '@core/framework/api/api_user';
 import { DBManager } from '@core/db/db_manager';
 import { LoginManager } from '@core/mod/account/func/login_manager';
@@ -243,6 +244,19 @@ describe('the account dialogs', () => {
     await LoginManager.logout();
     expect(await LoginManager.loginByPwd('13800000001', 'newpass1')).toBe(true);
     expect(waiting).not.toHaveBeenCalled();
+  });
+
+  it('a logout tells the host that the favourite famous lines its widgets show are gone', async () => {
+    await loginByCode();
+    await DBManager.currentDB.execute("INSERT INTO favMingju (id, idStr, nameStr) VALUES (1, 'm1', '床前明月光')");
+    FavouritesPort.install({ listAllMingju: async () => (await DBManager.currentDB.query('SELECT id FROM favMingju')) as Record<string, unknown>[] });
+    try {
+      host.sent.length = 0;
+      await LoginManager.logout();
+      await vi.waitFor(() => expect(host.sent.filter((m) => m.primaryAction === 'fav').map((m) => [m.secondaryAction, m.data])).toEqual([['listMingju', '[]']]));
+    } finally {
+      FavouritesPort.reset();
+    }
   });
 
   it('a new nickname is in the record before the views reload', async () => {

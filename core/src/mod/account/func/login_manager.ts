@@ -6,6 +6,7 @@ import { APIMission } from '@core/framework/api/api_mission';
 import { APIUser } from '@core/framework/api/api_user';
 import { clearDownloadFlag } from '@core/mod/collection/func/sync_conventions';
 import { UserChannel } from '@core/channel/user_channel';
+import { FavChannel } from '@core/channel/fav_channel';
 import { DBManager } from '@core/db/db_manager';
 import { FData } from '@core/fdata/fdata';
 import { FDataKeys } from '@core/fdata/fdata_keys';
@@ -103,6 +104,8 @@ export class LoginManager {
   static async logout(): Promise<void> {
     await UploadAgent.settleForLogout();
     for (const t of ['favShiwen', 'favMingju', 'favAuthor', 'favBook']) await clearTable(t);
+    // The host's home-screen widgets show the favourite famous lines it was last sent: they are gone.
+    void FavChannel.sendMingjuList().catch((e: unknown) => fprint(`logout sendMingjuList err:${String(e)}`));
     for (const key of FAV_SYNC_ERROR_FLAGS) await clearDownloadFlag(key, 'logout');
     for (const t of ['shidanShiwen', 'shidanShiwenChild', 'shidanMingju', 'shidanMingjuChild']) await clearTable(t);
     for (const key of SHIDAN_SYNC_ERROR_FLAGS) await clearDownloadFlag(key, 'logout');
