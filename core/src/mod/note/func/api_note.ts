@@ -15,11 +15,18 @@ import { NoteReplacement } from '@core/mod/note/entity/note_replacement';
 import { defaultNoteStyle, noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
 import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
 import { AccountPort } from '@core/service_ports/account_port';
+import { registerResettable } from '@core/service_ports/resettable';
 import { forceUpdate, fullDownloadDue, localSaveFailed, resultOf, upTimeText } from '@core/mod/collection/func/sync_conventions';
 
 const FLAG = 'noteSyncError';
 const PREFERENCE_KEY = '_preferenceStyleAndColorKey';
 const LOADING_TEXT = '同步笔记数据中';
+
+/**
+ * Per note, the changes on their way to the server, and whether a deletion the server took was
+ * answered meanwhile: such a change, answered later, writes nothing.
+ */
+const changesOut = new Map<string, { count: number; deleted: boolean }>();
 
 const cleaned = (text: string) => ExtensionString.removeStrongTag(ExtensionString.removeSpanTag(ExtensionString.handleHtmlSymbol(text)));
 
@@ -79,6 +86,19 @@ export class APINote {
 
   static async updateNote(note: NoteEntity): Promise<ResultDto> {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
+    const idStr = note.idStr;
+    const out = changesOut.get(idStr) ?? { count: 0, deleted: false };
+    out.count += 1;
+    changesOut.set(idStr, out);
+    try {
+      return await APINote.postUpdate(note, out);
+    } finally {
+      out.count -= 1;
+      if (out.count === 0 && changesOut.get(idStr) === out) changesOut.delete(idStr);
+    }
+  }
+
+  private static async postUpdate(note: NoteEntity, out: { deleted: boolean }): Promise<ResultDto> {
     const preferred = await APINote.getPreferenceStyleAndColor();
     const reply = await UserRequest.post('router/user/biaozhuUpdate.aspx', {
       idStr: note.idStr,
@@ -95,6 +115,9 @@ export class APINote {
     // The server holds the change whatever becomes of the row: the other devices are to hear of it.
     await MultipleDeviceMarks.updateNote();
     await APINote.rememberStyleAndColor(note);
+    // Deleted here while the change was on its way (the server took the change, then the deletion):
+    // written now, the note would come back on this device and its pages, though the server has it no more.
+    if (out.deleted) return resultOf(reply);
     try {
       NoteReplacement.noteWritten(note);
       await NoteEntity.update(note);
@@ -109,6 +132,10 @@ export class APINote {
     if (!AccountPort.isLogin()) return ResultDto.createNotLoginResult();
     const reply = await UserRequest.post('router/user/biaozhuDel.aspx', { idStr: ids.join(',') });
     if (reply.isOk()) {
+      for (const id of ids) {
+        const out = changesOut.get(id);
+        if (out) out.deleted = true;
+      }
       NoteReplacement.notesDeleted(ids);
       await NoteEntity.deleteBatchListIdStrs(ids);
       await FEventCenter.broadcastNote(new FEventNoteDto(FEventNoteAction.delete, [...ids]));
@@ -192,3 +219,5 @@ export class APINote {
     await forceUpdate(message, LOADING_TEXT, () => APINote.loadAllNotesFromServer(true));
   }
 }
+
+registerResettable('APINote', () => changesOut.clear());
