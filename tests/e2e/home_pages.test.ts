@@ -140,6 +140,21 @@ describe('the KVX home inside the host', () => {
     await eventually(() => frame.getByTestId('history-filter').textContent()).toContain('专题');
   });
 
+  it('a category switch the host asks for at start-up, before the list tab\'s code is there, lists that category', async () => {
+    session = await openModule(hostLaunch('vantorel', { privacyApproved: true }), { launcher: { apiHosts: apiHosts() } });
+    const { page } = session;
+    const frame = page.frameLocator('#module');
+    // The launcher holds it until the module says it is ready, and hands it over then: a widget tap
+    // that started the app.
+    const reply = page.evaluate(() =>
+      (window as unknown as { hostSend: (p: string, s: null, d: unknown) => Promise<string> }).hostSend('switchHomePage', null, { keyStr: '送别', categoryMain: 1, categorySub: 1 }),
+    );
+    expect(await reply).toBe('true');
+    const list = frame.getByTestId('kvx-list-2');
+    await eventually(() => list.getByTestId('kvx-head-title').textContent()).toBe('送别诗文');
+    expect(await list.getByTestId('head-chip-送别').getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('a chapter the host opened shows in 足迹 under today\'s label', async () => {
     session = await openModule(hostLaunch('vantorel', { privacyApproved: true }), { launcher: { apiHosts: apiHosts() } });
     const { page } = session;

@@ -4,8 +4,11 @@ import { servicePort } from './service_port';
 export const HomePort = servicePort('Home', {
   /** `HomeTabEntity.deleteOver20`: trims the PJQ tab store; errors are swallowed by the owner. */
   deleteOver20: async (): Promise<void> => {},
-  /** `KVXHomePage.instance?.state.gotoTab(categoryMain)`; nothing while no KVX home is live. */
-  kvxGotoTab: (_categoryMain: number): void => {},
+  /**
+   * `KVXHomePage.instance?.state.gotoTab(categoryMain)`, settling once the tab is switched to;
+   * nothing while no KVX home is live.
+   */
+  kvxGotoTab: async (_categoryMain: number): Promise<void> => {},
   /** The PJQ home state's bottom pages animated to page 4 (linear, 50 ms); nothing without it. */
   pjqShowUserTab: (): void => {},
   /** The PJQ home's first bottom tab (首页) made current; nothing without a PJQ home. */

@@ -27,8 +27,11 @@ export const NavigationPort = servicePort('Navigation', {
   closeDialog: (): void => {},
   /** The user's page: the user tab of the home page, or the user page in the first edition. */
   switchToUser: (): void => {},
-  /** The home page's tab of a `CategoryMain` value. */
-  switchHomeTab: (_categoryMain: number): void => {},
+  /**
+   * The home page's tab of a `CategoryMain` value; a promise, when there is one, settles once the
+   * tab has been switched to (its list's code can still be loading when this is called).
+   */
+  switchHomeTab: (_categoryMain: number): void | Promise<void> => {},
   /** The topic page of `keyStr` with the `ZhuantiType` and `CategorySub` values. */
   openZhuantiPage: (_keyStr: string, _args: { type: number; categorySub: number }): void => {},
   /** Applies the status-bar style and navigation-bar colour of the visible page again. */

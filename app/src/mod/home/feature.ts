@@ -22,9 +22,7 @@ export const homeFeature = {
     HomePort.install({
       deleteOver20: () => HomeTabEntity.deleteOver20(),
       // The pages load on first use: while no home page exists there is nothing to switch.
-      kvxGotoTab: (categoryMain) => {
-        void import('./kvx/kvx_home_page').then(({ KVXHomePage }) => KVXHomePage.instance?.gotoTab(CategoryMain.fromInt(categoryMain)));
-      },
+      kvxGotoTab: (categoryMain) => import('./kvx/kvx_home_page').then(({ KVXHomePage }) => KVXHomePage.instance?.gotoTab(CategoryMain.fromInt(categoryMain))),
       pjqShowUserTab: () => {
         void import('./pjq/pjq_home_page').then(({ PJQHomePage }) => PJQHomePage.instance?.controller.showUserTab());
       },

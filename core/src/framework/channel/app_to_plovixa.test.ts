@@ -160,6 +160,37 @@ describe('top-level actions', () => {
     expect(calls).toEqual([['tab', 0], ['homeTabRetapped', { categoryMain: 0, categorySub: 0, keyStr: 'k' }]]);
   });
 
+  it('on vantorel, the retap follows the tab switch by 100 ms however long the switch takes, and a failed switch still gets it', async () => {
+    Core.projectName = ProjectName.vantorel;
+    const calls: unknown[] = [];
+    let switched: (() => void) | undefined;
+    Linked.install({
+      switchHomeTab: (c) =>
+        new Promise<void>((resolve) => {
+          calls.push(['tab', c]);
+          switched = resolve;
+        }),
+    });
+    HostChannelPort.install({ broadcastEvent: (n, ...d) => void calls.push([n, d[0]]) });
+    const pending = host.inbound(msg('switchHomePage', { keyStr: '送别', categoryMain: 1, categorySub: 1 }));
+    // The list's code is still loading: no list is there to hear the retap yet.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual([['tab', 1]]);
+    switched!();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toBe('true');
+    expect(calls).toEqual([['tab', 1], ['homeTabRetapped', { categoryMain: 1, categorySub: 1, keyStr: '送别' }]]);
+
+    Linked.install({ switchHomeTab: () => Promise.reject(new Error('no home')) });
+    calls.length = 0;
+    const failed = host.inbound(msg('switchHomePage', { keyStr: 'k', categoryMain: 2 }));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await failed).toBe('true');
+    expect(calls).toEqual([['homeTabRetapped', { categoryMain: 2, categorySub: 0, keyStr: 'k' }]]);
+  });
+
   it('opens the simple dialog at once; confirming asks the permission, then the settings', async () => {
     let options: Parameters<typeof Linked.showDialogSimple>[0] | undefined;
     Linked.install({ showDialogSimple: (o) => void (options = o) });

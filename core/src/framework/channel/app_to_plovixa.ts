@@ -61,7 +61,11 @@ const topLevel: Record<string, TopLevelAction> = {
       return;
     }
     if (isVantorel()) {
-      NavigationPort.switchHomeTab(categoryMain.value);
+      // The retap that selects the category comes 100 ms after the tab is there, not after the ask:
+      // a switch at a cold start waits for the list's code, and a retap before it reaches no list.
+      await Promise.resolve(NavigationPort.switchHomeTab(categoryMain.value)).catch((error: unknown) => {
+        fprint(`AppToPlovixa switchHomeTab error:${String(error)}`);
+      });
       await Clock.delay(100);
       HostChannelPort.broadcastEvent('homeTabRetapped', { categoryMain: categoryMain.value, categorySub: categorySub.value, keyStr });
       return;

@@ -59,9 +59,10 @@ describe('KVXHomePage', () => {
     state.setState();
     await screen.findByTestId('kvx-home');
     const gotoTab = vi.spyOn(state.tabs, 'gotoTab');
-    HomePort.kvxGotoTab(CategoryMain.author.value);
-    // The switch waits for the browsing list's code, whose first import can take a while here.
-    await waitFor(() => expect(gotoTab).toHaveBeenCalledWith(CategoryMain.author), { timeout: 15_000 });
+    // The switch waits for the browsing list's code, whose first import can take a while here, and
+    // settles once it is made: the host's retap waits for that.
+    await HomePort.kvxGotoTab(CategoryMain.author.value);
+    expect(gotoTab).toHaveBeenCalledWith(CategoryMain.author);
     expect([SystemBack.run(), SystemBack.run()]).toEqual(['refused', 'refused']);
     expect(posted).toEqual(['minimizeApp']);
   });

@@ -74,14 +74,14 @@ export class KVXHomeFState extends HomeFState<KVXHomePage, KVXHomePageController
     this.tabs.pager = undefined;
   }
 
-  gotoTab(categoryMain: Parameters<KvxHomeTabs['gotoTab']>[0]): void {
-    // The host's retap follows a switch by 100 ms: a list tab's code comes first, so that the list
-    // is there to apply it (it is there already once the preload after the first frame is done).
-    if (listView.loaded()) this.tabs.gotoTab(categoryMain);
-    else void listView.get().then(
-      () => this.tabs.gotoTab(categoryMain),
-      () => this.tabs.gotoTab(categoryMain),
-    );
+  /**
+   * Switches to the tab of `categoryMain` once a list tab's code is there, so that the list is
+   * there to apply the host's retap, which follows the switch by 100 ms (the code is there already
+   * once the preload after the first frame is done); settles when the tab is switched to.
+   */
+  async gotoTab(categoryMain: Parameters<KvxHomeTabs['gotoTab']>[0]): Promise<void> {
+    if (!listView.loaded()) await listView.get().catch(() => undefined);
+    this.tabs.gotoTab(categoryMain);
   }
 
   recommendTwoHoursReloadCheck(): Promise<boolean> {
