@@ -193,6 +193,30 @@ describe('a tap on a cell', () => {
     expect(c.models[c.selectedIndex]).toBe(model);
   });
 
+  it('a font whose file does not load fails the tap and is not chosen; its file goes and the next tap fetches it afresh', async () => {
+    // A file of a sound size that the text engine refuses, as a broken or foreign file would be.
+    let refuse = true;
+    FontTool.install({ registrar: { register: async () => (refuse ? { ok: false, error: 'not a font' } : { ok: true }) } });
+    writeFileSync(FDirectory.fontCachePath + '2605_songti.ttf', new Uint8Array(2048));
+    const c = new FontFamilyPageController();
+    await c.getDownloadFont();
+    const model = c.models.find((m) => m.fileStem === '2605_songti')!;
+    expect(model.downloadState).toBe(2);
+    const before = fontRequests();
+
+    expect(await prepareFontTap(c, model, () => {})).toBe('failed');
+    expect(c.selectedIndex).toBe(0);
+    expect(FontTool.fontFamily).toBe('default');
+    expect(model.downloadState).toBe(0);
+    expect(c.downloadedStems).not.toContain('2605_songti');
+    expect(existsSync(FDirectory.fontCachePath + '2605_songti.ttf')).toBe(false);
+
+    refuse = false;
+    expect(await prepareFontTap(c, model, () => {})).toBe('ready');
+    expect(fontRequests() - before).toBe(1);
+    expect(c.models[c.selectedIndex]).toBe(model);
+  });
+
   it('a font still downloading when another is tapped is kept but not chosen: the later tap stays the choice', async () => {
     const c = new FontFamilyPageController();
     c._getFontData();

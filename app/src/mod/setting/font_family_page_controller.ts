@@ -204,10 +204,30 @@ export class FontFamilyPageController extends FController {
     }
   }
 
-  async ensureFontLoaded(model: FontFamilyModel): Promise<void> {
-    if (model.fileStem === 'default') return;
+  /**
+   * Registers the model's font; false when the text engine refuses its file. Such a file is
+   * broken whatever its size: it goes, and the model shows its download button again, so that the
+   * next tap fetches the font afresh instead of choosing one that can never be shown.
+   */
+  async ensureFontLoaded(model: FontFamilyModel): Promise<boolean> {
+    if (model.fileStem === 'default') return true;
     const font = AppFontListX.byFontFileStem(model.fileStem);
-    if (font) await FontTool.ensureRegistered(font);
+    if (!font) return true;
+    const registered = await FontTool.ensureRegistered(font);
+    if (registered.ok) return true;
+    fprint(`字体选择 字体文件无法加载 ${model.fileStem}: ${registered.error}`);
+    try {
+      await files()?.delete(FontTool.getFontPath(font));
+    } catch (error) {
+      fprint(`字体选择 删除字体文件失败 ${model.fileStem}: ${String(error)}`);
+    }
+    this.downloadedStems = this.downloadedStems.filter((s) => s !== model.fileStem);
+    for (const m of this.models) {
+      if (m.fileStem !== model.fileStem) continue;
+      m.downloadState = 0;
+      m.progress = 0;
+    }
+    return false;
   }
 }
 
@@ -219,13 +239,15 @@ export async function pjqApplyFontFamilySelection(controller: FontFamilyPageCont
 
 /**
  * A tap on a font cell before the panel applies it: a cell that is downloading refuses; otherwise
- * the font is downloaded when needed, loaded and selected.
+ * the font is downloaded when needed, loaded and selected. A font whose file does not load fails
+ * like a failed download: chosen, it would be shown selected while every text stays in the
+ * platform's font.
  */
 export async function prepareFontTap(controller: FontFamilyPageController, model: FontFamilyModel, onProgress: FontProgressHandler): Promise<'busy' | 'failed' | 'ready' | 'superseded'> {
   if (model.downloadState === 1) return 'busy';
   const tap = ++controller.tapSequence;
   if (!(await controller.ensureFontDownloaded(model, onProgress))) return 'failed';
-  await controller.ensureFontLoaded(model);
+  if (!(await controller.ensureFontLoaded(model))) return 'failed';
   // Another font was tapped while this one downloaded: the later tap is the reader's choice.
   if (tap !== controller.tapSequence) return 'superseded';
   const index = controller.indexOfModel(model);

@@ -48,7 +48,7 @@ describe('FontFamilyPanel', () => {
       return true;
     };
     let loaded: () => void = () => {};
-    controller.ensureFontLoaded = () => new Promise<void>((resolve) => (loaded = resolve));
+    controller.ensureFontLoaded = () => new Promise<boolean>((resolve) => (loaded = () => resolve(true)));
     const chosen: string[] = [];
     render(<FontFamilyPanel controller={controller} onFontReady={(m) => void chosen.push(m.fileStem)} onScriptChanged={() => {}} showHeader={false} showShadow={false} topRadius={0} />);
     await act(async () => void fireEvent.click(screen.getByTestId('font-cell-kaiti')));

@@ -153,6 +153,8 @@ export function FontFamilyPanel({ controller, onFontReady, onScriptChanged, show
     if (outcome === 'busy' || outcome === 'superseded') return;
     if (outcome === 'failed') {
       toast(FLocale.convertIf(!isSimple, '字体下载失败'));
+      // A file that did not load was dropped without a download step: its cell offers the download again.
+      if (mounted.current) controller.update(FontFamilyPageController.panelArea);
       return;
     }
     // A font already on the device is chosen by the tap itself: reading its file takes a moment,
