@@ -95,7 +95,7 @@ function Controls() {
       {action('open-second', '下一页', () => void FRoute.pushRoute('UiKitSecondPage'))}
       <StandardButton testId="count-tap" text="计数" onTap={() => void counters.taps++} style={StandardButtonStyle.styleFalse()} />
       <CheckButton isChecked={checked} showLabel size={30} onTap={setChecked} />
-      <SwitchBtnStyleSimple value={on} onChanged={setOn} />
+      <SwitchBtnStyleSimple value={on} semanticLabel="开关" onChanged={setOn} />
       <SwitchBtnStyleWithText labels={['简体', '繁体']} current="简体" onChanged={() => {}} />
     </div>
   );

@@ -121,20 +121,29 @@ describe('buttons and switches', () => {
     expect(onChanged).toHaveBeenCalledTimes(2);
   });
 
-  it('the on/off switch flips on a tap and takes a changed page value', async () => {
+  it('the on/off switch flips on a tap and takes a changed page value; a screen reader finds it by its name and state', async () => {
     const onChanged = vi.fn();
-    const view = render(<SwitchBtnStyleSimple value={false} onChanged={onChanged} />);
+    const view = render(<SwitchBtnStyleSimple value={false} semanticLabel="定时关闭" onChanged={onChanged} />);
     const knob = () => screen.getByTestId('switch-knob').style.left;
+    const button = () => screen.getByRole('button', { name: '定时关闭' });
     expect(knob()).toBe('4px');
+    expect(button().getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByTestId('switch-simple'));
     expect(onChanged).toHaveBeenCalledWith(true);
     expect(knob()).toBe('21px');
+    expect(button().getAttribute('aria-pressed')).toBe('true');
     // The page passes the same value as before: the tapped state stays.
-    view.rerender(<SwitchBtnStyleSimple value={false} onChanged={onChanged} />);
+    view.rerender(<SwitchBtnStyleSimple value={false} semanticLabel="定时关闭" onChanged={onChanged} />);
     expect(knob()).toBe('21px');
-    view.rerender(<SwitchBtnStyleSimple value={true} onChanged={onChanged} />);
-    view.rerender(<SwitchBtnStyleSimple value={false} onChanged={onChanged} />);
+    view.rerender(<SwitchBtnStyleSimple value={true} semanticLabel="定时关闭" onChanged={onChanged} />);
+    view.rerender(<SwitchBtnStyleSimple value={false} semanticLabel="定时关闭" onChanged={onChanged} />);
     expect(knob()).toBe('4px');
+    expect(button().getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('a switch that only shows a value (its row is the button) is no control of its own', () => {
+    render(<SwitchBtnStyleSimple value />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('a check button without a callback takes no taps; the back item can keep its picture untinted', () => {

@@ -272,7 +272,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
           <div style={{ height: 25 }} />
           <WidgetRow testId="widget-detail-scope" title="摘录范围" value={this.scopeLabel} onTap={() => void this.openScope()} />
           <WidgetRow testId="widget-detail-duration" title="刷新频率" value={this.duration} onTap={() => this.openDuration()} />
-          <WidgetRow title="深色模式跟随系统" trailing={<SwitchBtnStyleSimple testId="widget-detail-follow" value={this.isFollowSystem} onChanged={(v) => (this.isFollowSystem = v)} />} />
+          <WidgetRow title="深色模式跟随系统" trailing={<SwitchBtnStyleSimple testId="widget-detail-follow" value={this.isFollowSystem} semanticLabel={FLocale.convert('深色模式跟随系统')} onChanged={(v) => (this.isFollowSystem = v)} />} />
         </div>
         <div style={{ background: c(ThemeColor.card), padding: '10px 12px', paddingBottom: `max(10px, env(safe-area-inset-bottom))`, flex: 'none' }}>
           <StandardButton testId="widget-detail-save" text="保存到我的组件" onTap={() => this.save()} />

@@ -8,8 +8,17 @@ import { followPageValue, simpleSwitchGeometry, simpleSwitchInnerTrack, simpleSw
 
 const withAlpha = (color: number, opacity: number) => ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 
+/**
+ * A switch that only shows a value (inside a row that is the button itself), or one that takes taps
+ * and then must carry a name: a screen reader finds it only as a labelled button.
+ */
+export type SwitchBtnStyleSimpleProps = { value: boolean; testId?: string } & (
+  | { onChanged?: undefined; semanticLabel?: undefined }
+  | { onChanged: (value: boolean) => void; semanticLabel: string }
+);
+
 /** The on/off switch; the shown value follows taps, and the page's value whenever the page changes it. */
-export function SwitchBtnStyleSimple({ value, onChanged, testId }: { value: boolean; onChanged?: (value: boolean) => void; testId?: string }) {
+export function SwitchBtnStyleSimple({ value, onChanged, semanticLabel, testId }: SwitchBtnStyleSimpleProps) {
   const [isSelected, setSelected] = useState(value);
   const previous = useRef(value);
   const shown = followPageValue(isSelected, previous.current, value);
@@ -37,6 +46,9 @@ export function SwitchBtnStyleSimple({ value, onChanged, testId }: { value: bool
   if (!onChanged) return view;
   return (
     <FButton
+      semanticLabel={semanticLabel}
+      kind="toggle"
+      selected={shown}
       style={{ display: 'inline-block' }}
       onTap={() => {
         const next = !shown;

@@ -39,7 +39,7 @@ function CountdownTitle() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
       {BottomDialog.titleStyleWithSubRight('定时关闭', { subTitle: left < 1 ? '' : ` ${PlayCountdown.getFormatedRemainingTime()}` })}
-      <SwitchBtnStyleSimple value={left >= 1} testId="countdown-switch" onChanged={(on) => void switchCountdown(on).then(() => (slotsVersion.value += 1))} />
+      <SwitchBtnStyleSimple value={left >= 1} testId="countdown-switch" semanticLabel={FLocale.convert('定时关闭')} onChanged={(on) => void switchCountdown(on).then(() => (slotsVersion.value += 1))} />
     </div>
   );
 }

@@ -152,7 +152,7 @@ export class PjqTabSetupFState extends FState<PJQTabSetupPage> {
           </div>
         );
       case TabSetupType.titleRecommend:
-        return <Header title="推荐栏目" subtitle="点击添加到固定栏目" right={<SwitchBtnStyleSimple value={s.recommendShown} onChanged={(v) => s.setRecommendShown(v)} testId="tab-setup-switch" />} />;
+        return <Header title="推荐栏目" subtitle="点击添加到固定栏目" right={<SwitchBtnStyleSimple value={s.recommendShown} semanticLabel={FLocale.convert('推荐栏目')} onChanged={(v) => s.setRecommendShown(v)} testId="tab-setup-switch" />} />;
       case TabSetupType.systemItem:
         return (
           <FButton
