@@ -9,6 +9,10 @@ import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
 import { ResultDto } from '@core/model/result_dto';
 import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { HomeType } from '@core/mod/home/entity/home_type';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { contrast } from '../../test_support/contrast';
 import { BottomDialog } from '../../unit/dialog/bottom_dialog';
 import { zhuantiFeature } from '../zhuanti/feature';
 import { CellHomeHeadView } from './kvx/cell_home_head_view';
@@ -57,6 +61,17 @@ describe('the KVX head card', () => {
   ])('%s: mode button %s', (_name, type, keyStr, title, shown) => {
     headOf(type, { keyStr, title });
     expect(screen.queryByTestId('kvx-mode-button') !== null).toBe(shown);
+  });
+
+  it('in the dark look its album button is drawn in the theme\'s ink, readable on the card', () => {
+    FTheme.now = 'dark';
+    try {
+      headOf(HomeType.shiwen, { keyStr: '送别', title: '送别诗文', categorySub: CategorySub.leixing });
+      const tint = parseInt((document.querySelector('[data-asset="assets/play_album.png"]') as HTMLElement).dataset.tint!, 16);
+      expect(contrast(tint, getBaseColor(ThemeColor.card))).toBeGreaterThan(3);
+    } finally {
+      FTheme.applyResetValues();
+    }
   });
 
   it('"更多分类" opens the category sheet of its row once the sheet\'s code is in, and a pick reaches the list', async () => {

@@ -5,6 +5,7 @@ import { Linked } from '@core/framework/linked';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
+import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { FData } from '@core/fdata/fdata';
 import { HomeType } from '@core/mod/home/entity/home_type';
@@ -95,7 +96,7 @@ export function CellHomeHeadView({ state }: { state: HomeListState }) {
         </span>
         {showsAlbumButton(type, state.title) ? (
           <span aria-label={FLocale.convert('播放专辑')} style={{ width: 28, height: 28, padding: 4, boxSizing: 'border-box', marginLeft: 4 }}>
-            {AudioButton.buildAlbum({ title: state.keyStr, categorySub: state.categorySub ?? CategorySub.undefined, style: AudioButton.albumStyle({ color: 0xff333333, selectedColor: 0xff333333 }) })}
+            {AudioButton.buildAlbum({ title: state.keyStr, categorySub: state.categorySub ?? CategorySub.undefined, style: AudioButton.albumStyle({ color: getBaseColor(ThemeColor.black), selectedColor: getBaseColor(ThemeColor.black) }) })}
           </span>
         ) : null}
         <div style={{ flex: 1 }} />

@@ -12,6 +12,10 @@ import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { HomePort } from '@core/service_ports/home_port';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { SpeechBar } from '@core/ui/speech_bar/speech_bar';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { contrast } from '../../../test_support/contrast';
 import { homeFeature } from '../feature';
 import { KVXHomePage } from './kvx_home_page';
 import { KvxHomeTabs } from './kvx_home_tabs';
@@ -91,5 +95,21 @@ describe('KVXHomePage', () => {
     expect(moved()).toEqual(Array(6).fill(''));
     await act(async () => vi.advanceTimersByTime(100));
     expect([added.mock.calls.length, checked.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('KVXHomePage in the dark look', () => {
+  afterEach(() => FTheme.applyResetValues());
+
+  it('draws the 畅听 and 我的 icons of its top row in the theme\'s ink, readable on the dark ground', async () => {
+    FTheme.now = 'dark';
+    Core.privacyApproved = true;
+    await waitFor(() => expect(KVXHomePage.instance).toBeDefined());
+    KVXHomePage.instance!.setState();
+    await screen.findByTestId('kvx-home');
+    for (const asset of ['assets/home/home_audio_black_kvx.png', 'assets/home/home_mine_kvx.png']) {
+      const tint = parseInt((document.querySelector(`[data-asset="${asset}"]`) as HTMLElement).dataset.tint!, 16);
+      expect(contrast(tint, getBaseColor(ThemeColor.background)), asset).toBeGreaterThan(3);
+    }
   });
 });

@@ -10,6 +10,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
 import { lazyModule } from '@core/framework/tool/lazy_module';
 import { lazyView } from '@core/framework/ui/lazy_view';
+import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { getTypeName, HomeType } from '@core/mod/home/entity/home_type';
 import { AssetImage } from '../../../unit/asset_image';
@@ -122,8 +123,8 @@ function SearchRow({ offset }: { offset: number }) {
           </span>
         }
       />
-      <FButton semanticLabel={t('畅听')} onTap={() => void FRoute.pushName('GCPage')} style={{ marginLeft: 10 }} child={<AssetImage path="assets/home/home_audio_black_kvx.png" width={30} height={30} tint={0xff333333} />} />
-      <FButton semanticLabel={t('我的')} onTap={() => void FRoute.pushName('UserPage')} style={{ marginLeft: 10 }} child={<AssetImage path="assets/home/home_mine_kvx.png" width={30} height={30} tint={0xff333333} />} />
+      <FButton semanticLabel={t('畅听')} onTap={() => void FRoute.pushName('GCPage')} style={{ marginLeft: 10 }} child={<AssetImage path="assets/home/home_audio_black_kvx.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} />
+      <FButton semanticLabel={t('我的')} onTap={() => void FRoute.pushName('UserPage')} style={{ marginLeft: 10 }} child={<AssetImage path="assets/home/home_mine_kvx.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} />
     </div>
   );
 }

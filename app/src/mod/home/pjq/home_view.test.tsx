@@ -8,6 +8,10 @@ import { homeTables } from '@core/mod/home/entity/home_tables';
 import { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { contrast } from '../../../test_support/contrast';
 import { HomeView } from './home_view';
 import { HomeViewState } from './home_view_state';
 import { PJQHomePageController } from './pjq_home_logic';
@@ -104,5 +108,19 @@ describe('the PJQ top tab row', () => {
     // One near the start cannot be centred: the row goes back to its start.
     await act(async () => view().applySetupResult('足迹'));
     await waitFor(() => expect(offsets.at(-1)).toBe(0));
+  });
+});
+
+describe('the PJQ top bar in the dark look', () => {
+  afterEach(() => FTheme.applyResetValues());
+
+  it('draws its edit and search icons in the theme\'s ink, readable on the dark ground', async () => {
+    FTheme.now = 'dark';
+    render(<HomeView controller={new PJQHomePageController()} />);
+    await screen.findByTestId('pjq-tab-edit');
+    for (const asset of ['assets/home/home_tab_setup_pjq.png', 'assets/home/home_tab_search_pjq.png']) {
+      const tint = parseInt((document.querySelector(`[data-asset="${asset}"]`) as HTMLElement).dataset.tint!, 16);
+      expect(contrast(tint, getBaseColor(ThemeColor.background)), asset).toBeGreaterThan(3);
+    }
   });
 });

@@ -8,6 +8,7 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { lazyView } from '@core/framework/ui/lazy_view';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
+import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { BrowseFunc } from '@core/mod/browse/func/browse_func';
 import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
@@ -88,7 +89,7 @@ function TopBar({ state }: { state: HomeViewState }) {
               testId="pjq-tab-edit"
               onTap={() => (state.buttonsNow().edit > 0 ? openSetup() : undefined)}
               style={{ padding: 8 }}
-              child={<AssetImage path="assets/home/home_tab_setup_pjq.png" width={24} height={24} tint={0xff333333} />}
+              child={<AssetImage path="assets/home/home_tab_setup_pjq.png" width={24} height={24} tint={getBaseColor(ThemeColor.black)} />}
             />
           </div>
           <div aria-hidden={search === 0} style={{ position: 'absolute', inset: 0, opacity: search, pointerEvents: search > 0 ? 'auto' : 'none', visibility: search === 0 ? 'hidden' : 'visible' }}>
@@ -97,7 +98,7 @@ function TopBar({ state }: { state: HomeViewState }) {
               testId="pjq-tab-search"
               onTap={() => (state.buttonsNow().search > 0 ? void FRoute.pushName('SearchPage') : undefined)}
               style={{ padding: 8 }}
-              child={<AssetImage path="assets/home/home_tab_search_pjq.png" width={24} height={24} tint={0xff333333} />}
+              child={<AssetImage path="assets/home/home_tab_search_pjq.png" width={24} height={24} tint={getBaseColor(ThemeColor.black)} />}
             />
           </div>
         </div>

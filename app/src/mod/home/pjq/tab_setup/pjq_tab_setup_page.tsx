@@ -5,6 +5,7 @@ import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
+import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { tabSetupLabelSize } from '@core/mod/home/func/tab_setup_rules';
 import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
@@ -144,7 +145,7 @@ export class PjqTabSetupFState extends FState<PJQTabSetupPage> {
           <div>
             <Header title="搜索栏目" subtitle="搜索添加到固定栏目" />
             <div style={{ display: 'flex', alignItems: 'center', borderRadius: 20, background: css(ThemeColor.background), padding: '0 10px' }}>
-              <AssetImage path="assets/search_navi.png" width={24} height={24} tint={0xff333333} />
+              <AssetImage path="assets/search_navi.png" width={24} height={24} tint={getBaseColor(ThemeColor.black)} />
               <div style={{ flex: 1, height: 40 }} data-testid="tab-setup-search">
                 <TextFieldWithClear defaultText={s.searchKey} hintText="搜索" maxLength={50} isWithClear onChanged={(text) => s.onSearchChanged(text)} />
               </div>

@@ -7,6 +7,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
+import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { AuthorDto } from '@core/mod/browse/entity/author_dto';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
@@ -40,7 +41,7 @@ function GroupTitle({ title, onTap }: { title: BookChapterTitleDto; onTap: () =>
         child={
           <div style={{ display: 'flex', alignItems: 'center', padding: '13px 12px', borderBottom: open ? `0.5px solid ${css(ThemeColor.background)}` : undefined }}>
             <span style={{ display: 'inline-flex', transform: open ? undefined : 'rotate(-90deg)' }}>
-              <AssetImage path="assets/book/chapter_group_unfold.png" width={18} height={18} tint={0xff333333} />
+              <AssetImage path="assets/book/chapter_group_unfold.png" width={18} height={18} tint={getBaseColor(ThemeColor.black)} />
             </span>
             <span style={{ fontSize: 17, fontWeight: 'bold', margin: '0 15px 0 5px', color: css(ThemeColor.black) }}>{FLocale.convert(title.parentName)}</span>
           </div>
