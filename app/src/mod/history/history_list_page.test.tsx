@@ -11,6 +11,10 @@ import { FRouteObserver } from '@core/framework/froute/froute_observer';
 import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { HistoryEntity } from '@core/mod/history/entity/history_entity';
 import { Clock } from '@core/platform/clock';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { contrast } from '../../test_support/contrast';
 import { HistoryListPage, historyTabTitles } from './history_list_page';
 
 function openPage(args?: Record<string, unknown>) {
@@ -47,6 +51,18 @@ describe('HistoryListPage', () => {
       await screen.findByTestId('cell-history');
       fireEvent.click(screen.getByTestId('history-list-search'));
       expect(push).toHaveBeenCalledWith('LocalSearchPage', { args: { pageTitle: '足迹', dataType: 3 } });
+    });
+
+    it('in the dark look its delete icon is drawn in the theme\'s ink, readable on the bar', async () => {
+      FTheme.now = 'dark';
+      try {
+        openPage();
+        await screen.findByTestId('cell-history');
+        const tint = parseInt((screen.getByTestId('history-list-delete').querySelector('[data-tint]') as HTMLElement).dataset.tint!, 16);
+        expect(contrast(tint, getBaseColor(ThemeColor.card))).toBeGreaterThan(3);
+      } finally {
+        FTheme.applyResetValues();
+      }
     });
 
     it('delete mode shows "完成" only, and a tab tap ends it', async () => {

@@ -12,6 +12,7 @@ import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { useOwned } from '@core/framework/ui/use_owned';
+import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { LocalSearchType } from '@core/mod/local_search/entity/local_search_type';
 import { PullAndLoadView } from '@core/ui/pull_and_load/pull_and_load_view';
@@ -198,7 +199,7 @@ function Actions({ state }: { state: HistoryListFState }) {
   return (
     <>
       <FButton testId="history-list-search" semanticLabel={FLocale.convert('搜索')} onTap={() => state.openSearch()} style={{ padding: 5 }} child={<AssetImage path="assets/user_center/right_top_search.png" width={30} height={30} />} />
-      <FButton testId="history-list-delete" semanticLabel={FLocale.convert('删除')} onTap={() => state.toggleDelete(true)} style={{ padding: 5 }} child={<AssetImage path="assets/user_center/history_list_page_bottom_delete.png" width={30} height={30} tint={0xff333333} />} />
+      <FButton testId="history-list-delete" semanticLabel={FLocale.convert('删除')} onTap={() => state.toggleDelete(true)} style={{ padding: 5 }} child={<AssetImage path="assets/user_center/history_list_page_bottom_delete.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} />
     </>
   );
 }

@@ -13,6 +13,8 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { FTheme } from '@core/ftheme/ftheme';
+import { contrast } from '../../test_support/contrast';
 import { LocalSearchPage } from './local_search_page';
 
 let toasts: string[];
@@ -63,6 +65,21 @@ describe('LocalSearchPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.queryByTestId('local-search-global')).toBeNull();
     expect(screen.getByTestId('local-search-list').style.background).toBe(colorCss(getBaseColor(ThemeColor.card)));
+  });
+
+  it.each([
+    [ProjectName.vantorel, ThemeColor.card],
+    [ProjectName.lomaquin, ThemeColor.background],
+  ])('in the dark look the search box\'s mark of %s is drawn in the theme\'s ink, readable on its ground', (project, ground) => {
+    Core.projectName = project;
+    FTheme.now = 'dark';
+    try {
+      openPage({ dataType: 'fav' });
+      const tint = parseInt((document.querySelector('[data-asset="assets/user_center/right_top_search.png"]') as HTMLElement).dataset.tint!, 16);
+      expect(contrast(tint, getBaseColor(ground))).toBeGreaterThan(3);
+    } finally {
+      FTheme.applyResetValues();
+    }
   });
 
   it('a book key shows the loading view at once; a Latin key sends nothing, and its tile toasts', async () => {

@@ -13,6 +13,7 @@ import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FontTool } from '@core/ftheme/font_tool';
+import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { Clock } from '@core/platform/clock';
 import { BookSearchChapter } from '@core/mod/browse/entity/book_search_result';
@@ -277,7 +278,7 @@ function LocalSearchView({ state }: { state: LocalSearchFState }) {
             border: kvx ? `1.2px solid ${css(ThemeColor.black)}` : 'none',
           }}
         >
-          <AssetImage path="assets/user_center/right_top_search.png" width={24} height={24} tint={0xff000000} />
+          <AssetImage path="assets/user_center/right_top_search.png" width={24} height={24} tint={getBaseColor(ThemeColor.black)} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <TextFieldWithClear
               controller={state.textController}
