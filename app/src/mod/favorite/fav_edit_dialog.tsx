@@ -92,7 +92,7 @@ export function FavEditDialog({ favEntity }: { favEntity: FavBaseEntity }) {
         <div style={{ flex: 1 }} />
       )}
       <div style={{ display: 'flex', gap: 15, padding: 15 }}>
-        <button type="button" data-testid="fav-edit-cancel" onClick={() => FRoute.closeDialog()} style={{ flex: 1, height: 44, borderRadius: 22, border: 0, background: '#fff', color: css(ThemeColor.black), fontSize: 16 }}>
+        <button type="button" data-testid="fav-edit-cancel" onClick={() => FRoute.closeDialog()} style={{ flex: 1, height: 44, borderRadius: 22, border: 0, background: css(ThemeColor.white), color: css(ThemeColor.black), fontSize: 16 }}>
           {FLocale.convert('取消')}
         </button>
         <button type="button" data-testid="fav-edit-save" onClick={() => void save()} style={{ flex: 1, height: 44, borderRadius: 22, border: 0, background: css(ThemeColor.btnPrimaryBg), color: css(ThemeColor.btnPrimaryText), fontSize: 16 }}>

@@ -14,6 +14,8 @@ import { openCollectionDb } from '@core/mod/favorite/fixtures/collection_db';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { CellFavView } from './fav_cells';
 import { FavEditDialog } from './fav_edit_dialog';
+import { FTheme } from '@core/ftheme/ftheme';
+import { contrast } from '../../test_support/contrast';
 import { FavListChildController } from './fav_list_child_controller';
 import { FavListPage, FavListPageChildView } from './fav_list_page';
 import { PlatformName } from '@core/framework/core';
@@ -127,6 +129,17 @@ describe('the tag sheet', () => {
     expect(input.value).toBe('思乡');
     fireEvent.click(screen.getByTestId('fav-edit-add'));
     expect([input.value, screen.getByTestId('fav-tag-selected-思乡').textContent]).toEqual(['', '思乡']);
+  });
+
+  it.each(['light', 'dark'])('its 取消 button stays readable in the %s look', (look) => {
+    FTheme.now = look;
+    try {
+      render(<FavEditDialog favEntity={poem(1)} />);
+      const cancel = screen.getByTestId('fav-edit-cancel');
+      expect(contrast(cancel.style.color, cancel.style.background)).toBeGreaterThan(4.5);
+    } finally {
+      FTheme.applyResetValues();
+    }
   });
 
   it('shows the tags in the reader\'s script, as the tag row of the list does', async () => {
