@@ -4,6 +4,8 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FButton } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { css } from '../../unit/theme_css';
 import { ShidanShiwenChildEntityCount } from './recite_user_data';
 import { PjqReciteEmptyPageController } from './pjq_recite_empty_page_controller';
 
@@ -36,10 +38,10 @@ class PjqReciteListEmptyState extends FState<PjqReciteListEmptyPage> {
         semanticLabel={t(title)}
         onTap={onTap}
         child={
-          <div style={{ display: 'flex', alignItems: 'center', margin: '12px 16px', padding: 16, borderRadius: 10, background: '#fff' }}>
+          <div style={{ display: 'flex', alignItems: 'center', margin: '12px 16px', padding: 16, borderRadius: 10, background: css(ThemeColor.card) }}>
             <div style={{ flex: 1 }}>
               <div style={{ fontSize: 17, fontWeight: 600 }}>{t(title)}</div>
-              <div style={{ fontSize: 12, color: '#666' }}>{t(line)}</div>
+              <div style={{ fontSize: 12, color: css(ThemeColor.black666) }}>{t(line)}</div>
             </div>
             {right && <span>{t(right)}</span>}
           </div>
@@ -62,7 +64,7 @@ class PjqReciteListEmptyState extends FState<PjqReciteListEmptyPage> {
           '0/0 今日完成',
         )}
         {card('empty-add', '添加背诵', '跳转至首页添加', () => this.controller.addRecite())}
-        <p style={{ textAlign: 'center', color: '#999' }}>{t('暂无背诵')}</p>
+        <p style={{ textAlign: 'center', color: css(ThemeColor.black999) }}>{t('暂无背诵')}</p>
       </main>
     );
   }

@@ -24,6 +24,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { FontTool } from '@core/ftheme/font_tool';
+import { ReciteColor } from '@core/ftheme/recite_color';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { ErrorCode } from '@core/model/result_code';
 
@@ -146,7 +147,8 @@ function ReciteDataView({ s }: { s: ReciteDataPageState }) {
   );
 }
 
-function ReciteDataListView({ list, hasPlan }: { list: ReciteDataListController; hasPlan: boolean }) {
+/** The list part of "我的背诵": its two tabs, their filters and rows. */
+export function ReciteDataListView({ list, hasPlan }: { list: ReciteDataListController; hasPlan: boolean }) {
   useFController(list);
   const banner = hasPlan ? null : <RecitePlanAddBanner />;
   if (list.isLoading)
@@ -193,7 +195,7 @@ function ReciteDataListSubView({ list, type }: { list: ReciteDataListController;
       {tab.hasZiDingYi && (
         <div style={{ display: 'flex', gap: 10, padding: '0 16px' }}>
           {[ReciteListFilter.shiWen, ReciteListFilter.ziDingYi].map((f) => (
-            <FButton key={f.name} testId={`filter-${f.name}`} semanticLabel={FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')} kind="toggle" selected={tab.filter === f} onTap={() => list.filterTapped(type, f)} child={<span style={{ fontWeight: tab.filter === f ? 600 : 400, padding: '2px 8px', borderRadius: 7, background: '#f3f3f3' }}>{FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')}</span>} />
+            <FButton key={f.name} testId={`filter-${f.name}`} semanticLabel={FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')} kind="toggle" selected={tab.filter === f} onTap={() => list.filterTapped(type, f)} child={<span style={{ fontWeight: tab.filter === f ? 600 : 400, padding: '2px 8px', borderRadius: 7, background: colorCss(ReciteColor.reciteFilterBackColor.color), color: colorCss(getBaseColor(tab.filter === f ? ThemeColor.reciteTypeFilterTextSelectedColor : ThemeColor.reciteTypeFilterTextNormalColor)) }}>{FLocale.convert(f === ReciteListFilter.shiWen ? '诗文' : '自定义')}</span>} />
           ))}
         </div>
       )}

@@ -1,10 +1,14 @@
-import { isDebug } from '@core/framework/core';
+import { isDebug, isVantorel } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FRoute } from '@core/framework/froute/froute';
 import { FChanges } from '@core/framework/tool/fchanges';
 import { FButton } from '@core/framework/ui/fbutton';
 import { useFChanges } from '@core/framework/ui/use_fcontroller';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
 import { useScript } from '@core/ftheme/script_text';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { colorCss } from '@core/ftheme/trans_color';
 import type { ReciteEditDto } from '@core/mod/recite/entity/recite_edit_dto';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { ReciteCommand } from '@core/mod/recite/func/recite_command';
@@ -26,6 +30,9 @@ export function CustomCheckbox({ value, onChange, testId }: { value: boolean; on
   );
 }
 
+/** The selected tab's colour: the primary colour, but light grey on the vantorel dark look, where that colour is too dark. */
+const tabSelectedColor = (): number => (isVantorel() && FTheme.isDarkActually ? 0xffd3d3d3 : getBaseColor(ThemeColor.btnPrimaryBg));
+
 /** A tab label with its count, bold while selected. */
 export function CustomTabItem({ title, count, selected, onTap, testId }: { title: string; count: number; selected: boolean; onTap: () => void; testId?: string }) {
   return (
@@ -35,7 +42,7 @@ export function CustomTabItem({ title, count, selected, onTap, testId }: { title
       kind="tab"
       selected={selected}
       onTap={onTap}
-      child={<span style={{ fontWeight: selected ? 600 : 400, color: selected ? '#2e2e2e' : '#999', padding: '8px 12px', display: 'inline-block' }}>{title}<small style={{ marginLeft: 4 }}>{count}</small></span>}
+      child={<span style={{ fontWeight: selected ? 600 : 400, color: colorCss(selected ? tabSelectedColor() : getBaseColor(ThemeColor.black666)), padding: '8px 12px', display: 'inline-block' }}>{title}<small style={{ marginLeft: 4 }}>{count}</small></span>}
     />
   );
 }
