@@ -5,7 +5,7 @@ import type { ShidanType } from '@core/framework/enums/shidan_type';
 import type { FBuildContext } from '@core/framework/froute/fbuild_context';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
-import { getBaseColor } from '@core/ftheme/base_color';
+import { getBaseColor, getColorStatic } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { ShidanBase } from '@core/mod/shidan/entity/shidan_base';
@@ -45,12 +45,13 @@ export function ShidanAddOrEditDialog({ nameStr, onChanged }: { nameStr: string;
         background: isVantorel() ? '#ffffff' : colorCss(getBaseColor(ThemeColor.background)),
       }}
     >
+      {/* A field's text is the browser's black unless told: on the dark box of the dark look it would vanish. The white box keeps its dark ink. */}
       <input
         ref={input}
         data-testid="shidan-name-field"
         value={text}
         placeholder={FLocale.convert('请输入12个字以内')}
-        style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 16, padding: '8px 0' }}
+        style={{ width: '100%', border: 'none', outline: 'none', background: 'transparent', fontSize: 16, padding: '8px 0', color: colorCss(isVantorel() ? getColorStatic(ThemeColor.black) : getBaseColor(ThemeColor.black)) }}
         onChange={(e) => edit(e.target.value, composing.current)}
         onCompositionStart={() => (composing.current = true)}
         onCompositionEnd={(e) => {

@@ -16,6 +16,7 @@ import { ShidanHeadButton, ShidanManageButton, ShidanSetButton } from './shidan_
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { CellShidanChildView, shidanChildSubtitle } from './shidan_child_cells';
 import { ShidanAddOrEditDialog, ShidanFunc } from './shidan_func';
+import { contrast } from '../../test_support/contrast';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -110,6 +111,24 @@ describe('entry cells', () => {
 });
 
 describe('the list name field', () => {
+  it.each([
+    [ProjectName.vantorel, 'light'],
+    [ProjectName.vantorel, 'dark'],
+    [ProjectName.lomaquin, 'light'],
+    [ProjectName.lomaquin, 'dark'],
+  ])('%s, %s look: the typed name reads on the field\'s box', (project, look) => {
+    Core.projectName = project;
+    FTheme.now = look;
+    try {
+      render(<ShidanAddOrEditDialog nameStr="夜读" onChanged={() => {}} />);
+      const field = screen.getByTestId('shidan-name-field');
+      // Without a colour of its own a field draws its text in the browser's black.
+      expect(contrast(field.style.color || '#000000', field.parentElement!.style.background)).toBeGreaterThan(4.5);
+    } finally {
+      FTheme.applyResetValues();
+    }
+  });
+
   it('leaves a pinyin composition whole, ends it against the name it started from, and refuses a 13th character without losing the last', () => {
     const changed = vi.fn();
     render(<ShidanAddOrEditDialog nameStr="" onChanged={changed} />);
