@@ -16,17 +16,18 @@ afterEach(() => {
 
 function bar(query = '明月') {
   const queries: string[] = [];
+  const steps: string[] = [];
   const model = new FRichTextFindDialogModel(query, 0, 3, {
-    onIndexChanged: () => {},
+    onIndexChanged: (i) => void steps.push(`index ${i}`),
     onQueryChanged: (q) => {
       queries.push(q);
       return { index: 0, count: 1 };
     },
-    onClose: () => {},
+    onClose: () => void steps.push('close'),
   });
   render(<FRichTextFindDialog model={model} bottomPadding={0} />);
   const input = screen.getByTestId('frich-find-input') as HTMLInputElement;
-  return { model, queries, input };
+  return { model, queries, steps, input };
 }
 
 describe('find bar field', () => {
@@ -83,5 +84,16 @@ describe('find bar place', () => {
     FDisplay.safeBottomHeight = 34;
     bar();
     expect(bottomOf()).toBe('34px');
+  });
+});
+
+describe('find bar for a screen reader', () => {
+  it('names its field and its close, previous and next buttons, each doing its own step', () => {
+    const f = bar();
+    expect(screen.getByRole('textbox', { name: '查找' })).toBe(f.input);
+    fireEvent.click(screen.getByRole('button', { name: '下一个' }));
+    fireEvent.click(screen.getByRole('button', { name: '上一个' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(f.steps).toEqual(['index 1', 'index 0', 'close']);
   });
 });
