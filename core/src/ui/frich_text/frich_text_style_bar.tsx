@@ -4,9 +4,25 @@ import { FRichTextConfig } from './frich_text_config.ts';
 import { FRichTextBgPaint, FRichTextLinePaint, FRichTextWavePaint } from './frich_text_sample_paint.ts';
 import { offeredNoteColors, offeredNoteStyles } from './frich_text_style_options.ts';
 import { noteColorHexValue } from '@core/mod/note/entity/note_paint';
-import { NoteStyle, type NoteColor } from '@core/service_ports/notes_port';
+import { FLocale } from '../../framework/tool/flocale.ts';
+import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
 
 const rowHeight = 38;
+
+/** What a screen reader calls each style and colour button: they show only a sample. */
+const styleNames: Record<NoteStyle, string> = {
+  [NoteStyle.line]: '下划线',
+  [NoteStyle.xuxian]: '下划线',
+  [NoteStyle.wavyLine]: '波浪线',
+  [NoteStyle.half]: '半底色',
+  [NoteStyle.fill]: '底色',
+};
+const colorNames: Record<NoteColor, string> = {
+  [NoteColor.red]: '红色',
+  [NoteColor.yellow]: '黄色',
+  [NoteColor.green]: '绿色',
+  [NoteColor.blue]: '蓝色',
+};
 
 function samplePainter(style: NoteStyle, selectedStyle: NoteStyle, selectedColor: NoteColor) {
   if (style === NoteStyle.half || style === NoteStyle.fill) return new FRichTextBgPaint(style, selectedStyle, selectedColor);
@@ -40,6 +56,10 @@ export function FRichTextStyleItemWidget({ style, selectedStyle, selectedColor, 
     <div
       data-testid={`frich-style-${style}`}
       data-selected={style === selectedStyle ? 'true' : 'false'}
+      role="button"
+      tabIndex={0}
+      aria-label={FLocale.convert(styleNames[style])}
+      aria-pressed={style === selectedStyle}
       onClick={onTap}
       style={{ width: rowHeight, height: rowHeight, borderRadius: 15, overflow: 'hidden', background: argbCss(FRichTextConfig.lineToolbarStyleItemBg), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
@@ -72,6 +92,10 @@ export function FRichTextColorWidget({ selectedColor, onColor }: { selectedColor
             key={c}
             data-testid={`frich-color-${c}`}
             data-selected={selected ? 'true' : 'false'}
+            role="button"
+            tabIndex={0}
+            aria-label={FLocale.convert(colorNames[c])}
+            aria-pressed={selected}
             onClick={() => onColor(c)}
             style={{ position: 'relative', width: 20, height: 20, borderRadius: 10, overflow: 'hidden', background: solid ? argbCss(noteColorHexValue(c)) : undefined, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >

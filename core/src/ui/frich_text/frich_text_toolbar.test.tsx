@@ -47,6 +47,15 @@ describe('style and colour row', () => {
     expect(taps).toEqual(['all', 'red']);
     expect(selected('frich-style-half')).toBe('true');
   });
+
+  it('names every style and colour button for a screen reader and tells the chosen one', () => {
+    const taps: string[] = [];
+    render(<FRichTextStyleColorRow selectedStyle={NoteStyle.half} selectedColor={NoteColor.blue} onStyle={(s) => taps.push(s)} onColor={(c) => taps.push(c)} />);
+    const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+    expect(['下划线', '半底色', '底色', '红色', '黄色', '绿色', '蓝色'].map(pressed)).toEqual(['false', 'true', 'false', 'false', 'false', 'false', 'true']);
+    fireEvent.click(screen.getByRole('button', { name: '黄色' }));
+    expect(taps).toEqual(['yellow']);
+  });
 });
 
 describe('toolbar view', () => {
