@@ -169,7 +169,7 @@ export function CellFavView({ record, index, mode, onCheck, onDragStart }: { rec
   return (
     <div data-testid="fav-cell" data-id={record.id} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px' }}>
       {mode === CellModeInUserCenter.deleteMode ? (
-        <span role="checkbox" aria-checked={record.isChecked} onClick={toggle} style={{ marginRight: 10, cursor: 'pointer' }}>
+        <span role="checkbox" aria-checked={record.isChecked} aria-label={conv(record.nameStr)} tabIndex={0} onClick={toggle} style={{ marginRight: 10, cursor: 'pointer' }}>
           <AssetImage path={`assets/check_style_3${record.isChecked ? '_selected' : ''}.png`} width={30} height={30} tint={record.isChecked ? getBaseColor(ThemeColor.btnPrimaryBg) : undefined} />
         </span>
       ) : null}

@@ -95,6 +95,14 @@ describe('the favourite cells', () => {
     expect(screen.queryAllByTestId('fav-cell-more')).toHaveLength(more);
   });
 
+  it('in the delete mode its tick is a check box a screen reader names by the favourite and that ticks it', () => {
+    const checked: number[] = [];
+    render(<CellFavView record={poem(3)} index={4} mode={CellModeInUserCenter.deleteMode} onCheck={(i) => checked.push(i)} />);
+    const box = screen.getByRole('checkbox', { name: '诗3' });
+    fireEvent.click(box);
+    expect([box.getAttribute('aria-checked'), checked]).toEqual(['true', [4]]);
+  });
+
   it.each([
     [ProjectName.vantorel, ThemeColor.black999],
     [ProjectName.lomaquin, ThemeColor.black666],
