@@ -14,7 +14,7 @@ import { examResultSentence, examResultSpans, ExamText } from '@core/mod/quiz/fu
 import { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { ExamTool } from './exam_tool';
-import { css, IconButton, t, todayText, useShareArea } from './quiz_parts';
+import { css, IconButton, t, CanvasTintedPicture, todayText, useShareArea } from './quiz_parts';
 
 const statusIcon: Record<string, string> = {
   correct: 'assets/discover/discover_exam_result_correct.png',
@@ -88,7 +88,7 @@ function ExamResultCell({ model }: { model: ExamModel }) {
           })}
         </p>
         <span style={{ width: 24 }} />
-        <img src={statusIcon[status.name]} alt={status.label} width={17} height={17} />
+        <CanvasTintedPicture src={statusIcon[status.name]} size={17} label={t(status.label)} testId="exam-result-status" />
       </div>
       {status === ExamAnswerStatus.wrong && (
         <>

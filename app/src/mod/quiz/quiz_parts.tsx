@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { fprint } from '@core/framework/debug/fprint';
@@ -37,8 +37,51 @@ export function CountdownBoxes({ notifier, lowColor }: { notifier: ValueNotifier
   );
 }
 
+/**
+ * A picture drawn in one colour, the theme's ink unless told: the quiz's icons are dark drawings that
+ * would vanish on the dark look's ground. It is painted on a canvas, which a share snapshot keeps (it
+ * paints pictures and canvases, not masks). With a label it is a picture a screen reader names.
+ */
+export function CanvasTintedPicture({ src, size, tint = getBaseColor(ThemeColor.black), label, testId }: { src: string; size: number; tint?: number; label?: string; testId?: string }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    let live = true;
+    const img = new Image();
+    img.onload = () => {
+      const el = canvas.current;
+      const ctx = live && el ? el.getContext('2d') : null;
+      if (!el || !ctx) return;
+      ctx.clearRect(0, 0, el.width, el.height);
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.drawImage(img, 0, 0, el.width, el.height);
+      ctx.globalCompositeOperation = 'source-in';
+      ctx.fillStyle = colorCss(tint);
+      ctx.fillRect(0, 0, el.width, el.height);
+    };
+    img.src = src;
+    return () => {
+      live = false;
+    };
+  }, [src, tint]);
+  const ratio = Math.max(1, Math.ceil(globalThis.devicePixelRatio || 1));
+  return (
+    <canvas
+      ref={canvas}
+      data-testid={testId}
+      data-asset={src}
+      data-tint={tint.toString(16)}
+      width={size * ratio}
+      height={size * ratio}
+      role={label === undefined ? undefined : 'img'}
+      aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
+      style={{ width: size, height: size, display: 'block', flex: 'none' }}
+    />
+  );
+}
+
 export function IconButton({ testId, label, src, onTap }: { testId: string; label: string; src: string; onTap: () => void }) {
-  return <FButton testId={testId} semanticLabel={label} onTap={onTap} child={<img src={src} alt="" width={24} height={24} style={{ display: 'block', margin: '0 12px' }} />} />;
+  return <FButton testId={testId} semanticLabel={label} onTap={onTap} child={<span style={{ display: 'block', margin: '0 12px' }}><CanvasTintedPicture src={src} size={24} /></span>} />;
 }
 
 /** The header of a quiz or game page: close at the left, a title centred, something at the right. */

@@ -13,6 +13,10 @@ import { fillTitleSpans } from '@core/mod/quiz/func/exam_questions';
 import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { FontTool } from '@core/ftheme/font_tool';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { contrast } from '../../test_support/contrast';
 import { isShareView } from '@core/service_ports/share_capture_port';
 import { ExamResultFState, ExamResultPage } from './exam_result_page';
 import { FeihualingResultFState, FeihualingResultPage } from './verse_game_result_page';
@@ -68,6 +72,24 @@ describe('ExamResultPage', () => {
     const skipped = [...cells[1].querySelectorAll<HTMLElement>('[data-testid="exam-result-answer"]')];
     expect(skipped.map((s) => s.style.color)).toEqual(['transparent', 'transparent']);
     expect(cells[2].querySelectorAll('[data-testid="exam-result-answer"]')).toHaveLength(0);
+  });
+
+  it('in the dark look its status marks and its close and share icons read on their ground, and a screen reader names each mark', () => {
+    FTheme.now = 'dark';
+    try {
+      const rows = [
+        question(ExamQuestionType.choose, '作者是李白', '李白', '李白', ExamAnswerStatus.correct),
+        question(ExamQuestionType.choose, '作者是李白', '李白', '杜甫', ExamAnswerStatus.wrong),
+        question(ExamQuestionType.clue, '请答题:静夜思', '静夜思', '', ExamAnswerStatus.none),
+      ];
+      mount(new ExamResultPage({ examDataArray: rows }), 'ExamResultPage');
+      expect(screen.getAllByRole('img').map((m) => m.getAttribute('aria-label'))).toEqual(['正确', '错误', '未答']);
+      const tintOf = (el: Element) => parseInt((el as HTMLElement).dataset.tint!, 16);
+      for (const mark of screen.getAllByTestId('exam-result-status')) expect(contrast(tintOf(mark), getBaseColor(ThemeColor.card))).toBeGreaterThan(3);
+      for (const id of ['result-close-icon', 'result-share-icon']) expect(contrast(tintOf(screen.getByTestId(id).querySelector('[data-tint]')!), getBaseColor(ThemeColor.pjqKaoBg)), id).toBeGreaterThan(3);
+    } finally {
+      FTheme.applyResetValues();
+    }
   });
 
   it("draws the rows and the right answer at the reader's font size", () => {
