@@ -2,27 +2,13 @@ import { useLayoutEffect, useRef } from 'react';
 import { argbCss } from './frich_canvas.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
 import { FRichTextBgPaint, FRichTextLinePaint, FRichTextWavePaint } from './frich_text_sample_paint.ts';
-import { offeredNoteColors, offeredNoteStyles } from './frich_text_style_options.ts';
+import { noteColorNames as colorNames, noteStyleNames as styleNames, offeredNoteColors, offeredNoteStyles } from './frich_text_style_options.ts';
 import { noteColorHexValue } from '@core/mod/note/entity/note_paint';
 import { FLocale } from '../../framework/tool/flocale.ts';
-import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
+import { NoteStyle, type NoteColor } from '@core/service_ports/notes_port';
 
 const rowHeight = 38;
-
-/** What a screen reader calls each style and colour button: they show only a sample. */
-const styleNames: Record<NoteStyle, string> = {
-  [NoteStyle.line]: '下划线',
-  [NoteStyle.xuxian]: '下划线',
-  [NoteStyle.wavyLine]: '波浪线',
-  [NoteStyle.half]: '半底色',
-  [NoteStyle.fill]: '底色',
-};
-const colorNames: Record<NoteColor, string> = {
-  [NoteColor.red]: '红色',
-  [NoteColor.yellow]: '黄色',
-  [NoteColor.green]: '绿色',
-  [NoteColor.blue]: '蓝色',
-};
+const sampleImage = 'assets/word_explain/note_style_sample.png';
 
 function samplePainter(style: NoteStyle, selectedStyle: NoteStyle, selectedColor: NoteColor) {
   if (style === NoteStyle.half || style === NoteStyle.fill) return new FRichTextBgPaint(style, selectedStyle, selectedColor);
@@ -46,7 +32,13 @@ export function FRichTextStylePaint({ style, selectedStyle, selectedColor }: { s
   return (
     <div style={{ position: 'relative', width: 22, height: 24 }}>
       <canvas ref={ref} style={{ width: 22, height: 24 }} />
-      <img alt="" src="assets/word_explain/note_style_sample.png" onError={(e) => (e.currentTarget.style.display = 'none')} style={{ position: 'absolute', left: 0, top: 1, width: 22, height: 22 }} />
+      {/* The sample letter is a dark drawing: painted in the button's text colour it shows on the dark button. */}
+      <span
+        aria-hidden
+        data-testid="frich-sample-letter"
+        data-tint={FRichTextConfig.lineToolbarButtonText.toString(16)}
+        style={{ position: 'absolute', left: 0, top: 1, width: 22, height: 22, background: argbCss(FRichTextConfig.lineToolbarButtonText), WebkitMaskImage: `url(${sampleImage})`, maskImage: `url(${sampleImage})`, WebkitMaskSize: 'contain', maskSize: 'contain' }}
+      />
     </div>
   );
 }

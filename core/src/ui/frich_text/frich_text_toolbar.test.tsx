@@ -9,6 +9,7 @@ import { BindSource } from './bind_source.ts';
 import { FRichTextController } from './frich_text_controller.ts';
 import { FRichTextMenu as M } from './frich_text_menu.ts';
 import { FRichTextStyleColorRow } from './frich_text_style_bar.tsx';
+import { FRichTextConfig, relativeLuminance } from './frich_text_config.ts';
 import { FRichTextToolbar } from './frich_text_toolbar.tsx';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { FRichNoteHookPort, NoteColor, NoteStyle, type FRichNoteRecord } from '@core/service_ports/notes_port';
@@ -24,6 +25,10 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const selected = (testId: string) => screen.getByTestId(testId).getAttribute('data-selected');
+const contrast = (a: number, b: number) => {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+};
 
 describe('style and colour row', () => {
   it.each([
@@ -46,6 +51,13 @@ describe('style and colour row', () => {
     fireEvent.click(screen.getByTestId('frich-color-red'));
     expect(taps).toEqual(['all', 'red']);
     expect(selected('frich-style-half')).toBe('true');
+  });
+
+  it('draws the sample letter of each style button in the button\'s text colour, which shows on the button', () => {
+    render(<FRichTextStyleColorRow selectedStyle={NoteStyle.half} selectedColor={NoteColor.blue} onStyle={() => {}} onColor={() => {}} />);
+    const samples = screen.getAllByTestId('frich-sample-letter');
+    expect(samples).toHaveLength(3);
+    for (const s of samples) expect(contrast(parseInt(s.dataset.tint!, 16), FRichTextConfig.lineToolbarStyleItemBg)).toBeGreaterThan(4.5);
   });
 
   it('names every style and colour button for a screen reader and tells the chosen one', () => {
