@@ -3,6 +3,10 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { contrast } from '../../test_support/contrast';
 import { NoteAddDialog } from './note_add_dialog';
 
 // The quoted text paints on a canvas jsdom lacks; the panel's own controls are what is tested.
@@ -34,4 +38,16 @@ it('takes a comment of 1000 characters beyond the basic plane, and no character 
   expect(Array.from(field.value)).toHaveLength(1000);
   fireEvent.change(field, { target: { value: `${'𠀀'.repeat(1000)}字` } });
   expect(field.value).toBe('𠀀'.repeat(1000));
+});
+
+it('in the dark look its style samples read on the panel, and a screen reader names every style and colour button and the chosen ones', () => {
+  FTheme.now = 'dark';
+  try {
+    render(<NoteAddDialog note={new NoteEntity({ idStr: 'n1', ptitle: '床前明月光', color: 'green', style: 'half' })} isModify />);
+    for (const letter of screen.getAllByTestId('note-sample-letter')) expect(contrast(parseInt(letter.dataset.tint!, 16), getBaseColor(ThemeColor.card))).toBeGreaterThan(4.5);
+    const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
+    expect(['下划线', '半底色', '底色', '红色', '黄色', '绿色', '蓝色'].map(pressed)).toEqual(['false', 'true', 'false', 'false', 'false', 'true', 'false']);
+  } finally {
+    FTheme.applyResetValues();
+  }
 });

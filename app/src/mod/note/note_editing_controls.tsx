@@ -9,9 +9,12 @@ import { colorCss } from '@core/ftheme/trans_color';
 import { backgroundSamplePaint, lineSamplePaint, noteColorHexValue, noteStyleValues } from '@core/mod/note/entity/note_paint';
 import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
 import { argbCss } from '@core/ui/frich_text/frich_canvas';
+import { noteColorNames, noteStyleNames } from '@core/ui/frich_text/frich_text_style_options';
+import { FLocale } from '@core/framework/tool/flocale';
 import { noteSaveBottomPadding } from './note_save_padding';
 
 const colors = [NoteColor.red, NoteColor.yellow, NoteColor.green, NoteColor.blue];
+const sampleMask = 'url("assets/word_explain/note_style_sample.png") center / contain no-repeat';
 
 /** The four colour swatches; the selected one carries the check mark. */
 export function NoteColorWidget({ height = 38, selected, onChoose }: { height?: number; selected: NoteColor; onChoose(c: NoteColor): void }) {
@@ -21,7 +24,8 @@ export function NoteColorWidget({ height = 38, selected, onChoose }: { height?: 
         <div
           key={c}
           role="button"
-          aria-label={c}
+          aria-label={FLocale.convert(noteColorNames[c])}
+          aria-pressed={c === selected}
           data-testid={`note-color-${c}`}
           data-selected={c === selected ? 'true' : 'false'}
           onClick={() => onChoose(c)}
@@ -54,10 +58,12 @@ export function NoteStylePaint({ style, selected, color }: { style: NoteStyle; s
     }
   }, [style, selected, color]);
   const drawn = style === NoteStyle.xuxian || style === NoteStyle.half || style === NoteStyle.fill;
+  // The sample letter is a dark drawing: in the theme's ink it shows on the dark look's ground too.
+  const ink = getBaseColor(ThemeColor.black);
   return (
     <div style={{ position: 'relative', width: 22, height: 24 }}>
       <canvas ref={ref} width={22} height={24} style={{ width: 22, height: 24 }} />
-      {drawn ? <img alt="" src="assets/word_explain/note_style_sample.png" style={{ position: 'absolute', left: 0, top: 1, width: 22, height: 22 }} onError={(e) => (e.currentTarget.style.visibility = 'hidden')} /> : <span style={{ position: 'absolute', inset: 0, fontSize: 12, textAlign: 'center', textDecoration: style === NoteStyle.wavyLine ? 'underline wavy' : 'underline', color: colorCss(style === selected ? noteColorHexValue(color) : 0xff999999) }}>文</span>}
+      {drawn ? <span aria-hidden data-testid="note-sample-letter" data-tint={ink.toString(16)} style={{ position: 'absolute', left: 0, top: 1, width: 22, height: 22, background: colorCss(ink), WebkitMask: sampleMask, mask: sampleMask }} /> : <span style={{ position: 'absolute', inset: 0, fontSize: 12, textAlign: 'center', textDecoration: style === NoteStyle.wavyLine ? 'underline wavy' : 'underline', color: colorCss(style === selected ? noteColorHexValue(color) : 0xff999999) }}>文</span>}
     </div>
   );
 }
@@ -67,7 +73,7 @@ export function NoteStyleWidget({ color, selected, onChoose }: { color: NoteColo
   return (
     <div style={{ height: 24, display: 'flex', gap: 30, alignItems: 'center' }}>
       {noteStyleValues().map((s) => (
-        <div key={s} role="button" aria-label={s} data-testid={`note-style-${s}`} data-selected={s === selected ? 'true' : 'false'} onClick={() => onChoose(s)} style={{ width: 22, height: 24, cursor: 'pointer' }}>
+        <div key={s} role="button" aria-label={FLocale.convert(noteStyleNames[s])} aria-pressed={s === selected} data-testid={`note-style-${s}`} data-selected={s === selected ? 'true' : 'false'} onClick={() => onChoose(s)} style={{ width: 22, height: 24, cursor: 'pointer' }}>
           <NoteStylePaint style={s} selected={selected} color={color} />
         </div>
       ))}
