@@ -135,11 +135,6 @@ export const axeExceptions: AxeException[] = [
     reason: 'a page sliding in covers the back button of the page under it for the frames of its slide',
   },
   {
-    rule: 'label',
-    selectors: ['[data-testid="exam-input"]', '[data-testid="game-input"]'],
-    reason: 'the quiz\'s hidden caret field and the verse game\'s field have no label of their own yet; left for a change to those views',
-  },
-  {
     rule: 'scrollable-region-focusable',
     selectors: ['[data-testid="result-card"]', '[data-testid="player-text-scroll"]', '[data-testid="download-page"]'],
     reason: 'text panes that scroll by touch, holding no control; on a phone a screen reader scrolls them by its own gestures',

@@ -107,6 +107,7 @@ export function ExamInputView({ model, register, onFilled }: { model: ExamInputM
       <input
         ref={input}
         data-testid="exam-input"
+        aria-label={t('输入答案')}
         autoFocus
         defaultValue={ZWSP}
         enterKeyHint="done"

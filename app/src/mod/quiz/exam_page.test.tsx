@@ -95,6 +95,8 @@ describe('ExamPage', () => {
     render(<ExamInputView model={new ExamInputModel(8, clue)} register={() => {}} onFilled={() => {}} />);
     expect(getComputedStyle(screen.getByTestId('exam-input-line').querySelector('p')!).fontSize).toBe('25.5px');
     expect(getComputedStyle(screen.getByTestId('exam-input')).fontSize).toBe('15px');
+    // A screen reader finds the hidden field by its name.
+    expect(screen.getByRole('textbox', { name: '输入答案' })).toBe(screen.getByTestId('exam-input'));
   });
 
   it('a syllable being composed in the answer line shows in its field, grown to hold it; the word it ends in fills the blank', async () => {

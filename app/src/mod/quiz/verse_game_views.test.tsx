@@ -31,7 +31,8 @@ describe('FeihualingInputBar', () => {
   ])('sends on %s only when the input method is done', (_name, init, sent) => {
     const onSend = vi.fn();
     render(<FeihualingInputBar background="#fff" inputRef={() => {}} text="鸟鸣山更幽" onText={() => {}} onHintSwitch={() => {}} onSend={onSend} />);
-    fireEvent.keyDown(screen.getByTestId('game-input'), { key: 'Enter', ...init });
+    // A screen reader finds the field by its name.
+    fireEvent.keyDown(screen.getByRole('textbox', { name: '输入内容' }), { key: 'Enter', ...init });
     expect(onSend.mock.calls.map((c) => c[0])).toEqual(sent);
   });
 });

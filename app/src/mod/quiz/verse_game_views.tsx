@@ -147,6 +147,7 @@ export function FeihualingInputBar({
       <input
         ref={inputRef}
         data-testid="game-input"
+        aria-label={FLocale.convert('输入内容')}
         value={text}
         enterKeyHint="send"
         onFocus={onFocusChange}
