@@ -1,11 +1,11 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { NoteListCell } from './note_list_cells';
+import { NoteDeleteCell, NoteListCell } from './note_list_cells';
 
 beforeEach(() => {
   Core.projectName = ProjectName.vantorel;
@@ -35,4 +35,13 @@ it('in the second edition the kind icon and the more icon take the theme\'s blac
   const more = screen.getByTestId('note-cell-more').querySelector('[data-asset="assets/note/note_cell_more.png"]') as HTMLElement;
   const black666 = getBaseColor(ThemeColor.black666).toString(16);
   expect([kind.dataset.asset, kind.dataset.tint, more.dataset.tint]).toEqual(['assets/note/note_icon_line_pjq.png', black666, black666]);
+});
+
+it('a row of the batch delete page has a check box a screen reader names by the note, and ticking it ticks the row', () => {
+  const changed = vi.fn();
+  render(<NoteDeleteCell note={new NoteEntity({ idStr: 'n1', ptitle: '床前明月光' })} selected={false} onChanged={changed} />);
+  const box = screen.getByRole('checkbox', { name: '床前明月光' });
+  expect(box.getAttribute('aria-checked')).toBe('false');
+  fireEvent.click(box);
+  expect(changed).toHaveBeenCalledWith(true);
 });

@@ -205,6 +205,7 @@ export function NoteDeleteCell({ note, selected, onChanged }: { note: NoteEntity
     <span
       role="checkbox"
       aria-checked={selected}
+      aria-label={FLocale.convert(note.ptitle)}
       style={{ position: 'absolute', right: 6, top: '50%', transform: 'translateY(-50%)', width: 20, height: 20, borderRadius: 10, border: `1px solid ${css(ThemeColor.black999)}`, background: selected ? css(ThemeColor.btnPrimaryBg) : 'transparent' }}
     />
   );
