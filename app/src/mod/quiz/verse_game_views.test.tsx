@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
@@ -97,8 +97,9 @@ describe('FeihualingCell', () => {
     // The pop-up comes in the route once its code is there, in its free form for the bubble's idiom.
     const builder = push.mock.calls[0]![0] as () => ReactNode;
     render(<>{builder()}</>);
-    expect(await screen.findByTestId('zici-dialog')).toBeTruthy();
-    expect(FHttp.get).toHaveBeenCalledWith('router/zici/ziciInfo2508.aspx', { params: { value: '一鸣惊人' } });
+    expect(await screen.findByTestId('zici-dialog', {}, { timeout: 5000 })).toBeTruthy();
+    // The look-up goes out once the dialog's own code has loaded too, which can come after it shows.
+    await waitFor(() => expect(FHttp.get).toHaveBeenCalledWith('router/zici/ziciInfo2508.aspx', { params: { value: '一鸣惊人' } }), { timeout: 5000 });
   });
 });
 
