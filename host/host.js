@@ -95,14 +95,17 @@ const filePending = new Map();
 const filesView = document.getElementById('files');
 window.hostFiles = [];
 let offering = Promise.resolve();
+// The module reads its directories with a closing "/" whether or not the launch gives one.
+const withSlash = (dir) => (dir === '' || dir.endsWith('/') ? dir : `${dir}/`);
 function readFile(path) {
   const id = nextPlayerId++;
-  // The module reads its cache directory with a closing "/" whether or not the launch gives one.
-  const cacheDir = String(moduleLaunch().cacheDir ?? '/cache/');
-  const dir = `${cacheDir === '' || cacheDir.endsWith('/') ? cacheDir : `${cacheDir}/`}download/`;
+  const launchArgs = moduleLaunch();
+  // The module hands over its products from the download folder, and a gallery picture as it lies
+  // in the picture cache; no other folder of the store is read.
+  const dirs = [`${withSlash(String(launchArgs.cacheDir ?? '/cache/'))}download/`, `${withSlash(String(launchArgs.fileDir ?? '/files/'))}image_cache/`];
   return new Promise((resolve) => {
     filePending.set(id, resolve);
-    const envelope = { channel: PLAYER, kind: 'read', id, path, dir };
+    const envelope = { channel: PLAYER, kind: 'read', id, path, dirs };
     if (playerReady) playerFrame.contentWindow.postMessage(envelope, origin);
     else playerQueue.push(envelope);
   });

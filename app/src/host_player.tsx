@@ -14,15 +14,17 @@ const player = createInPageAudioPlayer(files, (text) => {
 
 window.addEventListener('message', (event) => {
   if (event.source !== window.parent || event.origin !== window.location.origin) return;
-  const e = event.data as { channel?: string; id?: number; kind?: string; path?: unknown; dir?: unknown; action?: string; data?: unknown } | null;
+  const e = event.data as { channel?: string; id?: number; kind?: string; path?: unknown; dirs?: unknown; action?: string; data?: unknown } | null;
   if (!e || e.channel !== CHANNEL) return;
   // The host page asks when it starts listening after this frame said "ready" unheard.
   if (e.kind === 'hello') return void window.parent.postMessage({ channel: CHANNEL, kind: 'ready' }, window.location.origin);
   // The host page offers the files the module hands to its share and save area; it reads them here,
-  // where the file store is already open. Only a file right inside the folder the page names is read.
+  // where the file store is already open. Only a file right inside one of the folders the page names is read.
   if (e.kind === 'read') {
-    const inside = typeof e.path === 'string' && typeof e.dir === 'string' && e.dir.endsWith('/') && e.path.startsWith(e.dir) && !e.path.slice(e.dir.length).includes('/');
-    const path = inside ? (e.path as string) : '';
+    const dirs = Array.isArray(e.dirs) ? e.dirs.filter((d): d is string => typeof d === 'string' && d.endsWith('/')) : [];
+    const at = typeof e.path === 'string' ? e.path : '';
+    const inside = dirs.some((d) => at.startsWith(d) && !at.slice(d.length).includes('/') && !['', '.', '..'].includes(at.slice(d.length)));
+    const path = inside ? at : '';
     void (path === '' ? Promise.resolve(undefined) : files.read(path).catch(() => undefined)).then((bytes) => {
       window.parent.postMessage({ channel: CHANNEL, kind: 'file', id: e.id, bytes: bytes ?? null }, window.location.origin);
     });
