@@ -152,4 +152,23 @@ describe('sharing the result of an own text', () => {
     await again;
     expect(opened.mock.calls).toEqual([['/share/result.png']]);
   });
+
+  it.each([
+    ['a picture made', '/share/result.png'],
+    ['a picture that failed', undefined],
+  ])('brings nothing up after the practice was left while %s was on its way', async (_n, made) => {
+    let capture: (path: string | undefined) => void = () => {};
+    vi.spyOn(practice, 'captureAndSavePng').mockImplementation(() => new Promise<string | undefined>((resolve) => (capture = resolve)));
+    const opened = vi.spyOn(DownloadCenter, 'openDownloadPageWithSingleImage').mockImplementation(() => {});
+    const toasts = vi.spyOn(DialogsPort, 'toast').mockImplementation(() => {});
+
+    const tapped = practice.finish();
+    FRoute.back();
+    await pump(400);
+    capture(made);
+    await tapped;
+    expect(names()).toEqual(['HomePage', 'ReciteDataPage']);
+    expect(opened).not.toHaveBeenCalled();
+    expect(toasts).not.toHaveBeenCalled();
+  });
 });

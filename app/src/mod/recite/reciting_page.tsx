@@ -241,6 +241,9 @@ export class RecitingFState extends FState<RecitingPage> {
     this.isSharing = true;
     try {
       const path = await this.captureAndSavePng();
+      // The reader went back (or another page came over this one) while the card was made: neither
+      // its share page nor its failure toast may come up over the page they went to.
+      if (c.isDisposed || this.route?.isCurrent !== true) return;
       if (!path) DialogsPort.toast('分享图片保存失败');
       else DownloadCenter.openDownloadPageWithSingleImage(path);
     } finally {
