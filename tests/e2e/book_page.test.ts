@@ -176,6 +176,24 @@ it('an empty idStr shows "暂无内容", which ignores taps', async () => {
   expect(await frame.getByTestId('toast').count()).toBe(0);
 }, 60_000);
 
+it('a book and a chapter that both servers answer with HTTP 502 offer the retry, which reads them once the servers are back', async () => {
+  const { s, frame } = await open('vantorel', 'KVXHomePage');
+  for (const server of [main!, backup!]) server.controls.fail(502);
+  const page = await openBook(s, frame, 'bk1');
+  await eventually(() => page.getByTestId('book-empty').textContent()).toBe('网络较慢，点击重试');
+  expect(await hostSend(s, 'openPage', null, { pageName: 'BookChapterPage', data: { idStr: 'zj1' } })).toBe('true');
+  const reader = frame.locator('[data-route-name="BookChapterPage"]').last();
+  await eventually(() => reader.getByTestId('book-empty').textContent()).toBe('网络较慢，点击重试');
+
+  for (const server of [main!, backup!]) server.controls.reset();
+  await reader.getByTestId('book-empty').click();
+  await reader.locator('[data-testid="chapter-paragraph"]').first().waitFor();
+  await hostSend(s, 'back', null, null);
+  await page.getByTestId('book-empty').click();
+  await page.getByTestId('book-scroll').waitFor();
+  expect(await page.getByTestId('book-empty').count()).toBe(0);
+}, 90_000);
+
 it('PJQ: a book read once stands as a home tab after the locked ones, and its card opens the book again', async () => {
   const { s, frame } = await open('lomaquin', 'PJQHomePage');
   const tabs = frame.getByTestId('pjq-top-tabs');

@@ -24,7 +24,6 @@ import { colorCss } from '@core/ftheme/trans_color';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { CellStyle } from '@core/mod/browse/entity/cell_style';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
-import { ErrorCode } from '@core/model/result_code';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { styleDefault } from '@app/func/route_style';
 import { AssetImage } from '../../unit/asset_image';
@@ -33,7 +32,7 @@ import { buildNaviBack } from '../../unit/button/navi_items';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { textCss } from '../../unit/text_css';
 import { readNoteArgument } from '@core/mod/note/entity/note_argument';
-import { BookEmptyReason, BookEmptyWidget } from '../book_common/book_empty_widget';
+import { BookEmptyWidget, bookLoadFailedReason } from '../book_common/book_empty_widget';
 import { AlphaNaviBarController } from './alpha_navi_bar_controller';
 import { AlphaNaviBar, BookDetailBannerView, BookDetailInfoView, BookDetailPersistentHeader, BROWN } from './book_detail_views';
 import { BookDetailBottomBar } from './book_detail_bottom_bar';
@@ -414,7 +413,7 @@ function BookPageView({ state }: { state: BookPageState }) {
         <AlphaNaviBar controller={state.naviBarController} onSearch={() => state.onSearch()} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0, background: failed ? css(ThemeColor.background) : undefined }}>
           {failed ? (
-            <BookEmptyWidget reason={c.errorCode === ErrorCode.netError.code ? BookEmptyReason.netTraffic : BookEmptyReason.noData} onTap={() => state.retry()} />
+            <BookEmptyWidget reason={bookLoadFailedReason(c.errorCode ?? 0)} onTap={() => state.retry()} />
           ) : (
             <>
               <div

@@ -12,13 +12,12 @@ import { FState } from '@core/framework/ui/fstate';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
-import { ErrorCode } from '@core/model/result_code';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { argbCss } from '@core/ui/frich_text/frich_canvas';
 import { buildNaviBack } from '../../unit/button/navi_items';
 import { LoadingPage } from '../../unit/loading/loading_page';
 import { BookChapterPageController } from './book_chapter_page_controller';
-import { BookEmptyReason, BookEmptyWidget } from '../book_common/book_empty_widget';
+import { BookEmptyWidget, bookLoadFailedReason } from '../book_common/book_empty_widget';
 import { ChapterZhushiPopHost, ChapterZhushiPopOverlay } from './chapter_zhushi_pop_overlay';
 import { showChapterDirDialog } from '../book_common/chapter_dir_sheet';
 import { BookChapterBackground, BookChapterReaderPanes, BookChapterSplitContent } from './book_chapter_split_content';
@@ -300,7 +299,7 @@ function BookChapterPageView({ state }: { state: BookChapterPageState }) {
   const existing = target ? b.existingBookmarkForTarget(target.allText, target.range) : null;
   let content;
   if (loading) content = <LoadingPage />;
-  else if (!chapterUsable(chapter)) content = <BookEmptyWidget reason={code === ErrorCode.netError.code ? BookEmptyReason.netTraffic : BookEmptyReason.noData} onTap={() => state.retry()} />;
+  else if (!chapterUsable(chapter)) content = <BookEmptyWidget reason={bookLoadFailedReason(code ?? 0)} onTap={() => state.retry()} />;
   else
     content = (
       <BookmarkSwipeGestureLayer enabled={canSwipe} onUpdate={b.handleSwipeBookmarkUpdate} onEnd={b.handleSwipeBookmarkEnd}>

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
-import { BookEmptyReason, BookEmptyWidget } from './book_empty_widget';
+import { BookEmptyReason, BookEmptyWidget, bookLoadFailedReason } from './book_empty_widget';
 
 beforeEach(() => {
   Core.projectName = ProjectName.vantorel;
@@ -19,4 +19,17 @@ it.each([
   expect(view.textContent).toBe(text);
   fireEvent.click(view);
   expect(retry).toHaveBeenCalledTimes(taps);
+});
+
+it.each([
+  [-3, BookEmptyReason.netTraffic],
+  [500, BookEmptyReason.netTraffic],
+  [502, BookEmptyReason.netTraffic],
+  [404, BookEmptyReason.netTraffic],
+  [0, BookEmptyReason.noData],
+  [10, BookEmptyReason.noData],
+  [8004, BookEmptyReason.noData],
+  [4083, BookEmptyReason.noData],
+])('a load failed with code %d shows %s', (code, reason) => {
+  expect(bookLoadFailedReason(code)).toBe(reason);
 });

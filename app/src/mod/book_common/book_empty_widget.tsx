@@ -1,6 +1,7 @@
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
+import { ErrorCode } from '@core/model/result_code';
 import { FTheme } from '@core/ftheme/ftheme';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -13,6 +14,17 @@ export enum BookEmptyReason {
   noData = 'noData',
   netTraffic = 'netTraffic',
   noneNoteTip = 'noneNoteTip',
+}
+
+/**
+ * The view a failed book or chapter load shows. A load that no server answered offers the retry:
+ * the network failure, and also an HTTP status other than 200 (a failing server or the gateway in
+ * front of it), which the client reports under the status itself. Only the server's own refusal
+ * (its codes are below 100 or from 4000 on) reads as "暂无内容".
+ */
+export function bookLoadFailedReason(code: number): BookEmptyReason {
+  const httpStatus = code >= 100 && code < 600 && code !== 200;
+  return code === ErrorCode.netError.code || httpStatus ? BookEmptyReason.netTraffic : BookEmptyReason.noData;
 }
 
 const texts: Record<BookEmptyReason, string> = {
