@@ -14,6 +14,16 @@ export class ErrorCode {
   static readonly badReply = new CodeEntity(-5, '同步数据异常，请稍后重试');
   /** A result nobody marked as done: a path that forgets to set its code must not pass for a success. */
   static readonly notDone = new CodeEntity(-6, '操作失败，请稍后重试');
+
+  /**
+   * Whether a failed request's code says that no server answered it: the network failure, or an
+   * HTTP status other than 200 (a failing server or the gateway in front of it), which the HTTP
+   * client reports under the status itself. The server's own refusals are the small client codes
+   * and the codes from 4000 on.
+   */
+  static isUnanswered(code: number): boolean {
+    return code === ErrorCode.netError.code || (code >= 100 && code < 600 && code !== 200);
+  }
 }
 
 /** Conditions found on the device. */

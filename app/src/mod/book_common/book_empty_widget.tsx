@@ -17,14 +17,11 @@ export enum BookEmptyReason {
 }
 
 /**
- * The view a failed book or chapter load shows. A load that no server answered offers the retry:
- * the network failure, and also an HTTP status other than 200 (a failing server or the gateway in
- * front of it), which the client reports under the status itself. Only the server's own refusal
- * (its codes are below 100 or from 4000 on) reads as "暂无内容".
+ * The view a failed book or chapter load shows: a load that no server answered offers the retry;
+ * only the server's own refusal reads as "暂无内容".
  */
 export function bookLoadFailedReason(code: number): BookEmptyReason {
-  const httpStatus = code >= 100 && code < 600 && code !== 200;
-  return code === ErrorCode.netError.code || httpStatus ? BookEmptyReason.netTraffic : BookEmptyReason.noData;
+  return ErrorCode.isUnanswered(code) ? BookEmptyReason.netTraffic : BookEmptyReason.noData;
 }
 
 const texts: Record<BookEmptyReason, string> = {

@@ -226,6 +226,21 @@ describe('the PJQ list tabs', () => {
     await none.loadData(1);
     expect(none.items).toEqual([]);
   });
+
+  it.each([
+    ['finds no server', (c: ApiFixture['http']['main']['controls']) => c.drop({ pathPrefix: 'router/teshuZhuanti.aspx' })],
+    ['gets HTTP 502 from both servers', (c: ApiFixture['http']['main']['controls']) => c.fail(502, { pathPrefix: 'router/teshuZhuanti.aspx' })],
+  ])('a topic tab whose load %s shows the network error, and its retry fills the tab', async (_, breakServer) => {
+    const topic = own(new PjqTabListState('shiwen', tab(CategoryMain.shiwen, CategorySub.leixing, '诗经')));
+    breakServer(api.http.main.controls);
+    breakServer(api.http.backup.controls);
+    await topic.loadData(1);
+    expect([topic.isError, topic.items.length]).toEqual([true, 0]);
+    await api.reset();
+    await topic.loadData(topic.page);
+    expect(topic.isError).toBe(false);
+    expect(topic.items.some((g) => g instanceof ZhuantiDto)).toBe(true);
+  });
 });
 
 describe('the PJQ book tab', () => {

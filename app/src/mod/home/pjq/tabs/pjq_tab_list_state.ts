@@ -10,6 +10,7 @@ import type { HomeTabEntity } from '@core/mod/home/entity/home_tab_entity';
 import { markEnds } from '@core/mod/home/func/home_list_rules';
 import { LoadTicket } from '@core/framework/tool/load_ticket';
 import { PJQHomeCenter } from '@core/mod/home/func/pjq_home_center';
+import { ErrorCode } from '@core/model/result_code';
 import { PullAndLoadViewController } from '@core/ui/pull_and_load/pull_and_load_view_controller';
 import { SIMPLE_MODE_KEY } from '../../simple_mode_key';
 
@@ -20,6 +21,8 @@ interface Reply {
   ok: boolean;
   items: unknown[];
   nextPage: boolean;
+  /** A failure no server answered (offline, a failing server): worth the network placeholder's retry. */
+  unanswered?: boolean;
 }
 
 const failed: Reply = { ok: false, items: [], nextPage: false };
@@ -88,7 +91,11 @@ export class PjqTabListState extends ChangeNotifier {
         const category = this.kind === 'shiwen' ? CategoryMain.shiwen : CategoryMain.mingju;
         void PJQHomeCenter.addTab(category, this.tab.categorySub, this.tab.nameStr, { refreshImmediately: false });
       }
-    } else if (!this.isSpecial) this.isError = true;
+    } else if (!this.isSpecial || reply.unanswered) {
+      // A topic the server refused stays an empty list; one it never answered offers the retry,
+      // which an empty list without pull or tap would not.
+      this.isError = true;
+    }
     this.isLoading = false;
     if (page === 1) this.listController.refreshDone();
     this.listController.loadMoreDone(reply.nextPage);
@@ -113,7 +120,7 @@ export class PjqTabListState extends ChangeNotifier {
     }
     if (this.isSpecial) {
       const r = await APIBrowse.loadZhuantiFromServer(tab.nameStr);
-      if (!r.isOk() || !r.data) return failed;
+      if (!r.isOk() || !r.data) return { ...failed, unanswered: ErrorCode.isUnanswered(r.code) };
       const groups = r.data.dataList;
       const first = groups.find((g) => g.children.length > 0)?.children[0];
       const hasAlbum = groups.some((g) => g.children.some((c) => c.langsongUrl !== ''));
