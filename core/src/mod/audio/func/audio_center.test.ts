@@ -1,11 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { FDownload } from '@core/fhttp/fdownload';
+import { Clock } from '@core/platform/clock';
+import { NodeFileStore } from '@core/platform/node/node_file_store';
 import { CategorySub } from '@core/framework/tool/category_key';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { AudioEntity } from '../entity/audio_entity';
 import { AudioHistoryAlbumEntity, AudioHistoryBookEntity } from '../entity/audio_history_entity';
 import { PlayType } from '../entity/play_enums';
 import { AudioCenter } from './audio_center';
+import { AudioFunc } from './audio_func';
 
 let api: ApiFixture;
 beforeAll(async () => {
@@ -52,6 +58,32 @@ describe('play nodes from content', () => {
     const r = await AudioCenter.extractBookChapterFromServer('zj1', 1);
     expect(r.data!.map((i) => [i.nameStr, i.orderInGroup])).toEqual([['上论·学而篇', 0], ['译文', 1], ['本章赏析', 2]]);
     expect(r.data![2].showNameStr).toBe('《论语》学而篇—本章赏析');
+  });
+
+  it('keeps a chapter translation\'s recording usable when the chapter is loaded again later, also offline', async () => {
+    ResourceBase.install(() => api.http.main.url + 'ziyuan/');
+    const [store, transport] = [FDownload.fileStore, FDownload.transport];
+    FDownload.fileStore = new NodeFileStore();
+    const now = vi.spyOn(Clock, 'now').mockReturnValue(1_000_000);
+    try {
+      const first = (await AudioCenter.extractBookChapterFromServer('zj1', 1)).data![1];
+      const url = ResourceBase.get() + first.langsongUrl;
+      const fetched = await AudioFunc.downloadMp3(url, first.updatedMs);
+      expect(fetched.code).toBe(200);
+      // The book is queued again an hour later (another book played meanwhile), and its chapter
+      // filled anew, this time with no network for the recording.
+      now.mockReturnValue(1_000_000 + 3_600_000);
+      const again = (await AudioCenter.extractBookChapterFromServer('zj1', 1)).data![1];
+      expect(again.nameStr).toBe('译文');
+      FDownload.transport = { send: async () => ({ ok: false, failure: 'network', detail: 'offline' }) };
+      const played = await AudioFunc.downloadMp3(url, again.updatedMs);
+      expect([played.code, played.data]).toEqual([200, fetched.data]);
+      expect(existsSync(fetched.data!)).toBe(true);
+    } finally {
+      now.mockRestore();
+      FDownload.fileStore = store;
+      FDownload.transport = transport;
+    }
   });
 
   it('leaves the table alone when a load fails', async () => {

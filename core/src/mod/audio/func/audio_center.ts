@@ -309,11 +309,14 @@ export class AudioCenter {
     for (const [part, name, sub] of parts) {
       if (!part) continue;
       const e = new AudioEntity();
+      // The stamp is the part's own, as for a poem's sections: the audio cache keeps a recording
+      // only while its stamp is not older than the item's, so the time of this load would throw
+      // away the recording fetched at the load before (and offline leave it unplayable).
       Object.assign(e, {
         bookIdStr: head.bookIdStr, pageIdStr: chapter.idStr, childId: part.id, nameStr: name, sourceType: SourceType.gujizhangjie,
         subSourceType: sub, playType: PlayType.book, langsongUrl: part.langsongUrl, iconUrl: banner,
         showNameStr: '《' + bookName + '》' + chapter.nameStr + '—' + name,
-        jsonExtras: JSON.stringify({ bookName, chapterName: chapter.nameStr }), orderNum, orderInGroup: items.length, updatedMs: now, activatedMs: now,
+        jsonExtras: JSON.stringify({ bookName, chapterName: chapter.nameStr }), orderNum, orderInGroup: items.length, updatedMs: part.upTimeSpan, activatedMs: now,
       });
       await e.save();
       items.push(e);
