@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useOwned } from '@core/framework/ui/use_owned';
 import { isVantorel, Core, ProjectName } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
@@ -15,16 +15,20 @@ import { textCss } from '../../../../unit/text_css';
 import { BookCacheController, BookCacheVisualState, type BookCacheControllerOptions } from './book_cache_controller';
 import { BookCacheIcons, BookCacheIconStyle } from './book_cache_icons';
 
-/** The given controller, else one the view makes at first use and disposes when it leaves. */
-function useOwnedCacheController(options: BookCacheControllerOptions, given?: BookCacheController): BookCacheController {
+/**
+ * The given controller, else one the view makes at first use and disposes when it leaves. It is
+ * made without its book: binding subscribes to the bus, and a render React throws away never
+ * reaches the disposal, so the book is bound by the effect below, once the view is in the tree.
+ */
+function useOwnedCacheController({ bookIdStr: _bound, ...options }: BookCacheControllerOptions, given?: BookCacheController): BookCacheController {
   const [own] = useState(() => (given ? undefined : new BookCacheController(options)));
   useOwned(own);
   return given ?? own!;
 }
 
-/** Follows the outside state whenever the book or the page's flag changes. */
+/** Follows the outside state whenever the book or the page's flag changes; before the first paint, so a run already going shows at once. */
 function useSyncedCacheState(c: BookCacheController, idStr: string, initialCached: boolean): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     c.bindBook(idStr);
     void c.syncExternalCachedState(idStr, initialCached);
   }, [c, idStr, initialCached]);
