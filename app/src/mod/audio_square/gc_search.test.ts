@@ -169,6 +169,25 @@ describe('the result tabs', () => {
     c.searchText = '李白';
   });
 
+  it('only a tab that entered the page follows a new key; one made by a render set aside asks nothing and cancels nothing', async () => {
+    const shown = new GCSearchChildModel(c, GCSearchType.all);
+    const started = shown.start();
+    calls.at(-1)!.answer(200, {});
+    await started;
+    new GCSearchChildModel(c, GCSearchType.all);
+    c.searchText = '杜甫';
+    await c.getSearch();
+    expect(calls.map((x) => x.params['value'])).toEqual(['李白', '杜甫']);
+    calls[1].answer(200, { authorData: { authorList: [row('auDu', 1)] } });
+    await vi.waitFor(() => expect(shown.isLoading).toBe(false));
+    expect([calls[1].token?.isCancel, shown.items.some((r) => r instanceof SearchAuthorDto)]).toEqual([false, true]);
+    // Once the tab has left the page, a new key asks nothing of it.
+    shown.dispose();
+    c.searchText = '王维';
+    await c.getSearch();
+    expect(calls).toHaveLength(2);
+  });
+
   it('send "value", "page" and, except on the all tab, "type"', async () => {
     const pages = [GCSearchType.all, GCSearchType.shiwen, GCSearchType.book, GCSearchType.author].map((t) => new GCSearchChildModel(c, t));
     for (const p of pages) await answered(p, {});

@@ -59,14 +59,22 @@ export class GCSearchChildModel {
   private task: FHttpTask | undefined;
   readonly version = new ValueNotifier(0);
   mounted = true;
-  private readonly offKey: () => void;
+  private offKey: (() => void) | undefined;
 
   constructor(
     readonly controller: GCSearchPageController,
     readonly searchType: GCSearchType,
     private readonly ends: { refreshDone(): void; loadMoreDone(hasMore: boolean): void } = { refreshDone: () => {}, loadMoreDone: () => {} },
-  ) {
-    this.offKey = controller.searchKeyNotifier.subscribe(() => void this.loadIfNeeded());
+  ) {}
+
+  /**
+   * The tab entered the page: it loads page 1 now and again at every new key. Not done when the
+   * model is made: a tab view makes it during a render, and a render set aside is never disposed,
+   * so its model would go on searching and cancelling the shown tab's requests.
+   */
+  start(): Promise<void> {
+    if (this.mounted) this.offKey ??= this.controller.searchKeyNotifier.subscribe(() => void this.loadIfNeeded());
+    return this.loadIfNeeded();
   }
 
   private rebuild(): void {
@@ -75,7 +83,8 @@ export class GCSearchChildModel {
 
   dispose(): void {
     this.mounted = false;
-    this.offKey();
+    this.offKey?.();
+    this.offKey = undefined;
   }
 
   loadIfNeeded(): Promise<void> {

@@ -121,7 +121,7 @@ function GCSearchChildPage({ state, type, active }: { state: GCSearchFState; typ
   const [pull] = useState(() => new PullAndLoadViewController());
   const [model] = useState(() => new GCSearchChildModel(controller, type, { refreshDone: () => pull.refreshDone(), loadMoreDone: (more) => pull.loadMoreDone(more) }));
   useFController(model.version);
-  const [owned] = useState(() => ({ start: () => model.loadIfNeeded(), dispose: () => model.dispose() }));
+  const [owned] = useState(() => ({ start: () => model.start(), dispose: () => model.dispose() }));
   useOwned(owned);
   const index = TAB_TYPES.indexOf(type);
   useEffect(() => {
