@@ -39,8 +39,11 @@ export async function appInitAndLoadSetting(): Promise<void> {
   Core.appWebUrl = AppSettings.mobileWebHost + (isVantorel() ? '/app' : '/app/DefaultPjq.aspx');
 
   appSetFrichText();
-  detach('FDirectory.initDirs', FDirectory.initDirs(StoragePlatform.files));
-  await appSetDB();
+  // The download folder is emptied only once this start has the database, which one page of the
+  // origin holds at a time: a second tab, turned away, would empty it under the first one.
+  const opened = appSetDB();
+  detach('FDirectory.initDirs', FDirectory.initDirs(StoragePlatform.files, opened));
+  await opened;
   // The settings the next steps read one by one come in one query, beside the user row.
   FData.readAhead(startupReadKeys());
   await AccountPort.initFromDB();

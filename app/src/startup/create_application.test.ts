@@ -230,6 +230,28 @@ describe('a full start', () => {
     expect(await FData.getString('privacyApproved')).toBe('true');
   });
 
+  // In a browser the files are the origin's: a second tab, which the first tab's database lock
+  // turns away, runs the start as far as the open.
+  it('a start the database turns away leaves the download folder as it is; the next start empties it', async () => {
+    const dirs = freshDirs();
+    const product = path.join(dirs.cacheDir, 'download', '静夜思.pdf');
+    const files = new NodeFileStore();
+    await files.write(product, 'pdf');
+    const busy = '数据库已在本浏览器的另一个页面中打开，请关闭那个页面后重试';
+    const turnedAway = ports();
+    turnedAway.ports.databases.open = () => Promise.reject(new Error(busy));
+    await expect(createApplication([JSON.stringify(launch(dirs))], turnedAway.ports)).rejects.toThrow(busy);
+    await settleDetached();
+    expect(await files.exists(product)).toBe(true);
+    resetCoreForTests();
+
+    const plan = await createApplication([JSON.stringify(launch(dirs))], ports().ports);
+    await plan.settled;
+    await settleDetached();
+    expect(await files.exists(product)).toBe(false);
+    expect(await files.exists(path.join(dirs.cacheDir, 'download'))).toBe(true);
+  });
+
   it('sends no appStart until privacy is approved', async () => {
     const { host, ports: p } = ports();
     await createApplication([JSON.stringify(launch())], p);

@@ -72,9 +72,11 @@ export class FDirectory {
 
   /**
    * Creates the module's folders (with missing parents) and empties the download folder. Does not
-   * catch: a folder that cannot be made fails start-up.
+   * catch: a folder that cannot be made fails start-up. With `ownsFiles`, the download folder is
+   * emptied only once it has resolved: in a browser the files are the origin's, shared by its tabs,
+   * and a second tab that the database then turns away must leave the first tab's products alone.
    */
-  static async initDirs(store: FileStore): Promise<void> {
+  static async initDirs(store: FileStore, ownsFiles?: Promise<unknown>): Promise<void> {
     const ensure = async (label: string, dir: string) => {
       fprint(`${label}${dir}`);
       await store.mkdir(dir);
@@ -89,6 +91,15 @@ export class FDirectory {
     await ensure('检测并创建 字体文件夹:', FDirectory.fontCachePath);
     const download = FDirectory.downloadDir;
     fprint(`检测并创建 下载文件夹:${download}`);
+    if (ownsFiles) {
+      try {
+        await ownsFiles;
+      } catch {
+        // This start does not run the module: the folder is made, its files stay.
+        await store.mkdir(download);
+        return;
+      }
+    }
     if (await store.exists(download)) await store.delete(download);
     await store.mkdir(download);
   }
