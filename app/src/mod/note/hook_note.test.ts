@@ -263,6 +263,49 @@ describe('underlines from the toolbar', () => {
     if (toastText) expect(toast).toHaveBeenCalledWith(toastText);
   });
 
+  describe('a selection that ends in white space', () => {
+    // The second 之 ends its line; the first does not.
+    const text = '学而时习之，不亦说乎之\n有朋自远方来  ，不亦乐乎';
+    it.each([
+      ['a line break', 10, 12, '之', 2, { start: 10, end: 11 }],
+      ['spaces', 15, 20, '远方来', 1, { start: 15, end: 18 }],
+    ])('ending in %s marks the same words once the note is read back', async (_name, start, end, ptitle, strpos, range) => {
+      vi.spyOn(APINote, 'postNoteAdd').mockImplementation(async (n) => {
+        n.idStr = 's1';
+        await NoteEntity.save(n);
+        return ResultDto.success(n.copy());
+      });
+      const first = setUp(text);
+      await first.hook.init();
+      first.select(start, end);
+      expect(await first.hook.handleAddLine()).toBe(true);
+      await first.hook.saveTmpNoteIfNeeded();
+      expect(first.hook.spanMap.get('s1')).toMatchObject(range);
+      // The page opened again reads the note from the table.
+      const again = setUp(text);
+      await again.hook.init();
+      expect(again.hook.notes.map((n) => [n.ptitle, n.strpos])).toEqual([[ptitle, strpos]]);
+      expect(again.hook.spanMap.get('s1')).toMatchObject(range);
+    });
+
+    it('also where the cut to 100 characters ends in a line break', async () => {
+      const long = '甲'.repeat(99) + '\n' + '乙'.repeat(50);
+      const { hook, controller, select } = setUp(long);
+      await hook.init();
+      select(0, 150);
+      expect(await hook.handleAddLine()).toBe(true);
+      expect([controller.tmpNote?.ptitle, controller.tmpNote?.strpos]).toEqual(['甲'.repeat(99), 1]);
+    });
+
+    it('is the stored underline it ends in, for removing it', async () => {
+      await NoteEntity.save(record('a', { ptitle: '之', strpos: 2 }));
+      const { hook, select } = setUp(text);
+      await hook.init();
+      select(10, 12);
+      expect(hook.exactSelectionLineNote()?.idStr).toBe('a');
+    });
+  });
+
   it('cuts a selection of 150 characters to its first 100', async () => {
     const text = '甲'.repeat(10) + '乙丙'.repeat(75) + '丁';
     const { hook, controller, select } = setUp(text);

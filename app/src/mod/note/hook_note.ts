@@ -109,6 +109,8 @@ export function occurrencesOf(text: string, word: string): TextRange[] {
   return out;
 }
 
+/** What reading a note drops from the end of its text. */
+const trailingSpace = /[ \t\n\r]+$/;
 const validRange = (r: TextRange) => r.start >= 0 && r.end >= 0 && r.end >= r.start;
 const overlaps = (a: TextRange, b: TextRange) => a.start < b.end && b.start < a.end;
 
@@ -324,7 +326,12 @@ export class HookNote implements FRichNoteHookPort {
     const c = this.controller;
     const r = c.selectedRange;
     if (c.selectedText === '' || !r || !validRange(r) || r.end === r.start) return null;
-    return { text: c.selectedText, range: r };
+    // A note read back from the table or the server loses the white space its text ends in, and its
+    // occurrence number then counts the shorter text: "之\n" at a line's end became the first 之.
+    // The mark is what the selection holds without it.
+    const text = c.selectedText.replace(trailingSpace, '');
+    if (text === '') return null;
+    return { text, range: { start: r.start, end: r.end - (c.selectedText.length - text.length) } };
   }
 
   exactSelectionLineNote(): NoteEntity | null {
@@ -344,7 +351,8 @@ export class HookNote implements FRichNoteHookPort {
   static normalise(sel: { text: string; range: TextRange }): { text: string; range: TextRange } {
     const g = splitGraphemes(sel.text);
     if (g.length <= 100) return sel;
-    const text = g.slice(0, 100).join('');
+    // The cut can end in white space too, which reading the note back would drop.
+    const text = g.slice(0, 100).join('').replace(trailingSpace, '');
     return { text, range: { start: sel.range.start, end: sel.range.start + text.length } };
   }
 
