@@ -14,6 +14,8 @@ import {
   swipeOffsetAfter,
   type BookmarkTarget,
 } from './chapter_bookmark_logic';
+import { Core, ProjectName } from '../../../framework/core';
+import { NoteEntity } from '../../note/entity/note_entity';
 
 const source = { bookName: '论语', chapterName: '学而篇', chapterIdStr: 'zj1', chapterId: 11, now: 1234 };
 
@@ -38,6 +40,17 @@ describe('the bookmark of a line', () => {
     expect(built.range).toEqual({ start: 0, end: 60 });
     // Fewer at the end of the text.
     expect(buildBookmarkNote('甲乙丙', 1, source)!.note.ptitle).toBe('乙丙');
+  });
+
+  it('a title ending at a line break keeps its place once read back, where the same words stand earlier', () => {
+    // The second line is the first one's 29 characters alone; its 30 characters end in the line break.
+    const words = '天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏闰余成岁律';
+    const text = `${words}吕\n${words}\n调阳`;
+    const built = buildBookmarkNote(text, 31, source)!;
+    Core.projectName = ProjectName.vantorel;
+    const readBack = NoteEntity.fromJson(built.note.toJson());
+    expect([readBack.ptitle, readBack.strpos]).toEqual([built.note.ptitle, built.note.strpos]);
+    expect(bookmarkRangeIn(text, readBack)).toEqual({ start: 31, end: 60 });
   });
 
   it('a line of blanks, or the end of the text, gives none', () => {
@@ -166,10 +179,12 @@ describe('the bookmark of a line, against a walk over the characters', () => {
     while (i < chars.length && chars[i]!.s.trim() === '') i += 1;
     if (i >= chars.length) return null;
     const start = chars[i]!.at;
+    // A note is read back without the white space it ends in.
     const ptitle = chars
       .slice(i, i + 30)
       .map((c) => c.s)
-      .join('');
+      .join('')
+      .replace(/[ \t\n\r]+$/, '');
     let serial = 0;
     for (let from = 0; ; ) {
       const at = all.indexOf(ptitle, from);

@@ -90,8 +90,10 @@ export function buildBookmarkNote(allText: string, lineStart: number, source: Bo
   while (i < g.length && isBlank(g[i]!.segment)) i += 1;
   if (i >= g.length) return null;
   const start = g[i]!.index;
-  const end = g[i + PTITLE_CHARS]?.index ?? allText.length;
-  const ptitle = allText.slice(start, end);
+  // A stored note's text is read back without the white space it ends in, and its occurrence
+  // number must count that text: 30 characters that end at a line break leave the break out.
+  const ptitle = allText.slice(start, g[i + PTITLE_CHARS]?.index ?? allText.length).replace(/[ \t\n\r]+$/, '');
+  const end = start + ptitle.length;
   if (ptitle === '') return null;
   const range = { start, end };
   const serial = occurrencesOf(allText, ptitle).findIndex((r) => r.start === start && r.end === end);
