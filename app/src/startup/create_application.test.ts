@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -285,12 +285,16 @@ describe('a full start', () => {
   });
 
   it.each([
-    ['vantorel', 'KVXHomePage', '/app'],
-    ['lomaquin', 'PJQHomePage', '/app/DefaultPjq.aspx'],
-    ['quilvane', 'PJQHomePage', '/app/DefaultPjq.aspx'],
-  ])('%s opens on %s', async (projectName, route, webPath) => {
-    const plan = await createApplication([JSON.stringify(launch({ projectName, platform: 'windows' }))], ports().ports);
+    ['vantorel', 'KVXHomePage', '/app', false],
+    ['lomaquin', 'PJQHomePage', '/app/DefaultPjq.aspx', true],
+    ['quilvane', 'PJQHomePage', '/app/DefaultPjq.aspx', true],
+  ])('%s opens on %s', async (projectName, route, webPath, quizSounds) => {
+    const args = launch({ projectName, platform: 'windows' });
+    const plan = await createApplication([JSON.stringify(args)], ports().ports);
     expect(plan.initialRoute).toBe(route);
     expect(new URL(Core.appWebUrl).pathname).toBe(webPath);
+    // The home's discover tab leads to the quiz, which plays its sounds from this folder.
+    await settleDetached();
+    expect(existsSync(path.join(String(args.fileDir), 'shortAudios'))).toBe(quizSounds);
   });
 });

@@ -1,4 +1,4 @@
-import { Core, getAppNameCN, isAndroid, isDebug, isIos, isPjq, isVantorel, PlatformName, ProjectName } from '@core/framework/core';
+import { Core, getAppNameCN, isAndroid, isDebug, isIos, isVantorel, PlatformName, ProjectName } from '@core/framework/core';
 import { fprint, DebugTool } from '@core/framework/debug/fprint';
 import { ExtensionMap } from '@core/framework/extension/extension_map';
 import { tryToJson } from '@core/framework/tool/json_tool';
@@ -272,7 +272,9 @@ async function runStoredSteps(launch: JsonMap, ports: StartupPorts, drawnEarly: 
     Core.bgVolWhenNotRead = 0.0;
     await VolumeChannel.setBgVolWhenRead(Core.bgVolWhenRead);
     await VolumeChannel.setBgVolWhenNotRead();
-    if (isPjq()) detach('writeShortAudiosFromAssetsToDocuments', DiscoverPort.writeShortAudiosFromAssetsToDocuments());
+    // The quiz sounds play from the file folder; every edition on the lomaquin home reaches the
+    // quiz through its discover tab, so quilvane needs them as much as lomaquin.
+    if (!isVantorel()) detach('writeShortAudiosFromAssetsToDocuments', DiscoverPort.writeShortAudiosFromAssetsToDocuments());
 
     if (Object.hasOwn(launch, 'theme')) fprint(`main 迁移 theme:${JSON.stringify(launch.theme)}`);
     await FTheme.restore(launch, ports.platformIsDark());
