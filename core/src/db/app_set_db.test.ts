@@ -92,7 +92,7 @@ describe('opening a fresh install', () => {
   it.each([
     ['vantorel', ProjectName.vantorel, COMMON_TABLES],
     ['lomaquin', ProjectName.lomaquin, [...COMMON_TABLES, ...PJQ_TABLES].sort()],
-    ['quilvane', ProjectName.quilvane, [...COMMON_TABLES, 'mission', 'favZhuanti'].sort()],
+    ['quilvane', ProjectName.quilvane, [...COMMON_TABLES, ...PJQ_TABLES, 'mission', 'favZhuanti'].sort()],
   ])('creates version 5 with every table of the %s edition and runs no step', async (_name, project, tables) => {
     const fx = setUpStorage({ project });
     vi.useFakeTimers({ toFake: ['setTimeout'] });

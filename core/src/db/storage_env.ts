@@ -1,4 +1,4 @@
-import { isDebug, isHarmony, isPjq, isQuilvane } from '@core/framework/core';
+import { isDebug, isHarmony, isPjq, isQuilvane, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 
@@ -18,6 +18,10 @@ export const StorageEnv = {
   },
   isQuilvane(): boolean {
     return isQuilvane();
+  },
+  /** Whether the edition opens on the lomaquin home (lomaquin and quilvane), whose pages it reaches. */
+  onLomaquinHome(): boolean {
+    return !isVantorel();
   },
   isHarmony(): boolean {
     return isHarmony();

@@ -12,8 +12,11 @@ export interface TableRegistration {
   readonly createTableString: () => string;
 }
 
-/** When a table exists: in every edition, only in the PJQ edition, or only in the QV edition. */
-export type TableEdition = 'all' | 'pjq' | 'qv';
+/**
+ * When a table exists: in every edition, in the editions on the lomaquin home (lomaquin and
+ * quilvane, whose discover tab opens the pages that use it), or only in the QV edition.
+ */
+export type TableEdition = 'all' | 'pjqHome' | 'qv';
 
 interface TableSlot {
   readonly table: string;
@@ -46,8 +49,9 @@ const slots: TableSlot[] = [
   { table: 'notes', edition: 'all' },
   // The tab store's owner keeps it in every edition: the QV edition opens the PJQ home too.
   { table: 'homeTab', edition: 'all' },
-  { table: 'quMingList', edition: 'pjq' },
-  { table: 'quMingLiked', edition: 'pjq' },
+  // The poem-name tool is a card of the lomaquin home's discover tab, which quilvane opens too.
+  { table: 'quMingList', edition: 'pjqHome' },
+  { table: 'quMingLiked', edition: 'pjqHome' },
   { table: 'recite', edition: 'all' },
   { table: 'recitePlanChild', edition: 'all' },
   { table: 'mission', edition: 'qv' },

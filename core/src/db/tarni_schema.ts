@@ -19,7 +19,7 @@ function statementOf(table: string): string {
 function createStatements(): SqlStatement[] {
   const statements: SqlStatement[] = [];
   for (const { table, edition } of TableRegistry.tables()) {
-    if (edition === 'pjq' && !StorageEnv.isPjq()) continue;
+    if (edition === 'pjqHome' && !StorageEnv.onLomaquinHome()) continue;
     if (edition === 'qv' && !StorageEnv.isQuilvane()) continue;
     statements.push({ sql: statementOf(table) });
   }
@@ -70,9 +70,10 @@ const V5_LATE_COLUMNS: readonly ColumnSpec[] = [['recite', 'levelStatesJson', "T
 
 /** The tables version 5 added, for this edition. */
 function v5Tables(): string[] {
-  // The home tab store exists in every edition (the QV home reads it too); the naming tool's only in PJQ.
+  // The home tab store exists in every edition (the QV home reads it too); the naming tool's in the
+  // editions whose discover tab opens it.
   const tables = ['homeTab'];
-  if (StorageEnv.isPjq()) tables.push('quMingList', 'quMingLiked');
+  if (StorageEnv.onLomaquinHome()) tables.push('quMingList', 'quMingLiked');
   // The third edition's missions: a file from before they were kept gets their table here.
   if (StorageEnv.isQuilvane()) tables.push('mission');
   return tables;

@@ -18,9 +18,10 @@ const ids = (list: PoemNameEntity[]) => list.map((p) => p.id);
 
 afterEach(() => PoemNameEntity.useRandomSource());
 
-describe('in the second edition', () => {
+// Both editions on the lomaquin home open the tool from its discover tab.
+describe.each([ProjectName.lomaquin, ProjectName.quilvane])('in the %s edition', (project) => {
   beforeEach(async () => {
-    await openCollectionDb({ project: ProjectName.lomaquin });
+    await openCollectionDb({ project });
     PoemNameEntity.useRandomSource(seeded(7));
   });
 

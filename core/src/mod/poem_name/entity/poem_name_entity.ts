@@ -53,7 +53,7 @@ export const poemNameRowRecord = defineRecord({
   sortOrder: field.custom((map, key) => int(map[key], 0)),
 });
 
-/** One suggested name of the poem-name tool, a row of `quMingList` (second edition only). */
+/** One suggested name of the poem-name tool, a row of `quMingList` (the editions on the lomaquin home). */
 export class PoemNameEntity {
   id = 0;
   name = '';
