@@ -119,7 +119,7 @@ describe('the registry joined to the core', () => {
   it.each([
     [ProjectName.vantorel, ['HomePage', 'UserPage'], 0],
     [ProjectName.lomaquin, ['HomePage'], 1],
-    [ProjectName.quilvane, ['HomePage'], 0],
+    [ProjectName.quilvane, ['HomePage'], 1],
   ])('switchToUser in %s', async (project, stack, pjqTabs) => {
     await linked(project);
     const showUserTab = vi.fn();

@@ -1,4 +1,4 @@
-import { isPjq, isVantorel } from '@core/framework/core';
+import { isVantorel } from '@core/framework/core';
 import { Linked, type LinkedHooks } from '@core/framework/linked';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FRoute } from '@core/framework/froute/froute';
@@ -64,9 +64,10 @@ export function appHooks(): Partial<LinkedHooks> {
         onConfirm: () => FRoute.closeDialog(),
       }),
 
+    // Quilvane opens on the lomaquin home too, whose fifth bottom tab is the user's.
     switchToUser: () => {
       if (isVantorel()) void FRoute.pushName('UserPage');
-      else if (isPjq()) HomePort.pjqShowUserTab();
+      else HomePort.pjqShowUserTab();
     },
     switchHomeTab: (categoryMain) => HomePort.kvxGotoTab(categoryMain),
     // The avatar pick and the one-click login set-up load with the user's first ask for them.
