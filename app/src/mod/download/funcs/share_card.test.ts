@@ -257,11 +257,12 @@ describe('KVX cards', () => {
     expect(inOrder(paint(ex, 0).texts, ['床前明月光', '——截选自【诗文】静夜思'])).toEqual(['床前明月光', '——截选自【诗文】静夜思']);
   });
 
-  it('the QV edition keeps the site name "清溪书网", its own suffix and logo', () => {
+  it('the QV edition signs these cards with its own name, suffix and logo', () => {
     Core.projectName = ProjectName.quilvane;
     const long = new ShareCardData('长', '', '', '字'.repeat(1001), '', false);
     const { ctx, texts } = paint(long, 0);
-    expect(texts).toContain('| 清溪书网 |');
+    expect(texts).toContain('| 砚泉 |');
+    expect([1, 2].flatMap((index) => paint(poem(), index).texts).filter((t) => t.includes('书网') || t.includes('砚泉'))).toEqual(['砚泉', '砚泉']);
     expect(ctx.texts.filter((t) => t.color === '#999999').map((t) => t.text).join('')).toBe('打开砚泉阅读完整内容');
     expect(ctx.pictures.some((p) => p.path === 'assets/widget_logo_quilvane.png')).toBe(true);
   });
@@ -362,6 +363,7 @@ describe('vertical cards', () => {
   it.each([
     [ProjectName.vantorel, 3, '清溪书网'],
     [ProjectName.lomaquin, 2, '墨岚屿'],
+    [ProjectName.quilvane, 3, '砚泉'],
   ])('%s: a quatrain fits a card 512 high as wide as the preview, its footer at the left edge', (edition, index, site) => {
     Core.projectName = edition;
     // A phone 390 wide: the PJQ footer is a little wider than the KVX one and needs more than 351.

@@ -5,9 +5,13 @@ import {
 import { ShareCardData, shareDate8, shareLunarCn, shareTr, weekdayCn } from './share_card_data';
 import { authorLine, cardText, footerRow, footerText, shareContentBlock, stacked } from './share_card_parts';
 import { QR_SIZE } from './share_qr';
+import { getAppNameCN } from '@core/framework/core';
 
-/** The KVX (and QV) cards' site name. */
-export const KVX_SITE = '清溪书网';
+/**
+ * The site name these cards carry: the running edition's own name, since quilvane shares them
+ * with its own suffix and logo and must not sign them with vantorel's name.
+ */
+export const kvxSiteName = (): string => getAppNameCN();
 export const KVX_SEAL = 'assets/download/share_yz.png';
 export const KVX_PATTERN = 'assets/download/share_bg_kvx.png';
 export const GUFENG_PAPER = 'assets/download/gufeng_vertical_bg.jpg';
@@ -31,7 +35,7 @@ export function kvxShareBody(d: ShareCardData, width: number, o: CardOptions): B
 }
 
 
-/** `_KvxDefault`: the seal over the text on the theme's card colour, "| 清溪书网 |" and the date by the code. */
+/** `_KvxDefault`: the seal over the text on the theme's card colour, the site name between bars and the date by the code. */
 export function kvxDefault(d: ShareCardData, o: CardOptions): CardLayout {
   const width = o.width;
   const inner = width - 40;
@@ -42,7 +46,7 @@ export function kvxDefault(d: ShareCardData, o: CardOptions): CardLayout {
     gap(30),
     kvxShareBody(d, inner, o),
     gap(65),
-    footerRow(stacked(footerText(`| ${KVX_SITE} |`, 12, ink, foot, o), footerText(shareDate8(o.date), 12, ink, foot, o)), inner, o),
+    footerRow(stacked(footerText(`| ${kvxSiteName()} |`, 12, ink, foot, o), footerText(shareDate8(o.date), 12, ink, foot, o)), inner, o),
     gap(15),
   ]);
   return {
@@ -77,7 +81,7 @@ export function kvxGufeng(d: ShareCardData, o: CardOptions): CardLayout {
     gap(70),
     divider(alpha('#999999', 0.2), 0.5, 16, inner),
     gap(10),
-    footerRow(stacked(footerText(KVX_SITE, 13, ink, foot, o), footerText(shareDate8(o.date), 12, grey, foot, o)), inner, o),
+    footerRow(stacked(footerText(kvxSiteName(), 13, ink, foot, o), footerText(shareDate8(o.date), 12, grey, foot, o)), inner, o),
     gap(15),
   ]);
   const paperH = col.height;
@@ -133,7 +137,7 @@ export function kvxRili(d: ShareCardData, o: CardOptions): CardLayout {
     gap(40),
     divider(alpha('#999999', 0.2), 0.5, 16, inner),
     gap(10),
-    footerRow(stacked(footerText(shareDate8(date), 12, ink, foot, o), footerText(KVX_SITE, 12, ink, foot, o, true)), inner, o),
+    footerRow(stacked(footerText(shareDate8(date), 12, ink, foot, o), footerText(kvxSiteName(), 12, ink, foot, o, true)), inner, o),
     gap(15),
   ]);
   const height = col.height;

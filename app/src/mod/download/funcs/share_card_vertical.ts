@@ -2,7 +2,7 @@ import { isPjq } from '@core/framework/core';
 import { FRichTextVerticalLayout, type VerticalCharRenderInfo, type VerticalTextSpan } from '@core/ui/frich_text/frich_text_vertical_layout';
 import { type CardCtx, type CardLayout, type CardOptions, fontOf, paintTiled } from './share_card_canvas';
 import { ShareCardData, shareContentPieces, shareDateCn, shareTr } from './share_card_data';
-import { KVX_SITE } from './share_card_kvx';
+import { kvxSiteName } from './share_card_kvx';
 import { PJQ_SITE } from './share_card_pjq';
 
 /** The card is always this high; its columns hold the height less 60 above and below. */
@@ -105,7 +105,7 @@ interface Footer {
 /** KVX: the date column and, 8 to its right, the site name, their feet on the foot of the text. */
 function kvxFooter(date: Date): Footer {
   const when = verticalText(shareTr('分享于') + shareDateCn(date), 12, '#333333');
-  const site = verticalText(shareTr(KVX_SITE), 12, '#333333', { bold: true });
+  const site = verticalText(shareTr(kvxSiteName()), 12, '#333333', { bold: true });
   return {
     width: when.width + 8 + site.width,
     paint(ctx, left, top, family) {
