@@ -65,6 +65,18 @@ describe('faces', () => {
     expect(bg(WidgetType.alpha05)).toBe(WidgetTheme.colorText(WidgetTheme.getBgColor('pink', WidgetType.alpha05, { colorPercentage: 0, alphaPercentage: 0.5 })));
   });
 
+  it.each([
+    [ProjectName.vantorel, '清溪书网', 'kvx'],
+    [ProjectName.lomaquin, '墨岚屿', 'pjq'],
+    [ProjectName.quilvane, '砚泉', 'quilvane'],
+  ])('%s signs its DIY face with its own name beside its own logo', (project, title, logo) => {
+    Core.projectName = project;
+    render(<>{getDisplayItem('default', 0, WidgetSize.small2x2, 'white', WidgetType.custom, 1)}</>);
+    expect(face().textContent).toContain(title);
+    expect(face().textContent).not.toMatch(new RegExp(['清溪书网', '墨岚屿', '砚泉'].filter((n) => n !== title).join('|')));
+    expect(face().querySelector('[data-logo]')?.getAttribute('data-logo')).toBe(logo);
+  });
+
   it('passes every face text through the preview script flag, not the reader\'s', () => {
     const convert = vi.spyOn(FLocale, 'convertIf');
     WidgetFunc.previewTraditional = true;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { getAppShortId, isVantorel } from '@core/framework/core';
+import { getAppNameCN, getAppShortId, isQuilvane, isVantorel } from '@core/framework/core';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
 import { AssetImage } from '@app/unit/asset_image';
@@ -53,7 +53,8 @@ function Header({ face, text, line }: { face: WidgetFace; text: number; line: nu
     mark = design === 'pjq'
       ? <AssetImage path={`assets/widget_logo_${getAppShortId()}.png`} width={18} height={18} tint={text} />
       : <AssetImage path={`assets/widget_logo_${getAppShortId()}.png`} width={18} height={18} />;
-    title = design === 'kvx' ? '清溪书网' : '墨岚屿';
+    // The edition's own name beside its own logo: quilvane draws the lomaquin faces.
+    title = design === 'kvx' ? '清溪书网' : isQuilvane() ? getAppNameCN() : '墨岚屿';
   }
   const centred = kind === 'default' && design === 'kvx';
   return (
