@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIUser } from '@core/framework/api/api_user';
+import { Core, ProjectName } from '@core/framework/core';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
@@ -14,6 +15,18 @@ afterEach(() => {
 });
 
 describe('ScanLoginConfirmPage', () => {
+  it.each([
+    [ProjectName.lomaquin, '墨岚屿账号在其他设备登录'],
+    [ProjectName.quilvane, '砚泉账号在其他设备登录'],
+  ])('in %s asks about the account of that edition', async (project, line) => {
+    const navigator = setUpNavigator('HomePage');
+    Core.projectName = project;
+    render(<FNavigatorView navigator={navigator} />);
+    void navigator.push(FRouteAnimationHelper.createRoute(new ScanLoginConfirmPage({ pcErweimaStr: 'https://example.test/qr' }), { name: 'ScanLoginConfirmPage' }));
+    await act(() => pump(400));
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   it('a login confirmed after the reader went back closes no other page', async () => {
     let answer!: (a: 'confirmed') => void;
     vi.spyOn(APIUser, 'qrcodeLogin').mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -1,4 +1,5 @@
 import type { PageArgs } from '@core/framework/froute/route_args';
+import { getAppNameCN } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { APIUser } from '@core/framework/api/api_user';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
@@ -81,7 +82,7 @@ export class ScanLoginConfirmFState extends FState<ScanLoginConfirmPage> {
           <div style={{ height: 127 }} />
           <AssetImage path="assets/mine/scan_confirm_illustration.png" width={130} height={100} />
           <div style={{ height: 24 }} />
-          <div style={grey}>{FLocale.convert('墨岚屿账号在其他设备登录')}</div>
+          <div style={grey}>{FLocale.convert(`${getAppNameCN()}账号在其他设备登录`)}</div>
           <div style={{ height: 16 }} />
           <div style={{ ...grey, lineHeight: 1.4, textAlign: 'center' }}>
             {FLocale.convert('请确认是本人操作')}

@@ -162,6 +162,7 @@ describe('the scan page takes codes', () => {
     vi.useFakeTimers();
     toasts = [];
     DialogsPort.install({ toast: (t) => void toasts.push(t) });
+    Core.projectName = ProjectName.lomaquin;
   });
   afterEach(() => {
     DialogsPort.reset();
@@ -194,6 +195,13 @@ describe('the scan page takes codes', () => {
     a.hidden();
     a.onCodeScanned('a third');
     expect(toasts).toHaveLength(3);
+  });
+
+  // Quilvane's user tab, the lomaquin one, scans as well.
+  it('names the running edition in its refusal', () => {
+    Core.projectName = ProjectName.quilvane;
+    new ScanLoginAcceptor(() => {}, () => OWN).onCodeScanned('not a login code');
+    expect(toasts).toEqual(['请扫描砚泉网页登录二维码']);
   });
 });
 

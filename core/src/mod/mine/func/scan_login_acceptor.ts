@@ -1,3 +1,4 @@
+import { getAppNameCN } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
@@ -41,7 +42,8 @@ export class ScanLoginAcceptor {
     if (text === this.lastRejected) return;
     this.lastRejected = text;
     fprint(`ScanLoginScanFState 无效扫码: ${text}`);
-    DialogsPort.toast('请扫描墨岚屿网页登录二维码');
+    // Quilvane's user tab scans too: the toast names the edition the reader is in.
+    DialogsPort.toast(`请扫描${getAppNameCN()}网页登录二维码`);
     Clock.clearTimeout(this.rejectTimer);
     this.rejectTimer = Clock.setTimeout(() => {
       if (!this.disposed && this.lastRejected === text) this.lastRejected = undefined;
