@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { UpdateStatus } from '@core/framework/enums/update_status';
-import { clockInTexts, isClockInStreakBroken, isClockedInToday, shareAppText, showsScanButton, showsUpdateRow, updateConfirmAction } from './user_tab_rules';
+import { clockInTexts, isClockInStreakBroken, isClockedInToday, serviceAccountId, shareAppText, showsScanButton, showsUpdateRow, updateConfirmAction } from './user_tab_rules';
 
 afterEach(() => Core.reset());
 
@@ -48,6 +48,12 @@ describe('share text and scan button', () => {
     expect(shareAppText('')).toBe('墨岚屿app 分享一个优秀的应用https://m.plovixa.cn/?from=appshare');
     Core.appWebUrl = 'https://share.example/app';
     expect(shareAppText()).toBe('墨岚屿app 分享一个优秀的应用https://share.example/app?from=appshare');
+  });
+
+  it('copies the running edition\'s own service account', () => {
+    const ids = [ProjectName.lomaquin, ProjectName.quilvane].map((project) => ((Core.projectName = project), serviceAccountId()));
+    expect(ids[0]).toBe('molanyu_gzh');
+    expect(ids[1]).not.toBe(ids[0]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Core, getAppNameCN, isMac, isWindows } from '@core/framework/core';
+import { Core, getAppNameCN, isMac, isQuilvane, isWindows } from '@core/framework/core';
 import { UpdateStatus } from '@core/framework/enums/update_status';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { dayBefore } from '@core/mod/mine/func/clock_in_days';
@@ -45,8 +45,13 @@ export function shareAppText(shareUrl = Core.appWebUrl): string {
   return `${getAppNameCN()}app 分享一个优秀的应用${shareUrl === '' ? DEFAULT_SHARE_URL : shareUrl}?from=appshare`;
 }
 
-/** The edition's WeChat service account, copied by "微信服务号". */
-export const SERVICE_ACCOUNT_ID = 'molanyu_gzh';
+/**
+ * The edition's WeChat service account, copied by "微信服务号": this tab serves lomaquin and
+ * quilvane, and each edition's readers follow their own account.
+ */
+export function serviceAccountId(): string {
+  return isQuilvane() ? 'yanquan_gzh' : 'molanyu_gzh';
+}
 
 /** The scan-to-log-in button needs a camera; the desktop builds have none to offer. */
 export function showsScanButton(): boolean {

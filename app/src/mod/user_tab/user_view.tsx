@@ -35,7 +35,7 @@ import { SwitchBtnStyleSimple } from '../../unit/switch_btn/switch_btn_style_sim
 import { css } from '../../unit/theme_css';
 import { MineBigButton, MineDakaButton, MineRow, MineUserAvatarView, type MineBigButtonDto, type MineBigButtonType } from '../mine/mine_units';
 import { UserPageLinks } from '@core/service_ports/user_page_links_port';
-import { clockInTexts, isClockInStreakBroken, isClockedInToday, SERVICE_ACCOUNT_ID, shareAppText, showsScanButton, showsUpdateRow, updateConfirmAction } from './user_tab_rules';
+import { clockInTexts, isClockInStreakBroken, isClockedInToday, serviceAccountId, shareAppText, showsScanButton, showsUpdateRow, updateConfirmAction } from './user_tab_rules';
 
 const BIG_BUTTONS = (): MineBigButtonDto[] => [
   { title: '我的收藏', icon0: `assets/mine/user_big_fav0_${getAppShortId()}.png`, icon1: `assets/mine/user_big_fav1_${getAppShortId()}.png`, type: 'fav' },
@@ -97,7 +97,7 @@ async function shareApp(): Promise<void> {
 
 /** The toast only once the id is on the clipboard: a refused write says nothing rather than a false success. */
 async function copyServiceAccount(): Promise<void> {
-  if (await ClipboardPort.writeText(SERVICE_ACCOUNT_ID)) DialogsPort.toast('复制微信公众号成功');
+  if (await ClipboardPort.writeText(serviceAccountId())) DialogsPort.toast('复制微信公众号成功');
 }
 
 /** The PJQ home's "我的" tab: the account header, the clock-in strip and counts, and three cards of rows. */
