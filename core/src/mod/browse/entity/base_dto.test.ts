@@ -165,22 +165,26 @@ describe('getIsFav in the third edition', () => {
     await openDatabase(ProjectName.quilvane);
   });
 
-  it('keeps an author\'s state, and rebuilds only the poem-list chips of a poem', async () => {
-    await addFav('favAuthor', 3, '');
+  // The favourite tap stores quilvane's favourites in these tables too: a record must show them,
+  // or a favourite reads as none and its tap offers to remove it.
+  it('reads an author\'s and a poem\'s favourite rows and their chips', async () => {
+    await addFav('favAuthor', 3, '诗人');
     await addFav('favShiwen', 7, '旧');
     await addShidan('shidanShiwen', 1, '早课', 3);
     await addEntry('shidanShiwenChild', 1, 7);
     const author = AuthorDto.fromJson({ id: 3 });
     author.tags = [new CellToolbarTagDto('手动', CellToolbarTagType.fav)];
     const shiwen = poem(7);
-    shiwen.isFav = true;
-    shiwen.tags = [new CellToolbarTagDto('旧', CellToolbarTagType.fav)];
+    const gone = poem(8);
+    gone.isFav = true;
 
     await author.getIsFav();
     await shiwen.getIsFav();
+    await gone.getIsFav();
 
-    expect([author.isFav, chips(author)]).toEqual([false, ['fav:手动']]);
-    expect([shiwen.isFav, chips(shiwen)]).toEqual([true, ['shidan:早课']]);
+    expect([author.isFav, chips(author)]).toEqual([true, ['fav:诗人']]);
+    expect([shiwen.isFav, chips(shiwen)]).toEqual([true, ['fav:旧', 'shidan:早课']]);
+    expect(gone.isFav).toBe(false);
     expect(Core.projectName).toBe(ProjectName.quilvane);
   });
 });

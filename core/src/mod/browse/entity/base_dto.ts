@@ -1,4 +1,3 @@
-import { isQuilvane } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { SourceType } from '@core/framework/enums/source_type';
 import { SimpleLock } from '@core/platform/simple_lock';
@@ -84,18 +83,16 @@ export abstract class BaseDto extends DisplayCellDto {
       let isFav = markedBefore;
       let shidanCount = this.shidanCount;
       const kind = this.favKind();
+      // Every edition reads the tables its favourite tap writes: quilvane too adds its favourites
+      // there, and a mark left unread would show a favourite as none and offer to remove it.
       if (kind === 'shiwen' || kind === 'mingju') {
-        // The third edition keeps its poem favourites elsewhere; only the poem lists count here.
-        if (!isQuilvane()) {
-          const row = await FavouritesPort.getFavById(kind, this.id);
-          isFav = row !== null;
-          favTags = favChipsOf(row);
-        }
+        const row = await FavouritesPort.getFavById(kind, this.id);
+        isFav = row !== null;
+        favTags = favChipsOf(row);
         const lists = await shidanListsBySourceId(kind, this.id);
         for (const list of lists) shidanTags.push(new CellToolbarTagDto(list.nameStr, CellToolbarTagType.shidan, { shidanId: list.id }));
         shidanCount = AccountPort.isLogin() ? lists.length : 0;
       } else if (kind === 'author' || kind === 'guji') {
-        if (isQuilvane()) return;
         const row = await FavouritesPort.getFavById(kind, this.id);
         isFav = row !== null;
         favTags = favChipsOf(row);
