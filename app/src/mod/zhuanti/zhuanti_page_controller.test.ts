@@ -204,6 +204,17 @@ describe('coming back to a topic', () => {
     expect(scrolls).toEqual([]);
   });
 
+  it('opens the topic at its top when its saved place cannot be read, instead of loading for good', async () => {
+    const f = fakeDeps({ history: historyAt(3, 25, -35) });
+    f.deps.getHistory = () => Promise.reject(new Error('database is locked'));
+    const { c, scrolls } = controllerFor(f.deps, '唐代');
+    await c.initLoad();
+    await vi.advanceTimersByTimeAsync(500);
+    expect({ loading: c.isFirstLoading, error: c.isLoadError, calls: f.calls, items: c.dataList.length, page: c.pageIndex, scrolls }).toEqual({
+      loading: false, error: false, calls: ['sw:1'], items: 11, page: 1, scrolls: [],
+    });
+  });
+
   it('reads no history in brief mode, and a special topic always opens at its top', async () => {
     await FData.set(SIMPLE_MODE_KEY, true);
     const brief = fakeDeps({ history: historyAt(3, 25, -35) });

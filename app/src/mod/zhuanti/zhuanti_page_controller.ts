@@ -175,7 +175,12 @@ export class ZhuantiPageController extends FController {
       this.specDataList = [];
       this.historyEntity = undefined;
       if (isWithHistoryScroll && !this.isSimpleMode) {
-        const history = await this.deps.getHistory(this.isMingju ? HistoryType.zhuantiMingju : HistoryType.zhuantiShiwen, keyStr);
+        // The saved place only brings the reader back: a history read that fails opens the topic at
+        // its top instead of leaving the page on its loading view.
+        const history = await this.deps.getHistory(this.isMingju ? HistoryType.zhuantiMingju : HistoryType.zhuantiShiwen, keyStr).catch((error: unknown) => {
+          fprint(`${TAG} loadData 读取历史失败:${String(error)}`);
+          return undefined;
+        });
         if (stale()) return false;
         this.historyEntity = history;
         fprint(`${TAG} loadData 检测到历史数据:${history ? JSON.stringify(history.zhuanti ?? {}) : 'null'}`);
