@@ -225,6 +225,21 @@ describe('famous-line cells', () => {
     expect(screen.queryByTestId('mingju-content')).toBeNull();
   });
 
+  it('hands the rich text the content as stored for a reader of traditional script, its headings semibold', async () => {
+    // The notes and underlines made on the content are anchored in the text the view is given; the
+    // view itself shows it converted.
+    await FLocale.loadConverter();
+    FLocale.setTraditionalValue(true);
+    try {
+      render(<CellMingjuView mingju={line({ yiwen: '月光', zhushi: '床：井栏', shangxi: '写思乡' })} />);
+      const content = rich.find((p) => p.elements !== undefined)!;
+      expect(plainTextOf(content.elements!)).toBe('译文\n月光\n\n注释\n床：井栏\n\n赏析\n写思乡');
+      expect(content.elements!.filter((e) => 'style' in e && (e.style as { fontWeight?: number }).fontWeight === 600).map((e) => plainTextOf([e]))).toEqual(['译文\n', '注释\n', '赏析\n']);
+    } finally {
+      FLocale.setTraditionalValue(false);
+    }
+  });
+
   it('a poem line without its author record shows the author as plain text and links the title', () => {
     render(<CellMingjuView mingju={line()} />);
     expect(screen.getByTestId('mingju-author-plain').textContent).toBe('李白');

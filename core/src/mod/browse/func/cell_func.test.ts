@@ -91,7 +91,7 @@ describe('author links', () => {
 });
 
 describe('famous-line content', () => {
-  // Content in traditional script comes from the converter, so the tables are there when it is cut.
+  // The tables are there, so a reader of traditional script would see the content converted.
   beforeAll(() => FLocale.loadConverter());
 
   it('keeps the non-empty parts under their headings, joined by a blank line', () => {
@@ -102,29 +102,29 @@ describe('famous-line content', () => {
 
   it.each([
     ['simplified', '译文\n月光\n\n注释\n床：井栏', ['译文\n', '月光\n\n', '注释\n', '床：井栏']],
-    ['traditional', '譯文\n月光\n\n賞析\n寫思鄉', ['譯文\n', '月光\n\n', '賞析\n', '寫思鄉']],
     ['a heading word inside the text is no heading', '译文\n译文很好', ['译文\n', '译文很好']],
     ['a part ending in a heading word keeps it as text', '译文\n详见注释\n\n注释\n床：井栏', ['译文\n', '详见注释\n\n', '注释\n', '床：井栏']],
     ['a heading word ending a line of a part keeps it as text', '赏析\n先读译文\n再读原文', ['赏析\n', '先读译文\n再读原文']],
-  ])('sets the headings bold in %s script', (_, content, texts) => {
+  ])('sets the headings bold: %s', (_, content, texts) => {
     const runs = mingjuContentRuns(content);
     expect(runs.map((r) => r.text)).toEqual(texts);
     expect(runs.map((r) => r.isHeading)).toEqual(texts.map((_t, i) => i % 2 === 0));
   });
 
-  it('finds every heading of content converted to traditional script, as the converter writes it', async () => {
+  it('stays in the stored script for a reader of traditional script, its headings found', async () => {
+    // Notes made on the content are anchored in this text: converted, they would be stored as 寫思鄉.
     await FLocale.setTraditional(true, { withSave: false });
     try {
       const content = mingjuContentText({ yiwen: '月光', zhushi: '床：井栏', shangxi: '写思乡' });
-      const headings = mingjuContentRuns(content).filter((r) => r.isHeading).map((r) => r.text);
-      expect(headings).toEqual(['譯文\n', FLocale.convert('注释') + '\n', '賞析\n']);
+      expect(content).toBe('译文\n月光\n\n注释\n床：井栏\n\n赏析\n写思乡');
+      expect(mingjuContentRuns(content).filter((r) => r.isHeading).map((r) => r.text)).toEqual(['译文\n', '注释\n', '赏析\n']);
     } finally {
       await FLocale.setTraditional(false, { withSave: false });
     }
   });
 });
 
-describe('famous-line content, any texts in either script', () => {
+describe('famous-line content, any texts under either script choice', () => {
   beforeAll(() => FLocale.loadConverter());
   afterEach(() => FLocale.setTraditionalValue(false));
 
@@ -136,7 +136,7 @@ describe('famous-line content, any texts in either script', () => {
     // A blank line inside a part reads as the join of two parts; the texts the server sends have none.
     .filter((t) => !t.includes('\n\n') && !t.startsWith('\n'));
 
-  it('cuts the content into each kept part\'s heading and text, as the parts were given', () => {
+  it('cuts the content into each kept part\'s heading and text, as the parts were stored', () => {
     fc.assert(
       fc.property(partText, partText, partText, fc.boolean(), (yiwen, zhushi, shangxi, traditional) => {
         FLocale.setTraditionalValue(traditional);
@@ -148,8 +148,8 @@ describe('famous-line content, any texts in either script', () => {
           ] as const
         ).filter(([, t]) => t !== '');
         const expected = kept.flatMap(([heading, t], i) => [
-          { text: FLocale.convertIf(traditional, heading) + '\n', isHeading: true },
-          { text: FLocale.convertIf(traditional, t) + (i < kept.length - 1 ? '\n\n' : ''), isHeading: false },
+          { text: heading + '\n', isHeading: true },
+          { text: t + (i < kept.length - 1 ? '\n\n' : ''), isHeading: false },
         ]);
         expect(mingjuContentRuns(mingjuContentText({ yiwen, zhushi, shangxi }))).toEqual(expected);
       }),

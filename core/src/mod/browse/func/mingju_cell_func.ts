@@ -1,6 +1,5 @@
 import type { RoutePush } from '@core/service_ports/route_map';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
-import { FLocale } from '@core/framework/tool/flocale';
 
 /** A route a cell opens: its name and argument map. */
 /** A page a cell opens, with the arguments that route takes. */
@@ -38,14 +37,17 @@ const headings = ['译文', '注释', '赏析'] as const;
 
 /**
  * The line's translation, notes and appreciation under their headings, each skipped when empty,
- * joined by a blank line and in the chosen script; empty when all three are.
+ * joined by a blank line; empty when all three are. It stays in the stored script: the rich text
+ * shows it in the reader's, and the notes and underlines made on it are anchored in the text it
+ * is given, so a converted text would store them in traditional characters, where the same line
+ * read in simplified script (here or on another device) no longer finds them.
  */
 export function mingjuContentText(m: { yiwen: string; zhushi: string; shangxi: string }): string {
   const parts = [m.yiwen, m.zhushi, m.shangxi];
   const kept: string[] = [];
   parts.forEach((text, i) => {
     if (text === '') return;
-    kept.push(FLocale.convert(headings[i] + '\n' + text));
+    kept.push(headings[i] + '\n' + text);
   });
   return kept.join('\n\n');
 }
@@ -57,14 +59,12 @@ export interface MingjuContentRun {
 }
 
 /**
- * The content cut at its headings (each with its line break). The headings are found in either
- * script, since the content was converted before it got here; their traditional form is the
- * converter's own (注释 is written 註釋), so the two can never drift apart. A heading only opens
- * the content or follows the blank line that joins two parts: a part whose text ends in one of
- * the heading words ("详见注释") keeps that word as text.
+ * The content of `mingjuContentText` cut at its headings (each with its line break). A heading
+ * only opens the content or follows the blank line that joins two parts: a part whose text ends
+ * in one of the heading words ("详见注释") keeps that word as text.
  */
 export function mingjuContentRuns(content: string): MingjuContentRun[] {
-  const marks = headings.flatMap((h) => [h + '\n', FLocale.convertIf(true, h) + '\n']);
+  const marks = headings.map((h) => h + '\n');
   const out: MingjuContentRun[] = [];
   let start = 0;
   let i = 0;
