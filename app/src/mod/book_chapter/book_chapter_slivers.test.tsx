@@ -1,8 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FLocale } from '@core/framework/tool/flocale';
 import type { FState } from '@core/framework/ui/fstate';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { ExtraDataDto } from '@core/mod/browse/entity/extra_data_dto';
@@ -76,6 +77,23 @@ describe('the titles and the end of a list', () => {
     c.readContext = BookChapterContext.fanyi;
     render(<BookChapterSubTitle viewKey="s" paragraph={title} controller={c} onTap={() => {}} />);
     expect(screen.getByTestId('chapter-sub-title').querySelectorAll('[data-testid="audio-button"]')).toHaveLength(1);
+  });
+
+  it('the lower pane\'s title follows a change of script made while the chapter is open', async () => {
+    // The reading settings open the font page with its script switch over the chapter.
+    await FLocale.loadConverter();
+    FLocale.setTraditionalValue(true);
+    try {
+      const c = controllerFor();
+      c.readContext = BookChapterContext.fanyi;
+      render(<BookChapterSubTitle viewKey="s" paragraph={c.text.subTitleBlock(BookChapterContext.fanyi, true)!} controller={c} onTap={() => {}} />);
+      const label = () => screen.getByTestId('chapter-sub-title').querySelector('[aria-label]')?.getAttribute('aria-label');
+      expect(label()).toBe('譯文');
+      act(() => FLocale.setTraditionalValue(false));
+      expect(label()).toBe('译文');
+    } finally {
+      FLocale.setTraditionalValue(false);
+    }
   });
 
   it('the spacer clears the bottom bar and the safe area, in the panel colour of the default theme only', () => {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
+import { FLocale } from '@core/framework/tool/flocale';
 import { BookChapterContext } from '@core/framework/enums/book_chapter_context';
 import type { FState } from '@core/framework/ui/fstate';
 import { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
@@ -114,6 +115,24 @@ describe('the paragraph view', () => {
     view.unmount();
     expect(spy.mock.calls.some(([o]) => o?.owner !== undefined)).toBe(true);
     c.dispose();
+  });
+
+  it('本章赏析 follows a change of script made while the chapter is open', async () => {
+    await FLocale.loadConverter();
+    FLocale.setTraditionalValue(true);
+    try {
+      const c = controllerFor('<p>甲</p>', undefined, { langsongUrl: '' });
+      c.applySelectedContext(BookChapterContext.shangxi, { persistHistory: false });
+      const block = c.yuanwenBlocks.find((b) => b.type === 'chapterShangxi')!;
+      render(<ChapterDetailParagraphWidget viewKey="k" paragraph={block} controller={c} />);
+      const label = () => screen.getByTestId('chapter-shangxi-title').querySelector('[aria-label]')?.getAttribute('aria-label');
+      expect(label()).toBe('本章賞析');
+      act(() => FLocale.setTraditionalValue(false));
+      expect(label()).toBe('本章赏析');
+      c.dispose();
+    } finally {
+      FLocale.setTraditionalValue(false);
+    }
   });
 
   it.each([

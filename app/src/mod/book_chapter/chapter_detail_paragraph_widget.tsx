@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { FLocale } from '@core/framework/tool/flocale';
 import { FRoute } from '@core/framework/froute/froute';
 import { useValueListenable } from '@core/framework/ui/use_fcontroller';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -183,7 +182,9 @@ function ChapterShangxiTitle({ paragraph, scale, onTap, onJiucuo, controller }: 
   const shangxi = chapter?.shangxi;
   const data = useMemo(() => {
     const style = BookChapterRichHook.styleFromAttributes(paragraph.attributes, scale);
-    return { style, rich: BookChapterRichHook.buildParagraph(style, FLocale.convert('本章赏析'), paragraph.textSourceInfo) };
+    // In simplified script: the rich text shows it in the reader's, also after a change of script,
+    // which this cache of one scale would not see.
+    return { style, rich: BookChapterRichHook.buildParagraph(style, '本章赏析', paragraph.textSourceInfo) };
   }, [paragraph, scale]);
   paragraph.titleRichController.setSpansSilently(data.rich.spans);
   return (

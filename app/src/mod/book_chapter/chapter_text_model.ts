@@ -3,7 +3,6 @@ import type { BookChapterContext } from '@core/framework/enums/book_chapter_cont
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { SourceTypeInfo, SubSourceTypeInfo, TextSourceInfo } from '@core/framework/enums/source_type_info';
 import { ExtensionString } from '@core/framework/extension/extension_string';
-import { FLocale } from '@core/framework/tool/flocale';
 import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { FAttributedString, type FAttributes, InlineAttributedChild } from '@core/ui/attributed_text/fattributed_string';
 import { GenerateAttributedString } from '@core/ui/attributed_text/generate_attributed_string';
@@ -216,7 +215,9 @@ export class ChapterTextModel {
     this.yiwenTitleAttributedString = null;
     this.yiwenWhole = null;
     if (fanyi !== '') {
-      this.yiwenTitleAttributedString = whole(FLocale.convert('译文'), s.subTitle);
+      // Kept in simplified script like the texts around it: the view shows it in the reader's, and
+      // follows a change of script made while the chapter stays open.
+      this.yiwenTitleAttributedString = whole('译文', s.subTitle);
       this.yiwenWhole = new WholeText(fanyi, s.subContent);
       this.yiwenParagraphs = ChapterTextModel.splitParagraphs(fanyi);
       if (this.yiwenParagraphs.length !== this.yuanwenParagraphs.length) fprint(`译文段落数量(${this.yiwenParagraphs.length})与原文(${this.yuanwenParagraphs.length})不一致`);
@@ -228,7 +229,7 @@ export class ChapterTextModel {
     this.duanshangTitleAttributedString = null;
     this.duanshangWhole = null;
     if (duanshang !== '') {
-      this.duanshangTitleAttributedString = whole(FLocale.convert('赏析'), s.subTitle);
+      this.duanshangTitleAttributedString = whole('赏析', s.subTitle);
       this.duanshangWhole = new WholeText(duanshang, s.subContent);
       this.duanshangParagraphs = ChapterTextModel.splitParagraphs(duanshang);
     }
