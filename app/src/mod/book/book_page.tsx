@@ -170,8 +170,9 @@ export class BookPageState extends FState<BookPage> {
 
   deleteNote(note: NoteEntity): void {
     DialogsPort.showDialogSimple({
-      titleStr: FLocale.convert('确定删除笔记?'),
-      message: FLocale.convert(`删除[${note.ptitle}]及其编辑内容`),
+      // The dialog converts its texts itself; converted twice, a note on 万里 would read 萬裏.
+      titleStr: '确定删除笔记?',
+      message: `删除[${note.ptitle}]及其编辑内容`,
       onConfirm: (context) => void this.controller.confirmDeleteNote(note, () => GetContextExtension.closeDialog(context as never)),
     });
   }

@@ -129,8 +129,9 @@ export function ChapterDirDialog({ book, chapter, controller, history: _history,
   const askDeleteNote = (note: NoteEntity) => {
     fprint('点击删除标注');
     DialogsPort.showDialogSimple({
-      titleStr: FLocale.convert('确定删除笔记?'),
-      message: FLocale.convert(`删除[${note.ptitle}]及其编辑内容`),
+      // The dialog converts its texts itself; converted twice, a note on 万里 would read 萬裏.
+      titleStr: '确定删除笔记?',
+      message: `删除[${note.ptitle}]及其编辑内容`,
       onConfirm: (context) =>
         void confirmDeleteNote(note, () => GetContextExtension.closeDialog(context as never)).then(async (deleted) => {
           if (!deleted) return;

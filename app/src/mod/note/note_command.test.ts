@@ -3,6 +3,7 @@
 // user taps, and the log-out after a failed account check.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '@core/db/db_manager';
+import { FLocale } from '@core/framework/tool/flocale';
 import { APINote } from '@core/mod/note/func/api_note';
 import { Linked, type LinkedFailedDialogArgs } from '@core/framework/linked';
 import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
@@ -238,6 +239,19 @@ describe('deleting a note after the confirmation', () => {
     dialogs[0].onConfirm(dialogContext());
     await vi.waitFor(() => expect(seen).toEqual(['dialog closed', 'deleted']));
     expect(await rowCount()).toBe(0);
+  });
+
+  it('for a reader of traditional script the dialog shows the note\'s text converted once', async () => {
+    // The dialog converts its texts: a text handed over converted would be converted again, and
+    // 萬里長征 read a second time gives 萬裏長徵.
+    await FLocale.loadConverter();
+    FLocale.setTraditionalValue(true);
+    try {
+      NoteCommand.askDelete(await stored('万里长征人未还'), { titleStr: '确定删除笔记?' });
+      expect(dialogs.map((d) => [FLocale.convert(d.titleStr), FLocale.convert(d.message)])).toEqual([['確定刪除筆記?', '刪除[萬里長征人未還]及其編輯內容']]);
+    } finally {
+      FLocale.setTraditionalValue(false);
+    }
   });
 
   it.each([

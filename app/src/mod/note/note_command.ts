@@ -331,8 +331,10 @@ export const NoteCommand = {
     { titleStr, shownTitle = note?.ptitle ?? '', closeAfterAnswer = false, onAnswer }: { titleStr: string; shownTitle?: string; closeAfterAnswer?: boolean; onAnswer?: (outcome: NoteDeleteOutcome) => void },
   ): void {
     DialogsPort.showDialogSimple({
-      titleStr: FLocale.convert(titleStr),
-      message: FLocale.convert(`删除[${shownTitle}]及其编辑内容`),
+      // In the stored script: the dialog converts its texts, and a text converted twice is wrong
+      // (萬里 read again as 萬裏).
+      titleStr,
+      message: `删除[${shownTitle}]及其编辑内容`,
       cancelStr: '取消',
       confirmStr: '确定',
       onConfirm: (context) => {

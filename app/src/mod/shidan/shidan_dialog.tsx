@@ -20,13 +20,14 @@ export const shidanSheetTileSide = (screenWidth: number): number => (screenWidth
 /** Asks before taking the entry out of `list`; a refusal keeps the dialog open. */
 export function confirmRemoveFromShidan(entryName: string, listName: string, remove: () => Promise<'close' | 'stay'>): void {
   showDialogSimple(
-    FLocale.convert(`将[${entryName}]从诗单[${listName}]中移除`),
+    // The dialog converts its texts itself: a title converted twice can change (萬里 to 萬裏).
+    `将[${entryName}]从诗单[${listName}]中移除`,
     (context) => {
       void remove().then((step) => {
         if (step === 'close') GetContextExtension.closeDialog(context);
       });
     },
-    FLocale.convert('确定从诗单移除？'),
+    '确定从诗单移除？',
   );
 }
 

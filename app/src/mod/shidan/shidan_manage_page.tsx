@@ -133,7 +133,8 @@ function ManageGrid({ c }: { c: Child }) {
     const list = c.selected;
     if (!list) return;
     showDialogSimple(
-      FLocale.convert(`是否确认删除诗单[${list.nameStr}]及其已收录内容`),
+      // The dialog converts its texts itself: a name converted twice can change (萬里 to 萬裏).
+      `是否确认删除诗单[${list.nameStr}]及其已收录内容`,
       (context) => {
         void (async () => {
           ForceLoading.show(ForceLoadingChannel.pageloading);
@@ -146,7 +147,7 @@ function ManageGrid({ c }: { c: Child }) {
           if (outcome === 'close') GetContextExtension.closeDialog(context);
         })();
       },
-      FLocale.convert('删除诗单'),
+      '删除诗单',
     );
   };
   const rename = () => {

@@ -171,7 +171,8 @@ function WidgetMineViewChildPage({ size, controller }: { size: WidgetSize; contr
 
   const remove = (record: WidgetConfigEntity) => {
     showDialogSimple(
-      FLocale.convert(`是否确认删除[${record.nameStr}]`),
+      // The dialog converts its texts itself: a name converted twice can change (萬里 to 萬裏).
+      `是否确认删除[${record.nameStr}]`,
       (context) => {
         GetContextExtension.closeDialog(context);
         void (async () => {
@@ -183,7 +184,7 @@ function WidgetMineViewChildPage({ size, controller }: { size: WidgetSize; contr
           await reload();
         })();
       },
-      FLocale.convert('确定删除小组件？'),
+      '确定删除小组件？',
     );
   };
 

@@ -1,6 +1,7 @@
 // Removing a recitation record as one command, on real SQLite against the loopback stand-in servers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEventNamedEventDto, type FEventReciteDto } from '@core/framework/fevent/fevent_types';
+import { FLocale } from '@core/framework/tool/flocale';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
@@ -55,6 +56,18 @@ describe('ReciteCommand', () => {
     expect(await ReciteEntity.queryOne('sw1')).toBeUndefined();
     expect(r.server().recites).toEqual([]);
     expect(events()).toEqual(['recite:delete', 'reciteCountChanged']);
+  });
+
+  it('for a reader of traditional script the dialog shows the title converted once', async () => {
+    // The dialog converts its texts; a title handed over converted would read 萬裏長城.
+    await FLocale.loadConverter();
+    FLocale.setTraditionalValue(true);
+    try {
+      ReciteCommand.askRemove(Object.assign(await record(), { nameStr: '万里长城' }));
+      expect(dialogs.map((d) => FLocale.convert(d.message))).toEqual(['將[萬里長城]從我的背誦中刪除並清除其背誦記錄']);
+    } finally {
+      FLocale.setTraditionalValue(false);
+    }
   });
 
   it.each([

@@ -63,8 +63,10 @@ const removeCommand = defineCommand({
 export const ReciteCommand = {
   askRemove(record: ReciteEntity): void {
     DialogsPort.showDialogSimple({
-      titleStr: FLocale.convert('确定删除背诵?'),
-      message: FLocale.convert(`将[${record.nameStr}]从我的背诵中删除并清除其背诵记录`),
+      // The dialog shows its texts in the reader's script: converted here as well, the title would
+      // be converted twice (萬里 read again as 萬裏).
+      titleStr: '确定删除背诵?',
+      message: `将[${record.nameStr}]从我的背诵中删除并清除其背诵记录`,
       confirmStr: '确定',
       cancelStr: '取消',
       onConfirm: () => void ReciteCommand.remove(record),
