@@ -77,7 +77,7 @@ function exampleLine(m: { liju: string; word: string }): ReactNode {
   if (m.liju === '') return null;
   return <ZiciFRichTextView elements={ZiciFRichText.convertedHighlightedElements(ZiciColor.hilightedTextColor, m.word, plainBody(), '例句：' + m.liju)} style={plainBody()} {...on} />;
 }
-const usesLine = (m: CiJiBenDataSubModel) => (m.jiegou.length > 0 ? <ZiciFRichTextView text={FLocale.convert('用作：' + m.jiegou.join('、'))} style={plainBody()} {...on} /> : null);
+const usesLine = (m: CiJiBenDataSubModel) => (m.jiegou.length > 0 ? <ZiciFRichTextView text={'用作：' + m.jiegou.join('、')} style={plainBody()} {...on} /> : null);
 const wordsLine = (m: CiJiBenDataSubModel) => (m.zuciList.length > 0 ? <ZiciFRichTextView text={m.zuciList.join(' | ')} style={body()} {...on} /> : null);
 const gap = (top: number, node: ReactNode) => (node ? <div style={{ marginTop: top }}>{node}</div> : null);
 

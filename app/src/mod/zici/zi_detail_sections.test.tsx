@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { DebugTool, setDebugFlag } from '@core/framework/debug/fprint';
+import { FLocale } from '@core/framework/tool/flocale';
 import { ZiDetailMenu } from '@core/mod/zici/entity/zi_detail_menu';
 import { ZidianModel } from '@core/mod/zici/entity/zidian_model';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -91,4 +92,22 @@ it.each([
   // The line keeps 20 × 20 for the picture at font scale 1; a picture drawn larger covers the next characters.
   expect([inline.style.width, inline.style.height]).toEqual(['20px', '20px']);
   expect([img.style.width, img.style.height]).toEqual(['100%', '100%']);
+});
+
+it('a reader of traditional script sees an example converted once', async () => {
+  // The rich text converts what it is given: an example handed over converted would be converted
+  // again, and 萬里 read a second time gives 萬裏.
+  await FLocale.loadConverter();
+  FLocale.setTraditionalValue(true);
+  try {
+    const withExample = ZidianModel.fromJson({
+      nameStr: '里',
+      data: [{ pinyin: 'lǐ', jibenList: [{ cixing: '量', jieshi: '长度单位', liju: '万里长城', yinzhengList: [] }], xiangxiList: [] }],
+    });
+    await act(async () => void render(<ZiDetailSection menu={ZiDetailMenu.jiben} zidian={withExample} expanded sectionKey="k" manySections />));
+    const shown = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')!);
+    expect(shown.filter((t) => t.includes('例句'))).toEqual(['量長度單位\n例句：萬里長城']);
+  } finally {
+    FLocale.setTraditionalValue(false);
+  }
 });

@@ -104,7 +104,7 @@ export function ZiciYinzhengView({ q }: { q: ZiciYinZhengModel }) {
       <ZiciFRichTextView elements={ZiciFRichText.highlightedElements(ZiciColor.hilightedTextColor, q.word, { fontSize: 17, color: ZiciColor.menuTextSelectedColor, height: 1.6, fontFamily: FontTool.fontFamily }, q.contentTxt)} style={{ fontSize: 17 }} {...on} />
       {q.yinzhengZhushiList.map((n, i) => (
         <div key={i} style={{ marginTop: 10 }}>
-          <ZiciFRichTextView text={FLocale.convert('*注：' + n.contentTxt) + (n.source !== '' ? ` ——《${n.source}》` : '')} style={{ fontSize: 13, color: getBaseColor(ThemeColor.black999), height: 1.6 }} {...on} />
+          <ZiciFRichTextView text={'*注：' + n.contentTxt + (n.source !== '' ? ` ——《${n.source}》` : '')} style={{ fontSize: 13, color: getBaseColor(ThemeColor.black999), height: 1.6 }} {...on} />
         </div>
       ))}
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 10 }}>

@@ -29,22 +29,27 @@ describe('highlightedElements', () => {
   });
 });
 
-describe('examples in the chosen script', () => {
+describe('examples for the rich text, which shows them in the chosen script', () => {
   beforeAll(() => FLocale.loadConverter());
   afterEach(() => FLocale.setTraditionalValue(false));
   const toTrad = (t: string) => t.replace(/门/g, '門').replace(/发/g, '發');
 
+  // The text stays as written (the rich text converts it once); its characters count as the
+  // headword writes them and as the headword reads converted.
   it.each([
-    ['traditional: the converted characters are marked', toTrad, '门', '例句：门口', ['例句：', '*門*', '口']],
+    ['traditional: marked as written', toTrad, '门', '例句：门口', ['例句：', '*门*', '口']],
+    ['traditional: an example the server writes in traditional characters', toTrad, '门', '例句：門口', ['例句：', '*門*', '口']],
     ['simplified: as written', (t: string) => t, '门', '例句：门口', ['例句：', '*门*', '口']],
-    ['a word, one character differing', toTrad, '发现', '发现问题', ['*發现*', '问题']],
+    ['a word, one character differing', toTrad, '发现', '發现问题', ['*發现*', '问题']],
   ])('%s', (_n, convert, word, text, want) => {
-    expect(shape(ZiciFRichText.convertedHighlightedElements(RED, word, plain, text, convert))).toEqual(want);
+    const els = ZiciFRichText.convertedHighlightedElements(RED, word, plain, text, convert);
+    expect(shape(els)).toEqual(want);
+    expect(els.map((e) => (e as FRichTextElement).text).join('')).toBe(text);
   });
 
   it('follows the reader\'s script by default', () => {
     FLocale.setTraditionalValue(true);
-    expect(shape(ZiciFRichText.convertedHighlightedElements(RED, '门', plain, '例句：出门'))).toEqual(['例句：出', '*門*']);
+    expect(shape(ZiciFRichText.convertedHighlightedElements(RED, '门', plain, '例句：出門'))).toEqual(['例句：出', '*門*']);
   });
 });
 

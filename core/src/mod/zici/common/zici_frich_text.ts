@@ -58,12 +58,14 @@ export class ZiciFRichText {
   }
 
   /**
-   * An example shown in the chosen script with the headword's characters marked. The headword comes
-   * as the server writes it, so its characters are marked as written and as converted: in
-   * traditional script the example shows 門 where the headword is 门.
+   * An example with the headword's characters marked, for a rich text, which shows it in the chosen
+   * script (門 where the headword is 门). The text stays as the server writes it: the rich text
+   * converts it, and a converted text converted again reads wrong (萬里 as 萬裏). A character of
+   * the text counts when the headword holds it as written or as converted, so an example the
+   * server writes in traditional characters is marked too.
    */
   static convertedHighlightedElements(color: number, highlight: string, style: TextStyle, text: string, convert: (t: string) => string = (t) => FLocale.convert(t)): FRichElement[] {
-    return ZiciFRichText.highlightedElements(color, highlight + convert(highlight), style, convert(text));
+    return ZiciFRichText.highlightedElements(color, highlight + convert(highlight), style, text);
   }
 
   static leadingBadgeElements(badgeStyle: TextStyle, badge: string, bodyStyle: TextStyle, body: string): FRichElement[] {
