@@ -3,7 +3,6 @@ import { fprint } from '@core/framework/debug/fprint';
 import { ExtensionMap } from '@core/framework/extension/extension_map';
 import { defineRecord, field } from '@core/framework/tool/define_record';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
-import { FLocale } from '@core/framework/tool/flocale';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { DBManager } from '@core/db/db_manager';
 import type { SqlValue } from '@core/platform/sql_database';
@@ -103,10 +102,14 @@ export class HomeTabEntity {
     return homeTabRecord.toJson(this);
   }
 
-  /** The set-up page's label: a poem tab's name + 诗文 (not for the fixed topics), a famous-line tab's + 名句. */
+  /**
+   * The set-up page's label: a poem tab's name + 诗文 (not for the fixed topics), a famous-line
+   * tab's + 名句. In stored script: the page's label converts what it shows, and a name converted
+   * twice reads wrong (陆游 as 陸遊, 杨万里 as 楊萬裏).
+   */
   get showShortName(): string {
-    if (this.category === CategoryMain.shiwen && !isSpecZhuanti(this.nameStr)) return FLocale.convert(this.nameStr + '诗文');
-    if (this.category === CategoryMain.mingju) return FLocale.convert(this.nameStr + '名句');
+    if (this.category === CategoryMain.shiwen && !isSpecZhuanti(this.nameStr)) return this.nameStr + '诗文';
+    if (this.category === CategoryMain.mingju) return this.nameStr + '名句';
     return this.nameStr;
   }
 
