@@ -11,7 +11,7 @@ import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FTheme } from '@core/ftheme/ftheme';
 import { FontTool } from '@core/ftheme/font_tool';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { FeihualingCell, FeihualingInputBar, FeihualingInputHintBar } from './verse_game_views';
+import { FeihualingCell, FeihualingInputBar, FeihualingInputHintBar, FeihualingResultCell } from './verse_game_views';
 
 beforeEach(() => {
   Core.projectName = ProjectName.lomaquin;
@@ -85,6 +85,29 @@ describe('FeihualingCell', () => {
     const light = looks();
     await act(async () => void FTheme.didBrightnessChange(true));
     looks().forEach((look, i) => expect(look).not.toBe(light[i]));
+  });
+
+  it.each([
+    ['typed as the screen shows it', '萬里長城'],
+    ['typed in simplified script', '万里长城'],
+  ])('a reader of traditional script sees a line of their own %s in traditional script, the key marked', async (_n, typed) => {
+    // The line is kept as typed; converting the typed 萬里 again would show 萬裏.
+    await FLocale.setTraditional(true, { withSave: false });
+    try {
+      const line = FeihualingModel.of({ nameStr: typed, role: 1, type: 0, keyStr: '里' });
+      render(
+        <>
+          <FeihualingCell type={SolitaireType.feihualing} model={line} />
+          <FeihualingResultCell model={line} divider={false} />
+        </>,
+      );
+      for (const shown of [screen.getByTestId('game-bubble-text'), screen.getByTestId('game-result-row')]) {
+        const spans = [...shown.querySelectorAll('span')].filter((el) => el.children.length === 0);
+        expect([spans.map((el) => el.textContent).join(''), spans.map((el) => el.getAttribute('data-mark') ?? '0').join('')]).toEqual(['萬里長城', '0100']);
+      }
+    } finally {
+      FLocale.setTraditionalValue(false);
+    }
   });
 
   it("an idiom's bubble puts its pop-up up at the tap, so its barrier takes a second tap and the back while the pop-up's code still loads", async () => {
