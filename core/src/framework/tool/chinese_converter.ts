@@ -280,6 +280,41 @@ export class ChineseConverterEngine {
     return out.includes(zwnj) ? out.replace(zwnjAll, '') : out;
   }
 
+  private traditionalOnlyChars: Set<number> | undefined;
+
+  /** Code points the character table writes for a simplified character and never reads as one (萬, 長, 後). */
+  private get traditionalOnly(): Set<number> {
+    if (!this.traditionalOnlyChars) {
+      const set = new Set<number>();
+      for (const [s, t] of this.chars) if (s !== t && !this.chars.has(t)) set.add(t.codePointAt(0)!);
+      this.traditionalOnlyChars = set;
+    }
+    return this.traditionalOnlyChars;
+  }
+
+  private holdsTraditionalOnly(text: string): boolean {
+    const only = this.traditionalOnly;
+    for (let i = 0; i < text.length; i++) {
+      const cp = text.codePointAt(i)!;
+      if (cp > 0xffff) i++;
+      if (only.has(cp)) return true;
+    }
+    return false;
+  }
+
+  /**
+   * A text for the screen in traditional script. A text that is already its own traditional form
+   * (it reads back to a simplified text that converts to it again) stays as it is: a text the
+   * reader typed in traditional characters, or one converted before, would otherwise be converted a
+   * second time, and the character table changes characters a phrase had kept (萬里 to 萬裏, 陸游 to
+   * 陸遊). Any other text converts as `toTraditional` does.
+   */
+  toTraditionalShown(text: string): string {
+    const out = this.toTraditional(text);
+    if (out === text || text.includes(zwnj) || !this.holdsTraditionalOnly(text)) return out;
+    return this.toTraditional(this.toSimplified(text)) === text ? text : out;
+  }
+
   toSimplified(text: string): string {
     if (text === '') return text;
     const clean = text.includes(zwnj) ? text.replace(zwnjAll, '') : text;
@@ -293,6 +328,9 @@ const shared = new ChineseConverterEngine(generatedSource);
 export const ChineseConverter = {
   toTraditional(text: string): string {
     return shared.toTraditional(text);
+  },
+  toTraditionalShown(text: string): string {
+    return shared.toTraditionalShown(text);
   },
   toSimplified(text: string): string {
     return shared.toSimplified(text);

@@ -42,6 +42,26 @@ describe('FLocale', () => {
     expect(FLocale.toSimplified('有餘')).toBe('有余');
   });
 
+  it.each([
+    ['a converted title', '万里长城', '萬里長城'],
+    ['an author', '陆游', '陸游'],
+    ['an hour of the night', '丑时', '丑時'],
+    ['a reminder with a phrase', '将[不远万里]从我的背诵中删除', '將[不遠萬里]從我的背誦中刪除'],
+  ])('with the traditional choice leaves a text already in traditional script as it is: %s', (_n, simplified, traditional) => {
+    // A typed text, or one a caller converted before handing it on, would otherwise be converted
+    // again, and the character table changes what a phrase had kept (萬里 to 萬裏, 陸游 to 陸遊).
+    FLocale.setTraditionalValue(true);
+    expect(FLocale.convert(simplified)).toBe(traditional);
+    expect(FLocale.convert(traditional)).toBe(traditional);
+  });
+
+  it('with the traditional choice converts a text of both scripts as before', () => {
+    FLocale.setTraditionalValue(true);
+    // 長 is traditional only, the rest is not: not its own traditional form.
+    expect(FLocale.convert('万里長城')).toBe(ChineseConverter.toTraditional('万里長城'));
+    expect(FLocale.convert('万里長城')).toBe('萬里長城');
+  });
+
   it('stores the choice as "true"/"false" unless it is a preview, and notifies only on a change', async () => {
     const heard: boolean[] = [];
     FLocale.traditionalNotifier.addListener(() => heard.push(FLocale.traditionalNotifier.value));

@@ -24,11 +24,14 @@ export class FLocale {
     return FLocale.convertIf(FLocale.isTraditional, text);
   }
 
-  /** The text in traditional script when `traditional` is set, else unchanged. */
+  /**
+   * The text in traditional script when `traditional` is set, else unchanged. A text already in
+   * traditional script (typed so, or converted before) is left as it is, not converted again.
+   */
   static convertIf(traditional: boolean, text: string): string {
     if (!traditional || text === '') return text;
     // Only a preview can ask before the tables are there: it shows the text unconverted once.
-    return converter.get()?.toTraditional(text) ?? text;
+    return converter.get()?.toTraditionalShown(text) ?? text;
   }
 
   /** Traditional text typed by the reader, made comparable with simplified data. */
