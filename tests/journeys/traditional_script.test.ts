@@ -70,9 +70,9 @@ async function shownTexts(j: Journey): Promise<ShownText[]> {
   });
 }
 
-/** The texts on screen that are still in simplified script: those the converter would change. */
+/** The texts on screen that are still in simplified script: those the converter would change for the screen. */
 async function unconverted(j: Journey): Promise<string[]> {
-  const found = (await shownTexts(j)).filter((t) => ChineseConverter.toTraditional(t.text) !== t.text);
+  const found = (await shownTexts(j)).filter((t) => ChineseConverter.toTraditionalShown(t.text) !== t.text);
   return [...new Set(found.map((t) => `${t.kind} "${t.text}" in ${t.at || 'the page'}`))];
 }
 
