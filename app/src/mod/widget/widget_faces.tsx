@@ -15,6 +15,11 @@ export interface WidgetFaceProps {
   theme: string;
   /** Default and DIY faces only; the note faces colour themselves. */
   bgColor?: number;
+  /**
+   * The script of a saved configuration the face previews; unset, the preview's script flag (the
+   * store's previews follow the editor's last script).
+   */
+  traditional?: boolean;
 }
 
 type Kind = 'default' | 'diy' | 'note';
@@ -61,7 +66,7 @@ function Header({ face, text, line }: { face: WidgetFace; text: number; line: nu
     <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }} data-logo={short}>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: centred ? 'center' : 'flex-start', gap: 5, minWidth: 0 }}>
         {mark}
-        {title && <span style={{ fontSize: 14 * props.fontScale, color: css(text), fontFamily: family(props.fontFamily), whiteSpace: 'nowrap' }} data-testid="widget-face-title">{WidgetFunc.previewTr(title)}</span>}
+        {title && <span style={{ fontSize: 14 * props.fontScale, color: css(text), fontFamily: family(props.fontFamily), whiteSpace: 'nowrap' }} data-testid="widget-face-title">{WidgetFunc.previewTr(title, props.traditional)}</span>}
       </div>
       <AssetImage path={WidgetTheme.getRefreshAsset(props.theme)} width={16} height={16} />
     </div>
@@ -77,7 +82,7 @@ function Line({ face, text, align }: { face: WidgetFace; text: number; align: 'c
   };
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', minHeight: 0 }}>
-      <div style={{ width: '100%', ...style }} data-testid="widget-face-line" data-lines={limit}>{WidgetFunc.previewDemoTitle}</div>
+      <div style={{ width: '100%', ...style }} data-testid="widget-face-line" data-lines={limit}>{WidgetFunc.previewDemoTitleIn(face.props.traditional)}</div>
     </div>
   );
 }
@@ -86,7 +91,7 @@ function Footer({ face, text, bar, align }: { face: WidgetFace; text: number; ba
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: align === 'center' ? 'center' : 'flex-start', gap: 5, marginTop: 5, flex: 'none' }}>
       {bar && <span data-testid="widget-face-bar" data-height={bar.height} style={{ width: 3, height: bar.height, borderRadius: 2, background: css(bar.color), flex: 'none' }} />}
-      <span data-testid="widget-face-source" style={{ fontSize: 12, color: css(text), fontFamily: family(face.props.fontFamily), whiteSpace: 'nowrap', overflow: 'hidden' }}>{WidgetFunc.previewDemoSubtitle}</span>
+      <span data-testid="widget-face-source" style={{ fontSize: 12, color: css(text), fontFamily: family(face.props.fontFamily), whiteSpace: 'nowrap', overflow: 'hidden' }}>{WidgetFunc.previewDemoSubtitleIn(face.props.traditional)}</span>
     </div>
   );
 }
@@ -168,6 +173,8 @@ export interface DisplayItemOptions {
   colorPercentage?: number;
   little4x4?: boolean;
   scales?: readonly number[];
+  /** A saved configuration's own script; unset, the preview's script flag. */
+  traditional?: boolean;
 }
 
 /**
@@ -176,7 +183,7 @@ export interface DisplayItemOptions {
  */
 export function getDisplayItem(
   fontFamily: string, fontScaleIndex: number, size: WidgetSize, theme: string, type: WidgetType, scale: number,
-  { alphaPercentage = 1.0, colorPercentage = 0.6, little4x4 = false, scales = FONT_SCALES }: DisplayItemOptions = {},
+  { alphaPercentage = 1.0, colorPercentage = 0.6, little4x4 = false, scales = FONT_SCALES, traditional }: DisplayItemOptions = {},
 ): ReactNode {
   const fontScale = scales[Math.min(Math.max(fontScaleIndex, 0), scales.length - 1)];
   const kind: Kind = type === WidgetType.note ? 'note' : type === WidgetType.defaultType ? 'default' : 'diy';
@@ -185,7 +192,7 @@ export function getDisplayItem(
     : kind === 'default'
       ? WidgetTheme.getBgColor(theme, type)
       : WidgetTheme.getBgColor(theme, type, { colorPercentage, alphaPercentage });
-  const face = new WidgetFace(faceName(type, size), size, kind, isVantorel() ? 'kvx' : 'pjq', { fontFamily, fontScale, theme, bgColor });
+  const face = new WidgetFace(faceName(type, size), size, kind, isVantorel() ? 'kvx' : 'pjq', { fontFamily, fontScale, theme, bgColor, traditional });
   return <PreviewBox face={face} box={displayItemSize(size, scale, little4x4)} bg={bgColor === undefined ? '' : WidgetTheme.colorText(bgColor)} />;
 }
 

@@ -33,16 +33,25 @@ export class WidgetFunc {
   /** The background downloads the last start-up left running; tests await it. */
   static backgroundFonts: Promise<void> = Promise.resolve();
 
-  static previewTr(text: string): string {
-    return FLocale.convertIf(WidgetFunc.previewTraditional, text);
+  /** The text in the preview's script: `traditional` when given (a saved configuration's own), else the flag's. */
+  static previewTr(text: string, traditional?: boolean): string {
+    return FLocale.convertIf(traditional ?? WidgetFunc.previewTraditional, text);
   }
 
   static get previewDemoTitle(): string {
-    return WidgetFunc.previewTr('君子有九思：视思明，听思聪，色思温，貌思恭，言思忠，事思敬，疑思问，忿思难，见得思义。');
+    return WidgetFunc.previewDemoTitleIn();
   }
 
   static get previewDemoSubtitle(): string {
-    return WidgetFunc.previewTr('《论语·季氏篇》');
+    return WidgetFunc.previewDemoSubtitleIn();
+  }
+
+  static previewDemoTitleIn(traditional?: boolean): string {
+    return WidgetFunc.previewTr('君子有九思：视思明，听思聪，色思温，貌思恭，言思忠，事思敬，疑思问，忿思难，见得思义。', traditional);
+  }
+
+  static previewDemoSubtitleIn(traditional?: boolean): string {
+    return WidgetFunc.previewTr('《论语·季氏篇》', traditional);
   }
 
   static getWidgetClsNames(size: string): Promise<string> {

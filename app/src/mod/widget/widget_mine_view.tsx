@@ -79,6 +79,8 @@ function WidgetSelectInstallCardContainer({ record, installed, onInstall, onRemo
   const size = WidgetSize.fromString(record.size);
   const item = getDisplayItem(r.fontFamily, cardFontScaleIndex(r.fontScale, harmony), size, r.theme, r.type, 1, {
     colorPercentage: r.colorPercentage, alphaPercentage: r.alphaPercentage, scales: fontScaleSteps(harmony),
+    // Each saved widget in its own script, whatever the editor showed last.
+    traditional: r.isTraditional,
   });
   // The trash lies on the card's own button: its tap stays with it, or the editor would open on
   // the configuration the user is deleting.

@@ -14,10 +14,12 @@ import { WidgetChannel } from '@core/channel/widget_channel';
 import { Clock } from '@core/platform/clock';
 import { SystemBack } from '@core/ui/dialog/system_back';
 import { FTheme } from '@core/ftheme/ftheme';
+import { FLocale } from '@core/framework/tool/flocale';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
 import { widgetHostDouble } from './test_support/widget_host';
 import { hostileWidgetRows, insertHostileWidgetRows } from './test_support/hostile_widget_rows';
 import { editArgs } from './widget_mine_view';
+import { WidgetFunc } from './widget_func';
 import { WidgetConfigPage } from './widget_config_page';
 import { WidgetDetailPage } from './widget_detail_page';
 import { WidgetScopePage } from './widget_scope_page';
@@ -88,6 +90,18 @@ describe('the widget home', () => {
     expect(host.actions()).toContain('widget/updateAllInstalled');
     expect(screen.getByText('修复成功')).toBeTruthy();
     expect(screen.getByText('知道了')).toBeTruthy();
+  });
+
+  it.each([false, true])('previews each saved widget in its own script whatever the editor showed last (last %s)', async (editorTraditional) => {
+    await FLocale.loadConverter();
+    await WidgetConfigEntity.of({ size: '4x2', nameStr: '甲', jsonConfigs: '{"type":"custom","theme":"white","isTraditional":true}', t: 2 }).save();
+    await WidgetConfigEntity.of({ size: '4x2', nameStr: '乙', jsonConfigs: '{"type":"custom","theme":"white","isTraditional":false}', t: 1 }).save();
+    WidgetFunc.previewTraditional = editorTraditional;
+    onTestFinished(() => void (WidgetFunc.previewTraditional = false));
+    await open(new WidgetConfigPage({ size: '4x2', widgetId: 42, clsName: 'K' }), 'WidgetConfigPage');
+    await settle();
+    const sources = [...screen.getByTestId('widget-mine-4x2').querySelectorAll('[data-testid="widget-card"]')].map((card) => card.querySelector('[data-testid="widget-face-source"]')!.textContent);
+    expect(sources.sort()).toEqual(['《论语·季氏篇》', '《論語·季氏篇》'].sort());
   });
 
   it('lists every hostile row as a card with its defaults, and each opens the editor’s arguments', async () => {
