@@ -46,20 +46,6 @@ function openIdiom(word: string): void {
 }
 
 /**
- * The text a line is shown from, which the marks convert to the reader's script. The player's own
- * line is kept as typed, and a reader of traditional script types it converted: converted again
- * it would read wrong (萬里 as 萬裏). A line that is its own traditional form (its simplified form
- * converts back to it) is shown from that simplified form, so it reads as typed; any other line
- * (typed in simplified script, a hint from the server) is converted as it stands.
- */
-function shownSource(model: FeihualingModel): string {
-  const text = model.nameStr;
-  if (model.role === 0 || !FLocale.isTraditional) return text;
-  const simple = FLocale.toSimplified(text);
-  return simple !== text && FLocale.convert(simple) === text ? simple : text;
-}
-
-/**
  * One chat bubble: the player's on the right, the machine's on the left, key characters in red. A
  * message never changes once said, so a keystroke does not draw the whole chat again; a change of
  * the display (the theme, the phone's dark mode, the font size) does.
@@ -80,7 +66,7 @@ export const FeihualingCell = memo(function FeihualingCell({ type, model }: { ty
       child={
         <div data-role={model.role} data-type={model.type} style={{ minWidth: 38, minHeight: 38, maxWidth: 'calc(100vw - 130px)', boxSizing: 'border-box', borderRadius: 5, padding: 10, background: mine ? css(ThemeColor.pjqBubbleGreen) : css(ThemeColor.card), fontSize: fontSizeScaled(16), textAlign: 'left' }}>
           <div data-testid="game-bubble-text">
-            <Marked spans={SearchTool.getSearchKeywordSpansData(model.keyStr, shownSource(model))} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.black)]} />
+            <Marked spans={SearchTool.getSearchKeywordSpansData(model.keyStr, model.nameStr)} colours={[css(ThemeColor.black), css(ThemeColor.red), css(ThemeColor.black)]} />
           </div>
           {model.source !== '' && <div style={{ marginTop: 8, fontSize: fontSizeScaled(13), color: css(ThemeColor.black666) }}>{`${t(model.author)}《${t(model.source)}》`}</div>}
         </div>
@@ -110,7 +96,7 @@ export const FeihualingCell = memo(function FeihualingCell({ type, model }: { ty
 
 export function FeihualingResultCell({ model, divider }: { model: FeihualingModel; divider: boolean }) {
   const mine = model.role !== 0;
-  const text = <Marked spans={SearchTool.getSearchKeywordSpansData(model.keyStr, shownSource(model))} colours={[css(ThemeColor.black), css(ThemeColor.redHot), css(ThemeColor.black)]} />;
+  const text = <Marked spans={SearchTool.getSearchKeywordSpansData(model.keyStr, model.nameStr)} colours={[css(ThemeColor.black), css(ThemeColor.redHot), css(ThemeColor.black)]} />;
   return (
     <div data-testid="game-result-row" data-role={model.role} style={{ padding: '12px 10px', borderBottom: divider ? `0.5px solid ${css(ThemeColor.cardLine)}` : undefined, display: 'flex', justifyContent: mine ? 'flex-end' : 'flex-start', alignItems: 'center', gap: 5, fontSize: fontSizeScaled(16) }}>
       {!mine && <img src="assets/discover/fly_flower_solitaire_result_head_left.png" alt="" width={20} height={20} />}
