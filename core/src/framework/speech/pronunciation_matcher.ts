@@ -1,4 +1,5 @@
 import { fprint } from '@core/framework/debug/fprint';
+import { FLocale } from '@core/framework/tool/flocale';
 import { PinyinTool } from '@core/framework/tool/pinyin_tool';
 
 /** The corrected text and the indexes of the recognised characters that matched the expected text. */
@@ -28,9 +29,13 @@ export function replaceSamePronunciation(recognised: string, expected: string): 
     const pr = PinyinTool.pinyinOfCharacter(r);
     const pe = PinyinTool.pinyinOfCharacter(e);
     fprint(`SpeechController replaceSamePronunciation ${r} ${e} ${pr} ${pe}`);
+    // A recogniser set to traditional script writes 輾 for the expected 辗 and 還 for 还 (and an own
+    // text may be typed in traditional script): the same character, though the converter's first
+    // reading of the two forms can differ (nian/zhan).
+    const same = r === e || (e !== '' && FLocale.toSimplified(r) === FLocale.toSimplified(e));
     // An unknown pinyin ("" from a converter that failed or is still loading) sounds like nothing:
     // two such characters are not homophones, or every heard character would pass.
-    if (r === e || (e !== '' && ((pr !== '' && pr === pe) || PinyinTool.findDuoyin(r, e)))) {
+    if (same || (e !== '' && ((pr !== '' && pr === pe) || PinyinTool.findDuoyin(r, e)))) {
       text += e;
       positions.push(j);
       k += 1;

@@ -47,6 +47,15 @@ describe('pronunciation matching', () => {
     expect(replaceSamePronunciation(heard, expected)).toEqual({ text, positions });
   });
 
+  it('a character heard in the other script is the expected character, whatever the converter reads for each form', () => {
+    // The converter reads 輾 zhan but 辗 nian, 還 huan but 还 hai, 鵑 jian but 鹃 juan.
+    expect(replaceSamePronunciation('輾轉反側', '辗转反侧')).toEqual({ text: '辗转反侧', positions: [0, 1, 2, 3] });
+    expect(replaceSamePronunciation('明月何時照我還', '明月何时照我还')).toEqual({ text: '明月何时照我还', positions: [0, 1, 2, 3, 4, 5, 6] });
+    // An own text typed in traditional script, heard in simplified script.
+    expect(replaceSamePronunciation('杜鹃', '杜鵑')).toEqual({ text: '杜鵑', positions: [0, 1] });
+    expect(replaceSamePronunciation('展', '辗').positions).toEqual([]);
+  });
+
   it('a character whose pinyin is unknown sounds like nothing, so a converter that fails (or has not loaded) matches only equal characters', () => {
     const spy = vi.spyOn(PinyinTool, 'getPinyinWithOutTone').mockReturnValue('');
     try {
