@@ -74,6 +74,11 @@ describe('pronunciation matching', () => {
     await c.loading;
     expect(PinyinTool.getDuoYin('行')).toContain('hang');
     expect(replaceSamePronunciation('行', '航')).toEqual({ text: '航', positions: [0] });
+    // The other way round: the expected polyphone read in its other reading, heard as a homophone of
+    // that reading (一行白鹭 recited right, the recogniser writing 航).
+    expect(replaceSamePronunciation('一航白鹭', '一行白鹭')).toEqual({ text: '一行白鹭', positions: [0, 1, 2, 3] });
+    expect(replaceSamePronunciation('草张莺飞', '草长莺飞')).toEqual({ text: '草长莺飞', positions: [0, 1, 2, 3] });
+    expect(PinyinTool.findDuoyin('山', '行')).toBe(false);
     // Fuzzy rules: zh/z, ing/in apply through the polyphone table.
     expect(PinyinTool.findDuoyin('重', '宗')).toBe(true);
     expect(PinyinTool.findDuoyin('重', '山')).toBe(false);

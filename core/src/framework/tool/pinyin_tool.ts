@@ -85,17 +85,23 @@ export class PinyinTool {
     return out;
   }
 
-  /** Whether any reading of the recognised polyphone `recognised` is one of the readings of `expected`. */
+  /**
+   * Whether the recognised character shares a reading with the expected one, where either of them is
+   * a polyphone of the table: a heard homophone of the expected character's other reading (航 for
+   * the háng of 一行白鹭) counts as well as a heard polyphone read as the expected character.
+   */
   static findDuoyin(recognised: string, expected: string): boolean {
-    const own = PinyinTool.getDuoYin(recognised);
-    if (!own) return false;
-    fprint(`PinyinTool findDuoyin ${recognised}`);
-    PinyinTool.fuzzyInPlace(own);
     const stored = PinyinTool.getDuoYin(expected);
+    const own = PinyinTool.getDuoYin(recognised);
+    if (!own && !stored) return false;
+    fprint(`PinyinTool findDuoyin ${recognised}`);
     // The table's readings spell ü as "v" (`removeTone`); the converter writes "ü", so its reading
     // goes through the same rule before the two are compared.
-    const check = stored ? PinyinTool.fuzzyInPlace(stored) : PinyinTool.fuzzyInPlace([PinyinTool.removeTone(PinyinTool.pinyinOfCharacter(expected))]);
-    fprint(`PinyinTool findDuoyin ${own.join(',')} / ${check.join(',')}`);
-    return own.some((reading) => check.includes(reading));
+    const single = (character: string) => PinyinTool.fuzzyInPlace([PinyinTool.removeTone(PinyinTool.pinyinOfCharacter(character))]);
+    const heard = own ? PinyinTool.fuzzyInPlace(own) : single(recognised);
+    const check = stored ? PinyinTool.fuzzyInPlace(stored) : single(expected);
+    fprint(`PinyinTool findDuoyin ${heard.join(',')} / ${check.join(',')}`);
+    // An empty reading (a converter that failed, a broken table line) sounds like nothing.
+    return heard.some((reading) => reading !== '' && check.includes(reading));
   }
 }
