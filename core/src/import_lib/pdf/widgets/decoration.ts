@@ -88,9 +88,11 @@ export class BoxDecoration {
   paint(context: Context, box: PdfRect): void {
     const canvas = context.canvas!;
     if (this.color) {
+      // The colour goes before the path: between a path's construction and its painting a file
+      // may hold path operators only.
+      canvas.setFillColor(this.color);
       if (this.shape === BoxShape.circle) canvas.drawEllipse(box.x + box.width / 2, box.y + box.height / 2, box.width / 2, box.height / 2);
       else canvas.drawBox(box);
-      canvas.setFillColor(this.color);
       canvas.fillPath();
     }
     this.border?.paint(context, box);

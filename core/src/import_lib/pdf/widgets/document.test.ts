@@ -2,8 +2,11 @@ import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PdfPageFormat } from '../pdf/format/pdf_page_format';
-import { readPdf } from '../pdf/test_support/pdf_reader';
-import { SizedBox } from './basic';
+import { latin, objects, operatorsInsidePaths, readPdf } from '../pdf/test_support/pdf_reader';
+import { Container, SizedBox } from './basic';
+import { Border, BorderSide, BorderStyle, BoxDecoration } from './decoration';
+import { Divider } from './divider';
+import { PdfColor } from '../pdf/format/pdf_color';
 import { type Context } from './context';
 import { Document, MultiPage, PageTheme, wontFitMessage } from './document';
 import { Column } from './flex';
@@ -114,6 +117,31 @@ describe('the page flow', () => {
       }),
     );
     expect(doc.document.pdfPageList.pages.length).toBe(1);
+  });
+
+  it('sets every colour and line width before the path it paints, as the format requires', async () => {
+    // A page ground, a blank cell with its rule, a divider and a character no font has (a crossed box).
+    const white = new PdfColor(1, 1, 1);
+    const doc = new Document();
+    doc.addPage(
+      new MultiPage({
+        build: () => [
+          new Container({ width: 20, height: 20, decoration: new BoxDecoration({ color: white, border: new Border({ bottom: new BorderSide(new PdfColor(0, 0, 0), 0.5, BorderStyle.solid) }) }) }),
+          new Divider(new PdfColor(0.1, 0.1, 0.1), 1),
+          new Paragraph('To中lerance', style),
+        ],
+        header: () => new SizedBox(0, 0),
+        footer: () => new SizedBox(0, 0),
+        pageTheme: new PageTheme({ buildBackground: () => new Container({ color: white }) }),
+      }),
+    );
+    const bytes = await doc.save();
+    const file = latin(bytes);
+    expect(operatorsInsidePaths(file)).toEqual([]);
+    const content = [...objects(file).values()].join('');
+    expect(content).toMatch(/ rg [\d. ]+ re f /);
+    expect(content).toMatch(/ RG 1 w [\d. ]+ m /);
+    expect((await readPdf(bytes)).text.join('').replace(/\s/g, '')).toBe('Tolerance');
   });
 
   it('writes the page height in its shortest exact form', () => {

@@ -150,11 +150,12 @@ export class Placeholder extends Widget {
   paint(context: Context): void {
     const b = boxOf(this);
     const canvas = context.canvas!;
+    // Colour and width before the path, which may hold path operators only until it is stroked.
     canvas.setStrokeColor(this.color);
+    canvas.setLineWidth(this.strokeWidth);
     canvas.drawLine(b.x, b.y, b.x + b.width, b.y + b.height);
     canvas.drawLine(b.x, b.y + b.height, b.x + b.width, b.y);
     canvas.drawBox(b);
-    canvas.setLineWidth(this.strokeWidth);
     canvas.strokePath();
   }
 }

@@ -94,3 +94,31 @@ export function streamBytes(file: string, ser: number): Uint8Array {
   const data = body.slice(body.indexOf('stream\n') + 7);
   return Uint8Array.from(data, (c) => c.charCodeAt(0));
 }
+
+const PATH_BUILDING = new Set(['m', 'l', 'c', 'v', 'y', 'h', 're']);
+const PATH_ENDING = new Set(['S', 's', 'f', 'F', 'f*', 'B', 'B*', 'b', 'b*', 'n']);
+const CLIPPING = new Set(['W', 'W*']);
+
+/**
+ * The operators of a file's content streams that stand inside a path, between its first
+ * construction operator and the operator that paints or ends it: where the format allows path
+ * operators and a clip only. Each is given with the operator that started the path.
+ */
+export function operatorsInsidePaths(file: string): string[] {
+  const out: string[] = [];
+  for (const body of objects(file).values()) {
+    const at = body.indexOf('stream\n');
+    const dict = body.slice(0, at);
+    // Pictures, font files, the cross-reference and the character maps are no page content.
+    if (at < 0 || /\/Subtype|\/Length1|\/XRef/.test(dict) || body.includes('begincmap')) continue;
+    // Strings and names hold no operators; what is left of the stream is numbers and operators.
+    const content = body.slice(at + 7).replace(/<[0-9a-fA-F]*>|\((?:\\.|[^\\)])*\)|\/[^\s/[\]<>()]+/g, ' ');
+    let path: string | undefined;
+    for (const op of content.match(/[A-Za-z*']+/g) ?? []) {
+      if (PATH_BUILDING.has(op)) path ??= op;
+      else if (PATH_ENDING.has(op)) path = undefined;
+      else if (path !== undefined && !CLIPPING.has(op)) out.push(`${op} in a path begun by ${path}`);
+    }
+  }
+  return out;
+}
