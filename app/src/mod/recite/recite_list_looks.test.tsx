@@ -10,6 +10,7 @@ import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_h
 import { FRouteObserver } from '@core/framework/froute/froute_observer';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
+import { FFrameScheduler } from '@core/framework/ui/fframe_scheduler';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ReciteListFilter } from '@core/mod/recite/entity/recite_query';
 import { contrast } from '../../test_support/contrast';
@@ -25,6 +26,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  // A page's system-bar style is applied on its next frame, which must not run after the reset.
+  FFrameScheduler.reset();
   FTheme.applyResetValues();
   ReciteDataListController.dispose();
   Core.reset();
