@@ -5,7 +5,7 @@ import { FEventCenter, type FEventSubscription } from '@core/framework/fevent/fe
 import { FEventNoteAction, type FEventNoteDto } from '@core/framework/fevent/fevent_types';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { DBManager } from '@core/db/db_manager';
-import { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { NoteEntity, noteTextAsRead } from '@core/mod/note/entity/note_entity';
 import { noteColorFromText, noteColorHexValue, noteStyleFromText } from '@core/mod/note/entity/note_paint';
 import type { SqlValue } from '@core/platform/sql_database';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -109,8 +109,6 @@ export function occurrencesOf(text: string, word: string): TextRange[] {
   return out;
 }
 
-/** What reading a note drops from the end of its text. */
-const trailingSpace = /[ \t\n\r]+$/;
 const validRange = (r: TextRange) => r.start >= 0 && r.end >= 0 && r.end >= r.start;
 const overlaps = (a: TextRange, b: TextRange) => a.start < b.end && b.start < a.end;
 
@@ -329,7 +327,7 @@ export class HookNote implements FRichNoteHookPort {
     // A note read back from the table or the server loses the white space its text ends in, and its
     // occurrence number then counts the shorter text: "之\n" at a line's end became the first 之.
     // The mark is what the selection holds without it.
-    const text = c.selectedText.replace(trailingSpace, '');
+    const text = noteTextAsRead(c.selectedText);
     if (text === '') return null;
     return { text, range: { start: r.start, end: r.end - (c.selectedText.length - text.length) } };
   }
@@ -352,7 +350,7 @@ export class HookNote implements FRichNoteHookPort {
     const g = splitGraphemes(sel.text);
     if (g.length <= 100) return sel;
     // The cut can end in white space too, which reading the note back would drop.
-    const text = g.slice(0, 100).join('').replace(trailingSpace, '');
+    const text = noteTextAsRead(g.slice(0, 100).join(''));
     return { text, range: { start: sel.range.start, end: sel.range.start + text.length } };
   }
 

@@ -1,4 +1,4 @@
-import { NoteEntity } from '../../note/entity/note_entity';
+import { NoteEntity, noteTextAsRead } from '../../note/entity/note_entity';
 
 /** A range of UTF-16 code units, end exclusive. */
 export interface CodeUnitRange {
@@ -92,7 +92,7 @@ export function buildBookmarkNote(allText: string, lineStart: number, source: Bo
   const start = g[i]!.index;
   // A stored note's text is read back without the white space it ends in, and its occurrence
   // number must count that text: 30 characters that end at a line break leave the break out.
-  const ptitle = allText.slice(start, g[i + PTITLE_CHARS]?.index ?? allText.length).replace(/[ \t\n\r]+$/, '');
+  const ptitle = noteTextAsRead(allText.slice(start, g[i + PTITLE_CHARS]?.index ?? allText.length));
   const end = start + ptitle.length;
   if (ptitle === '') return null;
   const range = { start, end };

@@ -42,6 +42,14 @@ function flagOf(value: unknown): number {
   return 0;
 }
 
+/**
+ * A note's text as reading it back will give it: the cleaning drops the white space it ends in.
+ * A new note is stored so, or its occurrence number would count a longer text than the one read.
+ */
+export function noteTextAsRead(text: string): string {
+  return text.replace(/[ \t\n\r]+$/, '');
+}
+
 function clean(text: string): string {
   return ExtensionString.removeStrongTag(ExtensionString.removeSpanTag(ExtensionString.handleHtmlSymbol(text)));
 }
