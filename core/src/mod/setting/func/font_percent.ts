@@ -9,8 +9,12 @@ export function percentText(received: number, total: number): string {
   return `${progressPercent(downloadFraction(received, total))}%`;
 }
 
-/** A fraction as a whole percentage rounded up (0.004 → 1). */
+/**
+ * A fraction as a whole percentage rounded up (0.004 → 1), but never 100 before the whole file is
+ * there: rounded up, 0.995 would read 100 % while the ring still turns.
+ */
 export function progressPercent(fraction: number): number {
   // Integer arithmetic where it can: 0.29 × 100 is 28.999999999999996 in floats.
-  return Math.ceil(Number((fraction * 100).toFixed(9)));
+  const percent = Math.ceil(Number((fraction * 100).toFixed(9)));
+  return fraction < 1 ? Math.min(99, percent) : percent;
 }

@@ -99,7 +99,8 @@ describe('percentText', () => {
     [4, 1000, '1%'],
     [370, 1000, '37%'],
     [29, 100, '29%'],
-    [999, 1000, '100%'],
+    [999, 1000, '99%'], // not 100 % while a byte is still missing
+    [999_999, 1_000_000, '99%'],
     [1000, 1000, '100%'],
     [2000, 1000, '100%'],
   ])('%s of %s bytes reads %s', (received, total, text) => expect(percentText(received, total)).toBe(text));
