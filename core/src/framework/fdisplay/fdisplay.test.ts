@@ -83,6 +83,27 @@ describe('onScreenChanged', () => {
     expect(FDisplay.keyboardHeightNotifier.value).toBe(0);
   });
 
+  it('a rotation the view reports first still rebuilds the pages; a keyboard does not', async () => {
+    FDisplay.setScreenSize(768, 1024, 24, 20);
+    const measureView = async () => {
+      const p = FDisplay.onScreenChanged();
+      await pump(25);
+      await p;
+    };
+    view = { ...view, width: 768, height: 1024 };
+    await measureView();
+    const before = Core.uiNotifier.value;
+    view = { ...view, width: 1024, height: 768 };
+    await measureView();
+    // The host's message for the same turn finds the values already stored.
+    FDisplay.setScreenSize(1024, 768, 24, 20);
+    expect([Core.uiNotifier.value - before, FDisplay.screenWidth, FDisplay.isPortraitNotifier.value]).toEqual([1, 1024, false]);
+
+    view = { ...view, height: 468, viewInsetBottom: 300 };
+    await measureView();
+    expect(Core.uiNotifier.value - before).toBe(1);
+  });
+
   it('changes nothing without a mounted root navigator', async () => {
     FRoute.navigatorKey.currentState = undefined;
     view = { ...view, width: 1000, viewInsetBottom: 300 };

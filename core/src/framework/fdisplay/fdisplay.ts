@@ -85,14 +85,17 @@ export class FDisplay {
   static async onScreenChanged({ fstate, forceHeight }: { fstate?: FState; forceHeight?: number } = {}): Promise<void> {
     const first = FDisplay.liveMetrics();
     if (first) {
+      // A new width (a rotation, a tablet's split view) must rebuild the pages that lay out by it:
+      // the host's own "screenChanged" that follows finds these values already stored and bumps
+      // nothing. A keyboard changes only the height and rebuilds nothing here.
+      let rebuild = first.width !== FDisplay.screenWidth;
       FDisplay.screenWidth = first.width;
       FDisplay.screenHeight = first.height;
       FDisplay.isPortraitNotifier.value = first.width < first.height;
-      let took = false;
       // Insets the host sent stay; only missing ones are taken from the view.
-      if (FDisplay.safeTopHeight === 0 && first.paddingTop > 0) ((FDisplay.safeTopHeight = first.paddingTop), (took = true));
-      if (FDisplay.safeBottomHeight < 1 && first.paddingBottom > 0) ((FDisplay.safeBottomHeight = first.paddingBottom), (took = true));
-      if (took) Core.uiNotifier.value += 1;
+      if (FDisplay.safeTopHeight === 0 && first.paddingTop > 0) ((FDisplay.safeTopHeight = first.paddingTop), (rebuild = true));
+      if (FDisplay.safeBottomHeight < 1 && first.paddingBottom > 0) ((FDisplay.safeBottomHeight = first.paddingBottom), (rebuild = true));
+      if (rebuild) Core.uiNotifier.value += 1;
     }
     await Clock.delay(20);
     const metrics = FDisplay.liveMetrics();
