@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -31,8 +31,21 @@ export function CategoryChildView({ kind, model: given }: { kind: CategoryKind; 
   const list = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: FDisplay.screenHeight });
   const [width, setWidth] = useState(0);
+  const loading = model.loading;
+  useEffect(() => {
+    const el = list.current;
+    if (loading || !el || typeof ResizeObserver === 'undefined') return;
+    // A rotation or a tablet's split-view resize changes the list's size without a scroll; the
+    // chips and the built rows follow the size last seen, so it is taken again here.
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth);
+      if (el.clientHeight > 0) setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight }));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [loading]);
 
-  if (model.loading) return <LoadingPage />;
+  if (loading) return <LoadingPage />;
   const { titles } = model.groups;
   const contentWidth = width || Math.max(0, FDisplay.screenWidth - 81);
   const chipWidth = Math.max(0, (contentWidth - 30 - 20) / 3);

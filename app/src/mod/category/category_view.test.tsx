@@ -68,6 +68,33 @@ describe('CategoryChildView', () => {
     expect(screen.queryAllByTestId(/^category-chip-/)).toHaveLength(0);
   });
 
+  it('a turn of the screen after a scroll sizes the chips to the new width, none left past the edge', async () => {
+    const observers: Array<() => void> = [];
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: () => void) {
+        observers.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    });
+    try {
+      AssetsPort.install({ loadText: async () => JSON.stringify([{ key: '经部', value: '论语|bk1,大学|bk2,孟子|bk3' }]) });
+      render(<CategoryChildView kind="guji" />);
+      await screen.findByTestId('category-chip-孟子');
+      const list = screen.getByTestId('category-list-guji');
+      const widthOf = (value: number) => Object.defineProperty(list, 'clientWidth', { configurable: true, value });
+      const chipWidths = () => screen.getAllByTestId('category-chip').map((chip) => chip.style.width);
+      widthOf(1280); // a large tablet held sideways
+      act(() => scrollList(list, 10));
+      expect(chipWidths()).toEqual(Array(3).fill('410px'));
+      widthOf(950); // turned upright
+      act(() => observers.forEach((told) => told()));
+      expect(chipWidths()).toEqual(Array(3).fill('300px'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a book file\'s chips open their books', async () => {
     AssetsPort.install({ loadText: async () => JSON.stringify([{ key: '经部', value: '论语|bk1,大学|bk2' }]) });
     const push = vi.spyOn(FRoute, 'pushRoute').mockResolvedValue(undefined);
