@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -50,4 +51,15 @@ it('in the dark look its style samples read on the panel, and a screen reader na
   } finally {
     FTheme.applyResetValues();
   }
+});
+
+it('lifts 保存 onto the keyboard while it covers the panel, and lowers it to the safe inset once the keyboard closes', () => {
+  FDisplay.safeBottomHeight = 34;
+  render(<NoteAddDialog note={new NoteEntity({ idStr: 'n1', ptitle: '床前明月光' })} isModify />);
+  const strip = () => screen.getByTestId('note-save').parentElement!.style.paddingBottom;
+  expect(strip()).toBe('34px');
+  act(() => void (FDisplay.keyboardHeightNotifier.value = 300));
+  expect(strip()).toBe('310px');
+  act(() => void (FDisplay.keyboardHeightNotifier.value = 0));
+  expect(strip()).toBe('34px');
 });

@@ -84,7 +84,10 @@ export function NoteStyleWidget({ color, selected, onChoose }: { color: NoteColo
 /** The strip with the "保存" capsule, kept above the keyboard or the safe bottom inset. */
 export function NoteSaveButton({ onTap }: { onTap(): void }) {
   const keyboard = useValueListenable(FDisplay.keyboardHeightNotifier);
-  const bottom = noteSaveBottomPadding(keyboard > 0 || FDisplay.isKeyboardOccupying(), FDisplay.safeBottomHeight);
+  const covered = FDisplay.keyboardOccupiedHeight();
+  // The keyboard covers the view without shrinking it, so the strip stands on the keyboard's top
+  // edge only when it is lifted by the keyboard's height; otherwise "保存" lies under the keyboard.
+  const bottom = noteSaveBottomPadding(keyboard > 0 || FDisplay.isKeyboardOccupying(), FDisplay.safeBottomHeight) + covered;
   const scale = Math.min(2, FontTool.fontScale);
   return (
     <div style={{ background: colorCss(getBaseColor(ThemeColor.card)), padding: `10px 12px ${bottom}px 12px`, display: 'flex', justifyContent: 'flex-end' }}>
