@@ -40,11 +40,21 @@ it('follows a controller changed from outside and never offers clearing when rea
   expect(controller.isDisposed).toBe(false);
 });
 
-it('submits the text on Enter', () => {
+it('submits the text on Enter, but not on the Enter that commits a pinyin composition, in either order of its events', () => {
   const onSubmitted = vi.fn();
   render(<TextFieldWithClear defaultText="春晓" onSubmitted={onSubmitted} />);
-  fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Enter' });
-  expect(onSubmitted).toHaveBeenCalledWith('春晓');
+  const input = screen.getByRole('textbox') as HTMLInputElement;
+  // Chrome: the Enter comes while composing; Safari: the composition ends first and the Enter carries key code 229.
+  fireEvent.compositionStart(input);
+  fireEvent.change(input, { target: { value: '春晓chun' } });
+  fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });
+  fireEvent.compositionEnd(input);
+  fireEvent.compositionStart(input);
+  fireEvent.compositionEnd(input);
+  fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });
+  expect(onSubmitted).not.toHaveBeenCalled();
+  fireEvent.keyDown(input, { key: 'Enter', keyCode: 13 });
+  expect(onSubmitted).toHaveBeenCalledWith('春晓chun');
 });
 
 it('clearing a composition ends it: what is typed next is plain text, limited and submitted on Enter', () => {

@@ -133,7 +133,10 @@ export function TextFieldWithClear(props: TextFieldWithClearProps) {
                   if (!composing.current) controller.selection = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
                 }}
                 onKeyDown={(e) => {
-                  if (e.key === 'Enter' && !composing.current) onSubmitted?.(controller.text);
+                  // Safari ends the composition before the Enter that commits it arrives, marked
+                  // only by key code 229: that Enter is the input method's, not a submit.
+                  if (e.key !== 'Enter' || composing.current || e.nativeEvent.isComposing || e.keyCode === 229) return;
+                  onSubmitted?.(controller.text);
                 }}
                 style={{
                   ...kitTextCss(17, { color: black, height: 1, maxScale: 1 }),
