@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
+import { FRoute } from '@core/framework/froute/froute';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -18,6 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   resetCoreForTests();
 });
 
@@ -62,4 +64,22 @@ it('lifts 保存 onto the keyboard while it covers the panel, and lowers it to t
   expect(strip()).toBe('310px');
   act(() => void (FDisplay.keyboardHeightNotifier.value = 0));
   expect(strip()).toBe('34px');
+});
+
+it('a tap above the panel while typing only closes the keyboard, though the press moved the focus off the field first; the next tap closes the panel', () => {
+  const back = vi.spyOn(FRoute, 'back').mockImplementation(() => undefined);
+  render(<NoteAddDialog note={new NoteEntity({ idStr: 'n1', ptitle: '床前明月光' })} isModify={false} />);
+  const field = screen.getByTestId<HTMLTextAreaElement>('note-add-field');
+  const barrier = screen.getByTestId('note-add-dialog-barrier');
+  field.focus();
+  fireEvent.change(field, { target: { value: '思乡' } });
+  // As a browser does it: the press takes the focus from the field before the click arrives.
+  fireEvent.pointerDown(barrier);
+  field.blur();
+  fireEvent.click(barrier);
+  expect(back).not.toHaveBeenCalled();
+  expect(field.value).toBe('思乡');
+  fireEvent.pointerDown(barrier);
+  fireEvent.click(barrier);
+  expect(back).toHaveBeenCalledTimes(1);
 });

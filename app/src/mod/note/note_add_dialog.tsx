@@ -29,6 +29,7 @@ export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isMod
   const edit = (next: string, composing: boolean) => setText(limit.edit(text, next, remarkLimit, composing));
   const field = useRef<HTMLTextAreaElement>(null);
   const hideKeyboard = () => field.current?.blur();
+  const fieldFocusedAtPress = useRef(false);
 
   const save = async () => {
     hideKeyboard();
@@ -41,9 +42,14 @@ export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isMod
       <div
         data-testid="note-add-dialog-barrier"
         style={{ flex: 1 }}
+        // The browser moves the focus off the field as the press begins, before the click: whether
+        // the keyboard was up is read then, so that this tap only closes it and keeps the comment.
+        onPointerDown={() => (fieldFocusedAtPress.current = field.current !== null && document.activeElement === field.current)}
         onClick={() => {
           fprint(' onTap');
-          if (field.current !== null && document.activeElement === field.current) hideKeyboard();
+          const focused = fieldFocusedAtPress.current || (field.current !== null && document.activeElement === field.current);
+          fieldFocusedAtPress.current = false;
+          if (focused) hideKeyboard();
           else FRoute.back();
         }}
       />
