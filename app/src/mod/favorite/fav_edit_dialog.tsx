@@ -8,6 +8,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditModel } from './fav_edit_model';
+import { isSubmitEnter } from '@core/framework/ui/submit_enter';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const green = () => css(ThemeColor.tagGreen);
@@ -69,7 +70,7 @@ export function FavEditDialog({ favEntity }: { favEntity: FavBaseEntity }) {
           }}
           onKeyDown={(e) => {
             // An Enter that ends a composition picks its characters, it does not submit.
-            if (e.key === 'Enter' && !composing.current && !e.nativeEvent.isComposing) add();
+            if (isSubmitEnter(e, composing.current)) add();
           }}
           style={{ flex: 1, border: 0, outline: 'none', background: 'transparent', fontSize: 16, color: css(ThemeColor.black) }}
         />

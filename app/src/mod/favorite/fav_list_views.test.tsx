@@ -180,6 +180,9 @@ describe('the tag sheet', () => {
     expect([input.value, screen.queryByTestId('fav-edit-selected')]).toEqual(['唐诗宋词元曲明清小shuo', null]);
     fireEvent.change(input, { target: { value: '唐诗宋词元曲明清小说' } });
     fireEvent.compositionEnd(input);
+    // Safari's Enter that commits the composition comes after its end, marked only by key code 229.
+    fireEvent.keyDown(input, { key: 'Enter', keyCode: 229 });
+    expect(screen.queryByTestId('fav-edit-selected')).toBeNull();
     fireEvent.keyDown(input, { key: 'Enter' });
     expect([input.value, screen.getByTestId('fav-tag-selected-唐诗宋词元曲明清小说').textContent]).toEqual(['', '唐诗宋词元曲明清小说']);
     // A word picked at the end of a composition is cut, not refused in favour of its pinyin.

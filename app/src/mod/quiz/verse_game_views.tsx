@@ -10,6 +10,7 @@ import { FeihualingModel, SolitaireType, type ShiciJielongModel } from '@core/mo
 import { SearchTool, type SearchKeywordSpanModel } from '@core/mod/search/func/search_tool';
 import { toast } from '@core/ui/toast/toast';
 import { css, t } from './quiz_parts';
+import { isSubmitEnter } from '@core/framework/ui/submit_enter';
 
 /** The field and its send label grow with the reader's font size less than the lines do. */
 const fieldSize = () => fontSizeScaled(15, { maxScale: 1.4 });
@@ -156,8 +157,8 @@ export function FeihualingInputBar({
         onCompositionEnd={(e) => change(e.currentTarget.value)}
         onKeyDown={(e) => {
           // The Enter that commits a pinyin composition is the input method's, not a send: it would
-          // send the letters or the half-typed line. Some browsers mark it only by key code 229.
-          if (e.key !== 'Enter' || e.nativeEvent.isComposing || e.keyCode === 229) return;
+          // send the letters or the half-typed line.
+          if (!isSubmitEnter(e)) return;
           onSend((e.target as HTMLInputElement).value);
         }}
         style={{ flex: 1, height: 37, boxSizing: 'border-box', border: 0, borderRadius: 2, padding: '5px 10px', background: css(ThemeColor.card), color: css(ThemeColor.black), fontSize: fieldSize() }}

@@ -6,6 +6,7 @@ import { FLocale } from '../../framework/tool/flocale.ts';
 import { argbCss } from './frich_canvas.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
 import type { FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts';
+import { isSubmitEnter } from '@core/framework/ui/submit_enter';
 
 /** The find bar at the bottom of the screen, riding on the keyboard: close, field, "<", counter, ">". */
 export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichTextFindDialogModel; bottomPadding: number }) {
@@ -43,7 +44,7 @@ export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichText
           }}
           onKeyDown={(e) => {
             // The Enter that commits a composition belongs to the input method, not a search.
-            if (e.key !== 'Enter' || composing.current || e.nativeEvent.isComposing || e.keyCode === 229) return;
+            if (!isSubmitEnter(e, composing.current)) return;
             if (model.submit()) input.current?.blur();
           }}
           style={{

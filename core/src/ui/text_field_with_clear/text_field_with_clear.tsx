@@ -11,6 +11,7 @@ import type { FocusNode } from './focus_node';
 import { kitTextCss } from './kit_text_style';
 import type { TextEditingController } from './text_editing_controller';
 import { TextFieldWithClearModel, type TextInputFormatter } from './text_field_with_clear_model';
+import { isSubmitEnter } from '@core/framework/ui/submit_enter';
 
 /** The keyboards an input can ask for. */
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url';
@@ -133,9 +134,7 @@ export function TextFieldWithClear(props: TextFieldWithClearProps) {
                   if (!composing.current) controller.selection = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
                 }}
                 onKeyDown={(e) => {
-                  // Safari ends the composition before the Enter that commits it arrives, marked
-                  // only by key code 229: that Enter is the input method's, not a submit.
-                  if (e.key !== 'Enter' || composing.current || e.nativeEvent.isComposing || e.keyCode === 229) return;
+                  if (!isSubmitEnter(e, composing.current)) return;
                   onSubmitted?.(controller.text);
                 }}
                 style={{
