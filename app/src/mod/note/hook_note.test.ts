@@ -32,7 +32,7 @@ function setUp(text = TEXT, bind = source(), loadCommentImages: (() => Promise<b
   const controller = new FRichTextController();
   controller.bindSource = bind;
   const rebuild = vi.fn();
-  const dialogs: HookNoteDialogs = { openNotePopup: vi.fn(), openNoteAddDialog: vi.fn(), openExplain: vi.fn(), copyText: vi.fn(), closeTop: vi.fn(), openSearch: vi.fn() };
+  const dialogs: HookNoteDialogs = { openNotePopup: vi.fn(), openNoteAddDialog: vi.fn(), openExplain: vi.fn(), copyText: vi.fn(async () => true), closeTop: vi.fn(), openSearch: vi.fn() };
   const hook = new HookNote(
     { bindSource: bind, controller, flags, onShare: null, onJiucuo: null, fullText: () => text, noteAnchor: () => new FRichNoteAnchor({ x: 10, y: 10 }, true), rebuild, hideToolbar: vi.fn(), menuAction: vi.fn() },
     dialogs,
@@ -488,10 +488,14 @@ describe('the pop-up of a mark', () => {
     });
   });
 
-  it('copy puts the marked text on the clipboard and says so', async () => {
+  it.each([
+    ['says so when the clipboard takes it', true, ['复制成功']],
+    ['says nothing when the clipboard refuses it', false, []],
+  ])('copy puts the marked text on the clipboard and %s', async (_case, written, toasts) => {
     const { hook, dialogs } = setUp();
+    vi.mocked(dialogs.copyText).mockResolvedValue(written);
     await hook.handleLineDetailMenu(FRichTextMenu.copy, record('a'));
     expect(dialogs.copyText).toHaveBeenCalledWith('明月');
-    expect(toast).toHaveBeenCalledWith('复制成功');
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 });

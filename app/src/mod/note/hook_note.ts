@@ -68,7 +68,8 @@ export interface HookNoteDialogs {
   openNotePopup(request: NotePopupRequest): Promise<void> | void;
   openNoteAddDialog(note: NoteEntity, isModify: boolean): void;
   openExplain(note: NoteEntity, anchor: FRichNoteAnchor, range: TextRange, view: HookNoteView): void;
-  copyText(text: string): void;
+  /** Answers whether the clipboard took the text. */
+  copyText(text: string): Promise<boolean>;
   /** Closes the top route: the note pop-up, while it is open. */
   closeTop(): void;
   openSearch(key: string): void;
@@ -552,11 +553,13 @@ export class HookNote implements FRichNoteHookPort {
     const popup = this.popup;
     const close = () => this.closePopup(popup);
     switch (menu) {
-      case FRichTextMenu.copy:
-        this.dialogs.copyText(note.ptitle);
+      case FRichTextMenu.copy: {
+        const written = this.dialogs.copyText(note.ptitle);
         close();
-        DialogsPort.toast('复制成功');
+        // A copy the clipboard refused must not be reported as done.
+        if (await written) DialogsPort.toast('复制成功');
         return;
+      }
       case FRichTextMenu.selectAll:
         close();
         this.view.menuAction(FRichTextMenu.selectAll);

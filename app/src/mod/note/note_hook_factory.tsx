@@ -64,7 +64,7 @@ const dialogs: HookNoteDialogs = {
       { name: 'explainDialog' },
     );
   },
-  copyText: (text) => void ClipboardPort.writeText(text).catch(() => false),
+  copyText: (text) => ClipboardPort.writeText(text).catch(() => false),
   closeTop: () => FRoute.back(),
   openSearch: (key) => void FRoute.pushName('SearchPage', { args: { searchKey: key } }),
 };
