@@ -121,6 +121,21 @@ describe('a tab', () => {
     expect(sent).toEqual([]);
   });
 
+  it('a list created after a drag to the top still comes first once saved', async () => {
+    const { api, sent } = fakeApi();
+    const { poems, leave } = await tabs(api, { mingjuShown: false });
+    poems.onDrag(3, 0);
+    // The table's largest code is still 9, so the new list is made with 10, the dragged one's code.
+    await savePoemList(5, '戊', 10);
+    await poems.onEvent(new FEventShidanDto([5], FEventAction.add, ShidanType.shiwen));
+    const codes = poems.lists.map((l) => l.sortCode);
+    expect(poems.lists.map((l) => l.nameStr)).toEqual(['戊', '丁', '甲', '乙', '丙']);
+    expect(codes).toEqual([...codes].sort((a, b) => b - a));
+    expect(new Set(codes).size).toBe(codes.length);
+    await leave.whenClosePage();
+    expect(sent).toEqual([{ type: 'shiwen', isOrder: true, items: ['戊11', '丁10'] }]);
+  });
+
   it('a refused delete keeps the list and the dialog', async () => {
     const { api } = fakeApi();
     const { poems } = await tabs(api, { mingjuShown: false });

@@ -129,6 +129,11 @@ export class ShidanManagePageChildController extends FController {
       const list = await this.kind.lists.getById(id);
       if (!list || this.disposed) return;
       list.originalSortCode = list.sortCode;
+      // Its code is the table's largest plus one, but a list dragged to the top here holds an
+      // unsaved code above the table's: the new list would tie with it, show first now and second
+      // once the lists are read again. Raised above it, it is uploaded with the moved lists.
+      const first = this.lists[0];
+      if (first && list.sortCode <= first.sortCode) list.sortCode = first.sortCode + 1;
       this.lists = [list, ...this.lists];
       this.redraw();
     } else if (event.action === FEventAction.delete) {
