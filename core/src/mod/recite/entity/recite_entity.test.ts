@@ -189,6 +189,21 @@ describe('on real SQLite', () => {
     expect(JSON.parse(list[0].jsonExtras)).toMatchObject({ categorySub: 'reciteShiwen' });
   });
 
+  it.each([SortWay.byTimeDESC, SortWay.bySortCodeDESC, SortWay.byTitleASC, SortWay.byAuthorASC])('the play list of a tab follows the tab as shown, ties included (%s)', async (way) => {
+    // Saved out of every order: one author's poems, two of one title, blank and equal codes, one time.
+    const url = { langsongUrl: 'http://x/a.mp3' };
+    await saveAll([
+      rec('w2', { ...url, nameStr: '无题', author: '李商隐', sortCode: -1, upTimeMs: 1 }),
+      rec('c', { ...url, nameStr: '春晓', author: '孟浩然', sortCode: 3, upTimeMs: 5 }),
+      rec('w1', { ...url, nameStr: '无题', author: '李商隐', sortCode: -1, upTimeMs: 9 }),
+      rec('j', { ...url, nameStr: '锦瑟', author: '李商隐', sortCode: 3, upTimeMs: 7 }),
+      rec('y', { ...url, nameStr: '夜雨寄北', author: '李商隐', sortCode: -1, upTimeMs: 5 }),
+    ]);
+    const shown = await ReciteEntity.queryPageDatas(ReciteListFilter.none, false, new ReciteQueryRequired(way, undefined, 0));
+    const played = await ReciteEntity.listAudios(false, way);
+    expect(played.map((a) => a.pageIdStr)).toEqual(shown.map((r) => r.idStr));
+  });
+
   it.each([
     ['静思', ['a']],
     ['李', ['a', 'b']],

@@ -90,20 +90,6 @@ const eq = (isYibei: boolean) => (isYibei ? '=' : '!=');
 /** "%" + the characters joined by "%" + "%", each escaped, so 静思 finds 静夜思. */
 const spreadPattern = (text: string) => '%' + Array.from(text).map(escapeLike).join('%') + '%';
 
-/** The plain order of a sort way for whole-tab reads (the play list, the order pages). */
-function plainOrder(sortWay: SortWay): string {
-  switch (sortWay) {
-    case SortWay.bySortCodeDESC:
-      return 'sortCode DESC';
-    case SortWay.byTitleASC:
-      return 'indexFullPy ASC';
-    case SortWay.byAuthorASC:
-      return 'indexAuthorFullPy ASC';
-    default:
-      return 'upTimeMs DESC';
-  }
-}
-
 /** One text of the user's recitation list, a row of `recite`, and the gateway to that table. */
 export class ReciteEntity {
   idStr = '';
@@ -376,7 +362,10 @@ export class ReciteEntity {
 
   /** The play list of one tab: every row with an audio address, in the sort way's order. */
   static async listAudios(isYibei: boolean, sortWay: SortWay): Promise<ReciteAudioItem[]> {
-    const rows = await ReciteEntity.list(`SELECT * FROM recite WHERE isYibei ${eq(isYibei)} 1 AND langsongUrl <> '' ORDER BY ${plainOrder(sortWay)}`);
+    // The tab's own order, ties included: on the sort key alone, one author's poems or texts with
+    // equal codes would play in storage order, and the next item would not be the row shown below.
+    const orderBy = new ReciteQueryRequired(sortWay, undefined, 0).sql.orderBy;
+    const rows = await ReciteEntity.list(`SELECT * FROM recite WHERE isYibei ${eq(isYibei)} 1 AND langsongUrl <> '' ORDER BY ${orderBy}`);
     const now = Clock.now();
     const albumTag = '我的背诵·' + (isYibei ? '背诵完' : '背诵中');
     return rows.map((r, i) => ({
