@@ -48,6 +48,7 @@ describe('share text and scan button', () => {
     expect(shareAppText('')).toBe('墨岚屿app 分享一个优秀的应用https://m.plovixa.cn/?from=appshare');
     Core.appWebUrl = 'https://share.example/app';
     expect(shareAppText()).toBe('墨岚屿app 分享一个优秀的应用https://share.example/app?from=appshare');
+    expect(shareAppText('https://share.example/app?c=wx')).toBe('墨岚屿app 分享一个优秀的应用https://share.example/app?c=wx&from=appshare');
   });
 
   it('copies the running edition\'s own service account', () => {

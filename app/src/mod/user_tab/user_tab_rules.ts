@@ -2,6 +2,7 @@ import { Core, getAppNameCN, isMac, isQuilvane, isWindows } from '@core/framewor
 import { UpdateStatus } from '@core/framework/enums/update_status';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import { dayBefore } from '@core/mod/mine/func/clock_in_days';
+import { withShareSourceMark } from '@core/mod/mine/func/mine_paths';
 
 const dateOf = (ms: number) => TimeTool.timestampToSee(ms).split(' ')[0];
 
@@ -42,7 +43,7 @@ export const DEFAULT_SHARE_URL = 'https://m.plovixa.cn/';
 
 /** The text "分享APP" shares. */
 export function shareAppText(shareUrl = Core.appWebUrl): string {
-  return `${getAppNameCN()}app 分享一个优秀的应用${shareUrl === '' ? DEFAULT_SHARE_URL : shareUrl}?from=appshare`;
+  return `${getAppNameCN()}app 分享一个优秀的应用${withShareSourceMark(shareUrl === '' ? DEFAULT_SHARE_URL : shareUrl)}`;
 }
 
 /**

@@ -8,7 +8,7 @@ import { isClockedInToday, streakAfterBreak } from './clock_in_days';
 import { digitsOnly, loginInputError, nicknameError } from './login_input_check';
 import { LatestCountLoad } from '@core/mod/collection/func/latest_count_load';
 import { userCenterGuideImagePath } from '@core/mod/collection/func/user_center_guide';
-import { shareAppText } from './mine_paths';
+import { shareAppText, withShareSourceMark } from './mine_paths';
 import { ScanCameraChain } from './scan_camera_chain';
 import { ScanLoginAcceptor } from './scan_login_acceptor';
 import { isValidScanLoginCode, SCAN_LOGIN_WEB_DOMAIN, scanLoginOwnHosts } from './scan_login_code';
@@ -374,6 +374,16 @@ describe('the user-centre pieces', () => {
 
   it('shares the link with its source mark', () => {
     expect(shareAppText('https://m.example.com/app')).toMatch(/^.+app 分享一个优秀的应用https:\/\/m\.example\.com\/app\?from=appshare$/);
+  });
+
+  it.each([
+    ['https://m.example.com/app', 'https://m.example.com/app?from=appshare'],
+    ['https://m.example.com/app?c=wx', 'https://m.example.com/app?c=wx&from=appshare'],
+    ['https://m.example.com/app?', 'https://m.example.com/app?from=appshare'],
+    ['https://m.example.com/app?c=wx&', 'https://m.example.com/app?c=wx&from=appshare'],
+  ])('marks the shared address %s with one query', (link, shared) => {
+    expect(withShareSourceMark(link)).toBe(shared);
+    expect(shareAppText(link).endsWith(shared)).toBe(true);
   });
 
   it('keeps the newest load when loads overlap, and the count when a load fails', async () => {
