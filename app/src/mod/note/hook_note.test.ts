@@ -498,4 +498,11 @@ describe('the pop-up of a mark', () => {
     expect(dialogs.copyText).toHaveBeenCalledWith('明月');
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
+
+  it('copy leaves out the stand-ins of inline views inside the marked text', async () => {
+    const { hook, dialogs } = setUp();
+    vi.mocked(dialogs.copyText).mockResolvedValue(true);
+    await hook.handleLineDetailMenu(FRichTextMenu.copy, record('a', { ptitle: '明\uFFFC月' }));
+    expect(dialogs.copyText).toHaveBeenCalledWith('明月');
+  });
 });

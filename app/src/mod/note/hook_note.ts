@@ -554,7 +554,8 @@ export class HookNote implements FRichNoteHookPort {
     const close = () => this.closePopup(popup);
     switch (menu) {
       case FRichTextMenu.copy: {
-        const written = this.dialogs.copyText(note.ptitle);
+        // An inline view inside the marked text stands as U+FFFC; pasted, it would show as a box.
+        const written = this.dialogs.copyText(clean);
         close();
         // A copy the clipboard refused must not be reported as done.
         if (await written) DialogsPort.toast('复制成功');
