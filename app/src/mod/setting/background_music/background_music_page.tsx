@@ -156,15 +156,18 @@ function BackgroundMusicBody({ state }: { state: BackgroundMusicFState }) {
             );
           }
           if (selected) return <AssetImage path={kvx ? 'assets/background_music/background_music_checked_kvx.png' : 'assets/background_music/background_music_checked.png'} width={mark} height={mark} tint={getBaseColor(ThemeColor.btnPrimaryBg)} />;
-          if (m.downloadState === 0) {
-            return (
-              <span onClick={(e) => e.stopPropagation()}>
-                <FButton testId={`bgm-download-${m.address}`} semanticLabel="下载" onTap={() => void state.downloadMusic(m)} style={{ width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }} child={<AssetImage path="assets/font_thumb/download.png" width={kvx ? 22 : 21} height={kvx ? 22 : 21} tint={getBaseColor(ThemeColor.btnPrimaryBg)} />} />
-              </span>
-            );
-          }
+          // The download mark's place; the mark itself stands beside the row's button (below).
+          if (m.downloadState === 0) return <span style={{ width: 28, height: 28, flex: 'none' }} />;
           return null;
         };
+        // A button of its own next to the row's, not inside it: a screen reader cannot reach a
+        // control nested in another.
+        const downloadButton = (m: BackgroundMusicModel) =>
+          m.downloadState === 0 && !controller.isSelected(m) ? (
+            <span style={{ position: 'absolute', right: 15, top: '50%', transform: 'translateY(-50%)' }}>
+              <FButton testId={`bgm-download-${m.address}`} semanticLabel="下载" onTap={() => void state.downloadMusic(m)} style={{ width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }} child={<AssetImage path="assets/font_thumb/download.png" width={kvx ? 22 : 21} height={kvx ? 22 : 21} tint={getBaseColor(ThemeColor.btnPrimaryBg)} />} />
+            </span>
+          ) : null;
         return (
           <main data-testid="background-music-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c(ThemeColor.background) }}>
             <SettingNavBar title="背景音乐" onBack={() => FRoute.back()} />
@@ -194,21 +197,23 @@ function BackgroundMusicBody({ state }: { state: BackgroundMusicFState }) {
             </div>
             <div data-testid="bgm-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: `12px 12px ${FDisplay.safeBottomHeight + (kvx ? 14 : 12)}px`, padding: '8px 0', background: c(ThemeColor.card), borderRadius: kvx ? 9 : 7 }}>
               {controller.filteredBackgroundMusics.map((m) => (
-                <FButton
-                  key={m.address}
-                  testId="bgm-item"
-                  semanticLabel={m.displayName}
-                  kind="toggle"
-                  selected={controller.isSelected(m)}
-                  onTap={() => void state.selectMusic(m)}
-                  style={{ display: 'block', width: '100%' }}
-                  child={
-                    <div data-state={m.downloadState} style={{ display: 'flex', alignItems: 'center', height: itemHeight, padding: '0 15px' }}>
-                      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizeScaled(heading, { maxScale: 1.2 }), color: c(controller.isSelected(m) ? ThemeColor.btnPrimaryBg : ThemeColor.black) }}>{m.displayName}</span>
-                      {indicator(m)}
-                    </div>
-                  }
-                />
+                <div key={m.address} style={{ position: 'relative' }}>
+                  <FButton
+                    testId="bgm-item"
+                    semanticLabel={m.displayName}
+                    kind="toggle"
+                    selected={controller.isSelected(m)}
+                    onTap={() => void state.selectMusic(m)}
+                    style={{ display: 'block', width: '100%' }}
+                    child={
+                      <div data-state={m.downloadState} style={{ display: 'flex', alignItems: 'center', height: itemHeight, padding: '0 15px' }}>
+                        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: fontSizeScaled(heading, { maxScale: 1.2 }), color: c(controller.isSelected(m) ? ThemeColor.btnPrimaryBg : ThemeColor.black) }}>{m.displayName}</span>
+                        {indicator(m)}
+                      </div>
+                    }
+                  />
+                  {downloadButton(m)}
+                </div>
               ))}
             </div>
           </main>
