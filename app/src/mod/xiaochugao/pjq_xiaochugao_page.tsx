@@ -206,7 +206,8 @@ export function XiaochugaoSectionView({ section }: { section: ZhuantiDto }) {
       {section.children.map((poem) => (
         <FButton
           key={poem.idStr}
-          semanticLabel={FLocale.convert(poem.nameStr)}
+          // The author is shown on the card, so a screen reader says it too.
+          semanticLabel={FLocale.convert([poem.nameStr, poem.author].filter((t) => t !== '').join(' '))}
           onTap={() => void FRoute.pushName('ShiwenPage', { args: { idStr: poem.idStr } })}
           style={{ margin: '6px 12px', padding: '8px 12px', borderRadius: 5, background: css(ThemeColor.card), display: 'flex', alignItems: 'center' }}
           child={
