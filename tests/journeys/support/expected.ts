@@ -136,8 +136,8 @@ export const axeExceptions: AxeException[] = [
   },
   {
     rule: 'scrollable-region-focusable',
-    selectors: ['[data-testid="result-card"]', '[data-testid="player-text-scroll"]', '[data-testid="download-page"]'],
-    reason: 'text panes that scroll by touch, holding no control; on a phone a screen reader scrolls them by its own gestures',
+    selectors: ['[data-testid="result-card"]', '[data-testid="player-text-scroll"]', '[data-testid="download-page"]', '[data-testid="widget-setup-page"]'],
+    reason: 'text panes that scroll by touch, holding no control (the widget set-up steps among them); on a phone a screen reader scrolls them by its own gestures',
   },
 ];
 
