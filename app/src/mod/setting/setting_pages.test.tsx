@@ -192,6 +192,47 @@ describe('the custom colour', () => {
     opened.mockRestore();
   });
 
+  // A host link opens the page by its route name, with no dialog and no callback of its own.
+  describe('opened by name alone', () => {
+    const openByName = async () => {
+      act(() => void navigator.push(FRouteAnimationHelper.createRoute(new ThemeColorPage({ lastTheme: 'dark' }), { name: 'ThemeColorPage' })));
+      await settle();
+    };
+    const leave = async () => {
+      fireEvent.click(screen.getAllByTestId('navi-back').at(-1)!);
+      await settle();
+    };
+
+    it('a visit that changes nothing gives the look back, and an earlier opening’s callback is not run again', async () => {
+      await FTheme.setTheme(false, { theme: 'dark', isCustom: false });
+      const stored = FTheme.recordText();
+      const first = vi.fn();
+      ThemeColorPage.saveThemeCallBack = first;
+      render(<FNavigatorView navigator={navigator} />);
+      await openByName();
+      await leave();
+      expect(first).toHaveBeenCalledTimes(1);
+      await FTheme.setTheme(false, { theme: 'dark', isCustom: false });
+
+      await openByName();
+      expect(FTheme.now).toBe('light');
+      await leave();
+      expect(first).toHaveBeenCalledTimes(1);
+      expect([FTheme.now, FTheme.isCustom, FTheme.isDarkActually]).toEqual(['dark', false, true]);
+      expect(FTheme.recordText()).toBe(stored);
+    });
+
+    it('a colour made there becomes the custom theme', async () => {
+      await FTheme.setTheme(false, { theme: 'white', isCustom: false });
+      render(<FNavigatorView navigator={navigator} />);
+      await openByName();
+      fireEvent.change(screen.getByTestId('theme-hue'), { target: { value: '200' } });
+      await settle(0);
+      await leave();
+      expect(JSON.parse(FTheme.recordText())).toMatchObject({ theme: 'light', isCustom: true, offsetMain: 0.6 });
+    });
+  });
+
   it('"初始值" puts the offsets back to 0 and 0.6', async () => {
     await FTheme.setTheme(false, { theme: 'light', isCustom: true, offsetMain: 0.3, offsetSub: 0.2 });
     render(<ThemeColorPaletteView />);

@@ -36,8 +36,13 @@ export class ThemeColorPageController extends FController {
 /** The custom colour page: two sliders turn the hue and brightness of the whole colour table. */
 export class ThemeColorPage extends FPage<'ThemeColorPage'> {
   readonly pageName = 'ThemeColorPage';
-  /** Called once when the page is left, however it is left. */
-  static saveThemeCallBack: SaveThemeCallBack = () => {};
+  /**
+   * The leave callback of the opening under way, called once when its page is left. The page it
+   * opens takes it, so a page opened later by name alone (a host link) never runs it again.
+   */
+  static saveThemeCallBack: SaveThemeCallBack | null = null;
+  /** How many colour changes the palette has stored; a page compares it across its visit. */
+  static readonly palette = { writes: 0 };
 
   static openPage(lastTheme: string, callback: SaveThemeCallBack): void {
     ThemeColorPage.saveThemeCallBack = callback;
@@ -56,12 +61,19 @@ class ThemeColorFState extends FState<ThemeColorPage> {
   lastTheme = 'light';
   done = false;
   readonly controller = new ThemeColorPageController();
+  private saveCallBack: SaveThemeCallBack | null = null;
+  private lookBefore = '';
+  private writesBefore = 0;
 
   override initState(): void {
     super.initState();
     const arg = this.widget.arguments?.lastTheme;
     if (typeof arg === 'string') this.lastTheme = arg;
     fprint(`测试主题页面参数:${this.lastTheme}`);
+    this.saveCallBack = ThemeColorPage.saveThemeCallBack;
+    ThemeColorPage.saveThemeCallBack = null;
+    this.lookBefore = FTheme.now;
+    this.writesBefore = ThemeColorPage.palette.writes;
     // The palette works on the light table; nothing is stored or announced until a slider moves.
     FTheme.now = 'light';
     this.controller.init(this);
@@ -84,7 +96,15 @@ class ThemeColorFState extends FState<ThemeColorPage> {
   private finish(): void {
     if (this.done) return;
     this.done = true;
-    ThemeColorPage.saveThemeCallBack(true, this.lastTheme);
+    if (this.saveCallBack) {
+      this.saveCallBack(true, this.lastTheme);
+      return;
+    }
+    // Opened by name, with no dialog to settle the look: a colour made here becomes the custom
+    // theme, as the dialog would make it; a visit that changed nothing gives the look back, which
+    // was never stored as light.
+    if (ThemeColorPage.palette.writes !== this.writesBefore) void FTheme.setTheme(true, { theme: 'light', isCustom: true });
+    else void FTheme.setTheme(false, { theme: this.lookBefore });
   }
 
   _popBack(): void {
@@ -120,6 +140,7 @@ export function hueBarGradientColors(): number[] {
 const hueGradient = `linear-gradient(to right, ${hueBarGradientColors().map(colorCss).join(', ')})`;
 
 function applyOffsets(offsetMain: number, offsetSub: number): void {
+  ThemeColorPage.palette.writes += 1;
   void FTheme.setTheme(true, { offsetMain, offsetSub });
 }
 
