@@ -128,6 +128,11 @@ export class FImageLoader extends ChangeNotifier {
     // Tells the view that the current member changed.
     this.notifyListeners();
     try {
+      // No address is no picture: read as an asset path, it would load the module's own page.
+      if (url.trim() === '') {
+        this.markFailed(member);
+        return;
+      }
       if (!FImageManager.isNetworkUrl(url)) {
         if (!(await loadAssetInto(member, url))) this.markFailed(member);
         return;

@@ -14,8 +14,13 @@ export class GalleryImageInfoDto {
   ) {}
 }
 
-/** The address of a server picture: its path under the resource host. */
+/**
+ * The address of a server picture: its path under the resource host. A record without a picture
+ * has no address: joined with nothing, the path would name the resource host itself, which is no
+ * picture and only fails to load.
+ */
 export function resourceUrl(path: string): string {
+  if (path.trim() === '') return '';
   return FDirectory.joinURL(ResourceBase.get(), path);
 }
 
