@@ -1,10 +1,16 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { HomeSuggestEntityKVX } from '@core/mod/home/entity/home_suggest_entity_kvx';
 import { HomeTopBannerDtoKVX } from '@core/mod/home/entity/home_top_banner_dto_kvx';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { FDirectory } from '@core/framework/tool/fdirectory';
+import { BannerSize, FImageFunc } from '@core/fimage/fimage_func';
+import { FImageManager } from '@core/fimage/fimage_manager';
+import { fakeImageServer, pngBytes, type FakeServer } from '@core/fimage/test_support';
 import { CellHomeSuggestView } from './cell_home_suggest_view';
 
 const entry = (keyStr: string) => HomeSuggestEntityKVX.create({ keyStr, categoryMain: CategoryMain.shiwen, categorySub: CategorySub.leixing, timeMs: 5 });
@@ -28,5 +34,37 @@ describe('CellHomeSuggestView', () => {
     render(<CellHomeSuggestView dto={dto} />);
     await waitFor(() => expect(label()).toBe('明月'));
     expect(dto.list.map((e) => e.keyStr)).toEqual(['明月', '送别', '春天']);
+  });
+});
+
+describe('CellHomeSuggestView book banner', () => {
+  const base = 'http://res.test/ziyuan/';
+  let server: FakeServer;
+  beforeEach(() => {
+    mkdirSync(FDirectory.imageCachePath, { recursive: true });
+    ResourceBase.install(() => base);
+    FImageManager.resetForTests();
+    server = fakeImageServer();
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:banner');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    server.restore();
+    vi.restoreAllMocks();
+    ResourceBase.install(() => '');
+  });
+
+  it('shows a generic banner when the server no longer has the book banner', async () => {
+    server.answers.set(FImageFunc._getTongyongBannerUrl('007', BannerSize.big), pngBytes());
+    vi.spyOn(FImageFunc, 'random').mockReturnValue(0.09);
+    const book = HomeSuggestEntityKVX.create({ keyStr: '论语', categoryMain: CategoryMain.book, categorySub: CategorySub.undefined, idStr: 'bk1', bannerPicUrl: 'book/banner/bk1.jpg', timeMs: 5 });
+    await HomeSuggestEntityKVX.persistList([book]);
+    const dto = new HomeTopBannerDtoKVX();
+    await dto.onChange();
+    render(<CellHomeSuggestView dto={dto} />);
+    await waitFor(() => expect(screen.getAllByTestId('fimage').some((e) => e.getAttribute('data-state') === 'shown')).toBe(true));
+    expect(new Set(server.requests)).toEqual(new Set([`${base}book/banner/bk1.jpg`, `${base}tagBcAndBanner/tongyong/007.jpg`]));
+    // Every page of the carousel that shows the book shows the banner, none is left empty.
+    await waitFor(() => expect(screen.getAllByTestId('fimage').map((e) => e.getAttribute('data-state'))).toEqual(screen.getAllByTestId('fimage').map(() => 'shown')));
   });
 });

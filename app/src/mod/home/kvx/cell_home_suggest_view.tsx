@@ -50,7 +50,8 @@ const suggestKeys = (list: readonly HomeSuggestEntityKVX[]): string => list.map(
 
 function Banner({ entry, width, height, showCounter }: { entry: HomeSuggestEntityKVX | undefined; width: number; height: number; showCounter: number }) {
   if (!entry) return <div style={{ width, height }} />;
-  if (entry.categoryMain === CategoryMain.book) return <FImage url={resourceUrl(entry.bannerPicUrl)} updateStamp={entry.timeMs} fit="cover" alignment="top center" width={width} height={height} />;
+  // A book whose banner the server no longer has shows a generic banner rather than an empty box.
+  if (entry.categoryMain === CategoryMain.book) return <FImage url={resourceUrl(entry.bannerPicUrl)} updateStamp={entry.timeMs} randomBannerOn404 fit="cover" alignment="top center" width={width} height={height} />;
   return (
     <FImageBanner
       categoryName={entry.keyStr}
