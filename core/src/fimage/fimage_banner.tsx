@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FImageBannerLoader, type FImageBannerSource } from './fimage_banner_loader';
 import { PictureBox, placeholderOf, useBytesUrl, type ImageFit } from './fimage';
@@ -31,7 +31,15 @@ export function FImageBanner(props: FImageBannerProps) {
   useFController(loader._composedImage);
   const bytes = member?.imageBytes.value ?? null;
   const composedPng = loader._composedImage.value?.png ?? null;
-  const src = useBytesUrl(bytes ?? composedPng);
+  const picture = bytes ?? composedPng;
+  // The bytes that failed to decode are not drawn again; new bytes (the reload after it) are.
+  const [brokenBytes, setBrokenBytes] = useState<Uint8Array | null>(null);
+  const broken = picture !== null && picture === brokenBytes;
+  const src = useBytesUrl(broken ? null : picture);
   const shown = placeholderOf(props, loader.failed);
-  return <PictureBox src={src} fit={props.fit} alignment={props.alignment} width={props.width} height={props.height} placeholder={shown.content} placeholderFailed={shown.failed} testId="fimage-banner" />;
+  const onError = () => {
+    setBrokenBytes(picture);
+    void loader._onDecodeError();
+  };
+  return <PictureBox src={src} fit={props.fit} alignment={props.alignment} width={props.width} height={props.height} placeholder={shown.content} placeholderFailed={shown.failed} onError={onError} testId="fimage-banner" />;
 }

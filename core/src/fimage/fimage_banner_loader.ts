@@ -61,6 +61,9 @@ export class FImageBannerLoader extends ChangeNotifier {
   /** Neither the server's banner nor a composed one came: the view may show its failed look. */
   failed = false;
   private mounted = true;
+  /** The picture of this category failed to decode once and was fetched again. */
+  private decodeRetried = false;
+  private decodeRetrying = false;
   /** The banner address whose load was started last. */
   private startedUrl: string | undefined;
 
@@ -82,7 +85,10 @@ export class FImageBannerLoader extends ChangeNotifier {
   updateSource(source: FImageBannerSource): void {
     const changed = source.categoryName !== this.source.categoryName || source.reloadKey !== this.source.reloadKey;
     this.source = source;
-    if (changed) void this.loadImage();
+    if (changed) {
+      this.decodeRetried = false;
+      void this.loadImage();
+    }
   }
 
   get bannerUrl(): string {
@@ -112,6 +118,35 @@ export class FImageBannerLoader extends ChangeNotifier {
     } catch (error) {
       fprint(`${TAG} loadImage error url:${url} error:${String(error)}`);
       this.markFailed(member);
+    }
+  }
+
+  /**
+   * The picture shown could not be decoded (a broken file, which would otherwise be served from
+   * the cache for good): forget it and load the banner once more, from the server or composed
+   * afresh. A second failure leaves the failed look.
+   */
+  async _onDecodeError(): Promise<void> {
+    const member = this.queueMember;
+    if (!member || this.decodeRetrying) return;
+    if (this.decodeRetried) {
+      if (!this.failed) {
+        this.failed = true;
+        this.notifyListeners();
+      }
+      return;
+    }
+    this.decodeRetrying = true;
+    fprint(`${TAG} 解码失败，准备失效缓存后重试:${member.url}`);
+    try {
+      await FImageManager.invalidate(member.url);
+      if (!this.mounted || member !== this.queueMember) return;
+      this.decodeRetried = true;
+      await this.loadImage();
+    } catch (error) {
+      fprint(`${TAG} decode retry error url:${member.url} error:${String(error)}`);
+    } finally {
+      this.decodeRetrying = false;
     }
   }
 
