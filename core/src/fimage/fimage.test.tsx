@@ -1,10 +1,15 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { mkdirSync } from 'node:fs';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetBytes } from './asset_bytes';
 import { FImage, useBytesUrl } from './fimage';
 import { FImageManager } from './fimage_manager';
-import { pngBytes } from './test_support';
+import { appSetDB } from '@core/db/app_set_db';
+import { setUpStorage } from '@core/db/test_support/storage_fixture';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { FDirectory } from '@core/framework/tool/fdirectory';
+import { fakeImageServer, pngBytes, type FakeServer } from './test_support';
 
 /** Hands out numbered blob addresses and keeps in `live` those not revoked yet. */
 function trackObjectUrls(live: Set<string>): void {
@@ -107,5 +112,37 @@ describe('PictureBox fitted to the width', () => {
     const box = img.parentElement!;
     expect([box.style.width, box.style.height, box.style.overflow]).toEqual(['390px', '341px', 'hidden']);
     cleanup();
+  });
+});
+
+describe('FImage after a picture that cannot be decoded', () => {
+  const base = 'http://res.test/ziyuan/';
+  const url = `${base}pic/author/a.png`;
+  let server: FakeServer;
+  beforeEach(async () => {
+    setUpStorage();
+    await appSetDB();
+    mkdirSync(FDirectory.imageCachePath, { recursive: true });
+    ResourceBase.install(() => base);
+    FImageManager.resetForTests();
+    server = fakeImageServer();
+    trackObjectUrls(new Set());
+  });
+  afterEach(() => {
+    cleanup();
+    server.restore();
+    vi.restoreAllMocks();
+    ResourceBase.install(() => '');
+  });
+
+  it('shows its failed look, not its loading one, when the second fetch brings nothing', async () => {
+    server.answers.set(url, pngBytes());
+    render(<FImage url={url} updateStamp={0} placeholder={<i>loading</i>} failedPlaceholder={<i>none</i>} />);
+    await waitFor(() => expect(screen.getByTestId('fimage').getAttribute('data-state')).toBe('shown'));
+    server.answers.set(url, 404);
+    fireEvent.error(screen.getByTestId('fimage'));
+    await waitFor(() => expect(server.requests).toEqual([url, url]));
+    await waitFor(() => expect(screen.getByTestId('fimage').getAttribute('data-state')).toBe('failed'));
+    expect(screen.getByText('none')).toBeTruthy();
   });
 });

@@ -188,9 +188,11 @@ export class FImageLoader extends ChangeNotifier {
       this._decodeRetrying = false;
       member.imageBytes.value = null;
       member.isDone = false;
-      await FImageManager._addWork(member);
+      // A fetch that brings nothing ends the load: the view shows its failed look, not its loading one.
+      if ((await FImageManager._addWork(member)) !== undefined) this.markFailed(member);
     } catch (error) {
       fprint(`${TAG} decode retry error url:${url} error:${String(error)}`);
+      this.markFailed(member);
     }
   }
 
