@@ -194,14 +194,31 @@ describe('coming back to a topic', () => {
     }
   });
 
-  it('shows the pages that loaded but does not scroll when an earlier page failed', async () => {
+  it('an earlier page that fails ends the restore there and does not scroll; the next page asks for it again', async () => {
     const f = fakeDeps({ history: historyAt(3, 25, -35), failPages: [2] });
     const { c, scrolls } = controllerFor(f.deps, '唐代');
     await c.initLoad();
     await vi.advanceTimersByTimeAsync(500);
-    expect(c.dataList.length).toBe(21);
-    expect(c.isLoadError).toBe(false);
-    expect(scrolls).toEqual([]);
+    expect({ calls: f.calls, items: c.dataList.length, page: c.pageIndex, more: c.hasNextPage, error: c.isLoadError, scrolls }).toEqual({
+      calls: ['history', 'sw:1', 'sw:2'], items: 11, page: 1, more: true, error: false, scrolls: [],
+    });
+    // Page 2 answers now: the list goes on with it, and then with page 3, each once and in order.
+    f.deps.loadShiwenList = (_s, _k, p) => Promise.resolve(page([poem(`sw${p}`)], p < 3, '唐代诗文'));
+    await c.loadMore();
+    await c.loadMore();
+    const names = c.dataList.filter((d): d is ShiwenDto => d instanceof ShiwenDto).map((d) => d.nameStr);
+    expect(names.slice(9)).toEqual(['sw1-9', 'sw2', 'sw3']);
+    expect([c.pageIndex, c.hasNextPage]).toEqual([3, false]);
+  });
+
+  it('a restore whose first page fails shows the network error, not later pages under the banner', async () => {
+    const f = fakeDeps({ history: historyAt(3, 25, -35), failPages: [1] });
+    const { c, scrolls } = controllerFor(f.deps, '唐代');
+    await c.initLoad();
+    await vi.advanceTimersByTimeAsync(500);
+    expect({ calls: f.calls, items: c.dataList.length, error: c.isLoadError, scrolls, visits: f.visits }).toEqual({
+      calls: ['history', 'sw:1'], items: 0, error: true, scrolls: [], visits: [],
+    });
   });
 
   it('opens the topic at its top when its saved place cannot be read, instead of loading for good', async () => {

@@ -15,6 +15,7 @@ import { APIHistory } from '@core/mod/collection/func/api_history';
 import { FData } from '@core/fdata/fdata';
 import { FTheme } from '@core/ftheme/ftheme';
 import { MingjuListDto } from '@core/mod/browse/entity/mingju_list_dto';
+import type { PageListDto } from '@core/mod/browse/entity/page_list_dto';
 import { PlaceholderDto } from '@core/mod/browse/entity/placeholder_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
@@ -229,6 +230,11 @@ export class ZhuantiPageController extends FController {
         items.push(...list);
       };
       const savedPage = this.historyEntity?.zhuanti?.pageIndex ?? 1;
+      // A restore stops at the first page that fails: the next pages are asked by number after the
+      // last one shown, so a page passed over would never be asked again. The list then ends at the
+      // last page that came (none: the load failed), and the next page asks for the failed one.
+      let restoredUpTo: PageListDto<MingjuListDto | ShiwenDto> | undefined;
+      let restoreBroke = false;
       if (page === 1 && isWithHistoryScroll && this.historyEntity && savedPage >= 2) {
         requested = savedPage;
         for (let p = 1; p < requested; p++) {
@@ -236,22 +242,28 @@ export class ZhuantiPageController extends FController {
           if (stale()) return false;
           if (r.code !== 200) {
             allSuccess = false;
-            continue;
+            restoreBroke = true;
+            requested = p - 1;
+            break;
           }
           if (p === 1) items.push(this.placeholder());
           take(r.items);
+          restoredUpTo = r;
         }
       }
-      const r = await load(requested);
+      const r = restoreBroke ? restoredUpTo : await load(requested);
       if (stale()) return false;
-      lastOk = r.code === 200;
-      if (lastOk) {
+      // A restore whose first page failed has nothing to show: it fails as page 1 would.
+      lastOk = r !== undefined && r.code === 200;
+      if (r && lastOk) {
         this.deps.recordVisit(this.isMingju ? CategoryMain.mingju : CategoryMain.shiwen, sub, keyStr);
-        if (requested === 1) items.push(this.placeholder());
-        take(r.items);
+        if (!restoreBroke) {
+          if (requested === 1) items.push(this.placeholder());
+          take(r.items);
+        }
         showName = r.keyStr;
       } else allSuccess = false;
-      this.hasNextPage = r.nextPage;
+      this.hasNextPage = r?.nextPage ?? false;
     }
 
     if (page === 1) this.dataList = items;
