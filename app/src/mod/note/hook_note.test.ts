@@ -443,6 +443,41 @@ describe('the pop-up of a mark', () => {
     });
   });
 
+  describe('a look the server refused', () => {
+    const look = (hook: HookNote) => hook.notes.find((n) => n.idStr === 'a')!;
+    async function picked(reply: Promise<ResultDto<unknown>>) {
+      vi.spyOn(APINote, 'updateNote').mockReturnValue(reply);
+      await NoteEntity.save(record('a', { style: 'line', color: 'red' }));
+      const f = setUp();
+      await f.hook.init();
+      f.hook.spanMap.get('a')!.onTap!();
+      const request = vi.mocked(f.dialogs.openNotePopup).mock.calls[0][0];
+      request.onStyleChange(NoteStyle.fill, NoteColor.yellow);
+      request.onStyleChange(NoteStyle.fill, NoteColor.green);
+      return { ...f, request };
+    }
+
+    it('goes back on screen to the look before the first pick, and says why', async () => {
+      const { hook, request, rebuild } = await picked(Promise.resolve(ResultDto.failure(500, '服务器忙')));
+      expect([look(hook).style, look(hook).color]).toEqual(['all', 'green']);
+      rebuild.mockClear();
+      request.onOutside();
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('服务器忙'));
+      expect([look(hook).style, look(hook).color, rebuild.mock.calls.length > 0]).toEqual(['line', 'red', true]);
+    });
+
+    it('stays when the mark was picked again while the refused look was on its way', async () => {
+      let answer!: (r: ResultDto<unknown>) => void;
+      const { hook, request, dialogs } = await picked(new Promise((r) => (answer = r)));
+      request.onOutside();
+      hook.spanMap.get('a')!.onTap!();
+      vi.mocked(dialogs.openNotePopup).mock.calls.at(-1)![0].onStyleChange(NoteStyle.line, NoteColor.blue);
+      answer(ResultDto.failure(500, '服务器忙'));
+      await vi.waitFor(() => expect(toast).toHaveBeenCalled());
+      expect([look(hook).style, look(hook).color]).toEqual(['line', 'blue']);
+    });
+  });
+
   describe('a pop-up closed while the server is answering closes nothing more', () => {
     // Each close the hook asks for past the pop-up would pop the page under it.
     async function openPopup(gone: Promise<void> | undefined) {

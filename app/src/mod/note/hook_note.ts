@@ -20,7 +20,7 @@ import { FRichTextShapeFactory } from '@core/ui/frich_text/frich_text_shape_fact
 import { FRichTextSpan, noteSpanKeyPrefix } from '@core/ui/frich_text/frich_text_span';
 import type { TextRange } from '@core/ui/frich_text/geometry';
 import { showNoteCapNotice } from '../../unit/dialog/note_cap_notice';
-import { NoteCommand, type NoteMarks } from './note_command';
+import { NoteCommand, type NoteLook, type NoteMarks } from './note_command';
 
 export const tmpNoteKey = '__frich_tmp_note__';
 export const commentIconSuffix = '#__comment_icon__';
@@ -147,6 +147,8 @@ export class HookNote implements FRichNoteHookPort {
   private subscription: FEventSubscription | null = null;
   disposed = false;
   private pendingStyleChange: NoteEntity | null = null;
+  /** The pending note's look before its first pick in the pop-up: a refused send puts it back. */
+  private pendingLookBefore: NoteLook | null = null;
   /** The last note pop-up opened, and whether it is still open. */
   private popup: { open: boolean } | null = null;
   /** A new note's checks are under way. */
@@ -164,6 +166,7 @@ export class HookNote implements FRichNoteHookPort {
       if (!this.controller.tmpNote) this.removeKey(tmpNoteKey);
     },
     rebuild: () => this.view.rebuild(),
+    shows: (note) => this.pendingStyleChange !== note && this.notes.includes(note),
   };
 
   constructor(
@@ -532,19 +535,27 @@ export class HookNote implements FRichNoteHookPort {
   }
 
   private dropPendingOf(ids: readonly string[]): void {
-    if (this.pendingStyleChange && ids.includes(this.pendingStyleChange.idStr)) this.pendingStyleChange = null;
+    if (this.pendingStyleChange && ids.includes(this.pendingStyleChange.idStr)) {
+      this.pendingStyleChange = null;
+      this.pendingLookBefore = null;
+    }
   }
 
   changeNoteStyleLocally(note: NoteEntity, style: NoteStyle, color: NoteColor): void {
+    // Several picks in one pop-up are one change: a refusal goes back to the look before the first.
+    const first = this.pendingStyleChange !== note;
     this.pendingStyleChange = note;
-    NoteCommand.restyleLocally(note, style, color, this.marks);
+    const before = NoteCommand.restyleLocally(note, style, color, this.marks);
+    if (first) this.pendingLookBefore = before;
   }
 
   async saveChangedStyleColorNote(closeDialog = true): Promise<void> {
     const popup = this.popup;
     const note = this.pendingStyleChange;
+    const before = this.pendingLookBefore;
     this.pendingStyleChange = null;
-    if (note) await NoteCommand.sendRestyle(note);
+    this.pendingLookBefore = null;
+    if (note) await NoteCommand.sendRestyle(note, before ? { before, marks: this.marks } : undefined);
     if (closeDialog) this.closePopup(popup);
   }
 

@@ -56,7 +56,7 @@ const row = async (idStr: string) => (await DBManager.currentDB.query('SELECT * 
 const rowCount = async () => Number((await DBManager.currentDB.query('SELECT COUNT(*) AS n FROM notes'))[0].n);
 
 /** A reading view's marks that record each change, with how many posts had reached a server by then. */
-function marksOf(): NoteMarks & { goAway(): void } {
+function marksOf({ shows = true } = {}): NoteMarks & { goAway(): void } {
   let gone = false;
   const at = () => `posts:${fx.paths().length}`;
   return {
@@ -65,6 +65,7 @@ function marksOf(): NoteMarks & { goAway(): void } {
     drop: (idStr) => void seen.push(`drop ${idStr}`),
     dropStandIn: () => void seen.push(`stand-in gone ${at()}`),
     rebuild: () => void seen.push('rebuild'),
+    shows: () => shows,
     goAway: () => void (gone = true),
   };
 }
@@ -127,15 +128,34 @@ describe('the underline', () => {
     expect([posts('biaozhuDel').length, seen, fx.toasts]).toEqual([1, ['pop-up closed', 'logout'], ['账户校验失败']]);
   });
 
-  it('a new look shows at once and is sent later; a refusal is told and leaves the look on screen, the stored row unchanged', async () => {
+  it('a new look shows at once and is sent later; a refusal is told and puts the stored look back on screen', async () => {
     const note = await stored();
-    NoteCommand.restyleLocally(note, NoteStyle.fill, NoteColor.green, marksOf());
+    const stamp = note.upTimeSpan;
+    const marks = marksOf();
+    const before = NoteCommand.restyleLocally(note, NoteStyle.fill, NoteColor.green, marks);
     expect(seen).toEqual([`put ${note.idStr} green posts:0`, 'rebuild']);
     refuse('biaozhuUpdate', 500);
-    expect(await NoteCommand.sendRestyle(note)).toBe(false);
-    expect([fx.toasts, note.color, (await row(note.idStr)).color]).toEqual([['服务器忙'], 'green', 'red']);
-    expect(await NoteCommand.sendRestyle(note)).toBe(true);
-    expect(await row(note.idStr)).toMatchObject({ color: 'green', style: 'all' });
+    expect(await NoteCommand.sendRestyle(note, { before, marks })).toBe(false);
+    expect([fx.toasts, note.color, note.style, note.upTimeSpan, (await row(note.idStr)).color]).toEqual([['服务器忙'], 'red', 'line', stamp, 'red']);
+    expect(seen.slice(2).map((s) => s.replace(/ posts:\d+/, ''))).toEqual([`put ${note.idStr} red`, 'rebuild']);
+    // Picked again, the look is sent again.
+    NoteCommand.restyleLocally(note, NoteStyle.fill, NoteColor.green, marks);
+    expect(await NoteCommand.sendRestyle(note, { before, marks })).toBe(true);
+    expect([note.color, await row(note.idStr)]).toMatchObject(['green', { color: 'green', style: 'all' }]);
+  });
+
+  it.each([
+    ['the view no longer shows the record (or a newer pick waits)', () => marksOf({ shows: false }), () => {}],
+    ['the view went away', () => marksOf(), (m: ReturnType<typeof marksOf>) => m.goAway()],
+  ])('a refused look stays as it is when %s', async (_name, makeMarks, after) => {
+    const note = await stored();
+    const marks = makeMarks();
+    const before = NoteCommand.restyleLocally(note, NoteStyle.fill, NoteColor.green, marks);
+    after(marks);
+    seen.length = 0;
+    refuse('biaozhuUpdate', 500);
+    expect(await NoteCommand.sendRestyle(note, { before, marks })).toBe(false);
+    expect([note.color, seen]).toEqual(['green', []]);
   });
 });
 

@@ -27,7 +27,18 @@ export interface NoteMarks {
   /** Takes the stand-in underline away, unless a newer one holds its place. */
   dropStandIn(): void;
   rebuild(): void;
+  /** Whether the view still shows this very record, with no newer look of it waiting to be sent. */
+  shows(note: NoteEntity): boolean;
 }
+
+/** A mark's look as the pop-up changes it. */
+export interface NoteLook {
+  style: string;
+  color: string;
+  upTimeSpan: number;
+}
+
+const lookOf = (note: NoteEntity): NoteLook => ({ style: note.style, color: note.color, upTimeSpan: note.upTimeSpan });
 
 /** What an editor page gives the command that saves or deletes from it. */
 export interface NoteEditor {
@@ -263,18 +274,36 @@ export const NoteCommand = {
     return removeUnderlineCommand.run(note, marks, closePopup);
   },
 
-  /** A style or colour picked in the mark's pop-up: shown at once, sent when the pop-up closes (`sendRestyle`). */
-  restyleLocally(note: NoteEntity, style: NoteStyle, color: NoteColor, marks: NoteMarks): void {
+  /**
+   * A style or colour picked in the mark's pop-up: shown at once, sent when the pop-up closes
+   * (`sendRestyle`). Answers the look the note had before, which a refused send puts back.
+   */
+  restyleLocally(note: NoteEntity, style: NoteStyle, color: NoteColor, marks: NoteMarks): NoteLook {
+    const before = lookOf(note);
     note.style = style;
     note.color = color;
     note.upTimeSpan = TimeTool.nowTimeMs();
     marks.put(note);
     marks.rebuild();
+    return before;
   },
 
-  /** Sends a restyled mark. A refusal is told and keeps the new look on screen until the notes are read again. */
-  async sendRestyle(note: NoteEntity): Promise<boolean> {
-    return (await sendRestyleCommand.run(note)) === true;
+  /**
+   * Sends a restyled mark. A refusal is told, and the view goes back to the look the note had
+   * before (`before`, from `restyleLocally`): the stored row and the server still hold that one.
+   * The look stays when the view no longer shows this record, or a newer pick of it waits.
+   */
+  async sendRestyle(note: NoteEntity, takeBack?: { before: NoteLook; marks: NoteMarks }): Promise<boolean> {
+    const sent = lookOf(note);
+    const took = (await sendRestyleCommand.run(note)) === true;
+    if (took || !takeBack) return took;
+    const { before, marks } = takeBack;
+    const now = lookOf(note);
+    if (marks.isGone() || !marks.shows(note) || now.style !== sent.style || now.color !== sent.color) return false;
+    Object.assign(note, before);
+    marks.put(note);
+    marks.rebuild();
+    return false;
   },
 
   /**
