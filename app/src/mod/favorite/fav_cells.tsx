@@ -72,7 +72,7 @@ export function openFavMoreSheet(record: FavBaseEntity): void {
             FRoute.back();
             showDialogSimple(
               conv(`取消收藏[${record.nameStr}]并删除其收藏标签`),
-              (context) => void deleteFavConfirmed(record).then((ok) => ok && GetContextExtension.closeDialog(context)),
+              (context) => void deleteFavConfirmed(record).then((next) => next === 'close' && GetContextExtension.closeDialog(context)),
               conv('确定取消收藏吗？'),
               { cancelStr: '取消', confirmStr: '确定' },
             );
