@@ -117,15 +117,19 @@ describe('tapping a list', () => {
     expect(shown(c)).toEqual(['唐诗:1✓', '宋词:1']);
   });
 
-  it('a list that holds the text asks before removing; a refused removal keeps the dialog', async () => {
+  it.each([
+    ['a refusal keeps it open for another try', 500, 'stay'],
+    ['a failed account check logs out and closes it', 8002, 'close'],
+  ])('a list that holds the text asks before removing; %s', async (_name, code, step) => {
+    AccountPort.install({ logout: async () => {}, openLoginPage: async () => {} });
     const fake = api(async () => ok());
-    fake.postChildDelete = vi.fn(async () => refused(500));
+    fake.postChildDelete = vi.fn(async () => refused(code));
     const c = new ShidanDialogController(poem(), fake);
     await c.loadData();
-    const step = await c.onTap(1);
-    expect(step.kind === 'askRemove' && step.list.nameStr).toBe('宋词');
+    const tapped = await c.onTap(1);
+    expect(tapped.kind === 'askRemove' && tapped.list.nameStr).toBe('宋词');
     expect(fake.adds).not.toHaveBeenCalled();
-    expect(await c.remove(c.lists[1]!)).toBe('stay');
+    expect(await c.remove(c.lists[1]!)).toBe(step);
     expect(fake.postChildDelete).toHaveBeenCalledWith(ShidanType.shiwen, 2, [7]);
   });
 });

@@ -75,10 +75,14 @@ export class ShidanDialogController extends FController {
     return { kind: 'added', outcome };
   }
 
-  /** The confirmed removal from `list`: the dialog closes on success or once the data is reloaded. */
+  /**
+   * The confirmed removal from `list`: the dialog closes on success, once the data is reloaded, and
+   * after a failed account check, whose log-out leaves it nothing to remove from (kept open under
+   * the login page, it would be confirmed for whoever logs in next).
+   */
   async remove(list: ShidanBase): Promise<ShidanRemoveStep> {
     const outcome = await ShidanCommand.remove(this.type, list.id, this.sourceId, this.api);
-    if (outcome === 'removed') return 'close';
+    if (outcome === 'removed' || outcome === 'loggedOut') return 'close';
     if (outcome === 'outOfStep') {
       await this.loadData();
       return 'close';

@@ -136,11 +136,16 @@ describe('a tab', () => {
     expect(sent).toEqual([{ type: 'shiwen', isOrder: true, items: ['戊11', '丁10'] }]);
   });
 
-  it('a refused delete keeps the list and the dialog', async () => {
+  it.each([
+    ['a refused delete keeps the list and the dialog', 500, 'stay'],
+    // Logged out, the dialog would stay under the login page and be confirmed for the next account.
+    ['a delete refused by the account check closes the dialog', 8002, 'close'],
+  ])('%s', async (_name, code, step) => {
     const { api } = fakeApi();
+    vi.mocked(api.postDelete).mockResolvedValue(refused(code));
     const { poems } = await tabs(api, { mingjuShown: false });
     poems.select(0);
-    expect(await poems.deleteSelected()).toBe('stay');
+    expect(await poems.deleteSelected()).toBe(step);
     expect(api.postDelete).toHaveBeenCalledWith(1, ShidanType.shiwen);
     expect(poems.lists).toHaveLength(4);
   });

@@ -100,12 +100,15 @@ export class ShidanManagePageChildController extends FController {
     return result.isOk() ? undefined : result.message;
   }
 
-  /** The confirmed deletion of the selected list: the dialog closes on success and on out-of-step data. */
+  /**
+   * The confirmed deletion of the selected list: the dialog closes on success, on out-of-step data
+   * and after a failed account check (logged out, the lists are gone with the account).
+   */
   async deleteSelected(): Promise<'close' | 'stay'> {
     const list = this.selected;
     if (!list) return 'close';
     const result = await this.api.postDelete(list.id, this.type);
-    if (result.isOk()) return 'close';
+    if (result.isOk() || result.isUserVerifiedFailed) return 'close';
     if (ServerCode.shouldReloadData(result.code)) {
       await this.loadData();
       return 'close';
