@@ -7,6 +7,7 @@ import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FLocale } from '@core/framework/tool/flocale';
 import { ResultDto } from '@core/model/result_dto';
+import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { badKindToast, FavEditModel, separatorToast, tagLimitToast } from './fav_edit_model';
@@ -134,6 +135,20 @@ describe('saving', () => {
     release();
     expect(await saving).toBe(true);
     expect(post.mock.calls.map((c) => c[1][0].scTag)).toEqual(['唐诗|思乡|送别']);
+  });
+
+  it.each([
+    // The server no longer holds the favourite: the kind is downloaded again, another save would be refused the same way.
+    ['the server no longer holds the favourite', true, 4005, '编辑收藏失败，数据不存在'],
+    // Logged out: left open under the login page, it would save these tags into the next account's favourite.
+    ['the account check failed', true, 8002, '账户校验失败'],
+    ['the server is busy', false, 500, '服务器忙'],
+  ])('a refusal because %s: the sheet closes %s', async (_name, closes, code, message) => {
+    AccountPort.install({ logout: async () => {}, openLoginPage: async () => {} });
+    vi.spyOn(APIFav, 'postEdit').mockResolvedValue(ResultDto.failure(code, message));
+    const m = new FavEditModel(poem(1, '', 5));
+    m.selected = ['唐诗'];
+    expect(await m.postSave()).toBe(closes);
   });
 
   it('with ten tags and a typed one, says so and still saves the ten; a refusal keeps the sheet', async () => {

@@ -131,15 +131,17 @@ export class FavEditModel extends ChangeNotifier {
   }
 
   /**
-   * Adds a typed tag first, then saves through the tag command; true when the sheet may close. A
-   * save tapped while the stored tags are still being read waits for them: the selection would
-   * otherwise hold only what was typed meanwhile, and saving it would drop the stored tags.
+   * Adds a typed tag first, then saves through the tag command; true when the sheet may close: once
+   * saved, or once the change was dropped (the favourite being downloaded again, or a log-out),
+   * when saving again could only be refused or land in the next account's favourite. A save tapped
+   * while the stored tags are still being read waits for them: the selection would otherwise hold
+   * only what was typed meanwhile, and saving it would drop the stored tags.
    */
   async postSave(): Promise<boolean> {
     await this.loading?.catch(() => undefined);
     this.addTyped();
-    const saved = (await FavTagCommand.save(this.record, this.selected)) === 'saved';
+    const outcome = await FavTagCommand.save(this.record, this.selected);
     this.notifyListeners();
-    return saved;
+    return outcome === 'saved' || outcome === 'dropped';
   }
 }

@@ -2,6 +2,7 @@ import { APIFav } from '@core/mod/favorite/func/api_fav';
 import { defineCommand } from '@core/framework/command/define_command';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
 import { TimeTool } from '@core/framework/tool/time_tool';
+import { ServerCode } from '@core/model/result_code';
 import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavEditDto } from '@core/mod/favorite/entity/fav_edit_dto';
 import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
@@ -13,8 +14,12 @@ export const badKindToast = '收藏标签修改配置出错';
 /** The separator of the stored tag text. */
 export const tagSeparator = '|';
 
-/** What saving a favourite's tags came to. */
-export type FavTagOutcome = 'saved' | 'failed' | 'busy';
+/**
+ * What saving a favourite's tags came to. `dropped`: the change cannot be made from this sheet any
+ * more: the server no longer holds the favourite (the kind is being downloaded again) or the account
+ * check failed (logged out), so the sheet has nothing left to save.
+ */
+export type FavTagOutcome = 'saved' | 'failed' | 'dropped' | 'busy';
 
 /** Saving the tags behind the blocking overlay; a second save of the same favourite meanwhile sends nothing. */
 const saveCommand = defineCommand({
@@ -31,10 +36,9 @@ const saveCommand = defineCommand({
   took: (result) => result.isOk(),
   outcome: (result): FavTagOutcome => {
     if (result?.isOk()) return 'saved';
-    if (result) {
-      showFailureOnce(result);
-    }
-    return 'failed';
+    if (!result) return 'failed';
+    showFailureOnce(result);
+    return ServerCode.shouldReloadData(result.code) || result.isUserVerifiedFailed ? 'dropped' : 'failed';
   },
 });
 
