@@ -95,11 +95,13 @@ describe('the my-list actions', () => {
   });
 
   it.each([
-    ['success', 200, { removed: 1, deleted: 1, reloaded: 0, verified: 0, toasts: [] as string[], events: ['recite', 'reciteCountChanged'] }],
-    ['no such recitation', 4083, { removed: 0, deleted: 0, reloaded: 1, verified: 0, toasts: [], events: [] as string[] }],
-    ['account check failed', 8002, { removed: 0, deleted: 0, reloaded: 0, verified: 1, toasts: [], events: [] }],
-    ['other', 500, { removed: 0, deleted: 0, reloaded: 0, verified: 0, toasts: ['m500'], events: [] }],
-  ])('deleting a recitation, %s, closes the dialog whatever the answer', async (_name, code, want) => {
+    ['success', 200, false, { removed: 1, deleted: 1, reloaded: 0, verified: 0, toasts: [] as string[], events: ['recite', 'reciteCountChanged'] }],
+    ['no such recitation, gone with the reload', 4083, false, { removed: 1, deleted: 0, reloaded: 1, verified: 0, toasts: [], events: [] as string[] }],
+    // The reload keeps a text holding practice data: without deleting it here, every retry is refused again.
+    ['no such recitation, kept by the reload', 4083, true, { removed: 1, deleted: 1, reloaded: 1, verified: 0, toasts: [], events: ['recite', 'reciteCountChanged'] }],
+    ['account check failed', 8002, false, { removed: 0, deleted: 0, reloaded: 0, verified: 1, toasts: [], events: [] }],
+    ['other', 500, false, { removed: 0, deleted: 0, reloaded: 0, verified: 0, toasts: ['m500'], events: [] }],
+  ])('deleting a recitation, %s, closes the dialog whatever the answer', async (_name, code, keptByReload, want) => {
     let deleted = 0;
     let reloaded = 0;
     let verified = 0;
@@ -113,6 +115,7 @@ describe('the my-list actions', () => {
       deleteRecites: async () => (code === 200 ? Object.assign(new ResultDto(), { code: 200 }) : reply(code)),
       delete: async () => void (deleted += 1),
       forceLoadReciteData: async () => void (reloaded += 1),
+      queryOne: async (idStr) => (keptByReload && deleted === 0 ? { idStr, nameStr: '静夜思' } : undefined),
     });
     AccountPort.install({ verifyUserFailed: async () => void (verified += 1) });
     const record = { idStr: 's1', nameStr: '静夜思' };

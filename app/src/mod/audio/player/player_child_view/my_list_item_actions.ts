@@ -81,6 +81,13 @@ export const MyListItemActions = {
     else DialogsPort.toast(FLocale.convert(r.message));
   },
 
+  async reciteRemoved(record: ReciteRecordRef, removeRow: RemoveRow): Promise<void> {
+    await RecitePort.delete(record);
+    await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [record.idStr]));
+    await FEventCenter.broadcast('reciteCountChanged');
+    await removeRow();
+  },
+
   confirmReciteDelete(record: ReciteRecordRef, removeRow: RemoveRow): void {
     confirm('确定删除背诵?', '将[' + record.nameStr + ']从我的背诵中删除并清除其背诵记录', (context) => void MyListItemActions.reciteDelete(context, record, removeRow));
   },
@@ -89,12 +96,15 @@ export const MyListItemActions = {
     const r = await withLoading(() => RecitePort.deleteRecites([record.idStr]));
     closeDialog(context);
     if (r.isOk()) {
-      await RecitePort.delete(record);
-      await FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.delete, [record.idStr]));
-      await FEventCenter.broadcast('reciteCountChanged');
-      await removeRow();
-    } else if (r.code === ServerCode.recite_delete_none.code) await RecitePort.forceLoadReciteData();
-    else if (r.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
+      await MyListItemActions.reciteRemoved(record, removeRow);
+    } else if (r.code === ServerCode.recite_delete_none.code) {
+      await RecitePort.forceLoadReciteData();
+      // The server has no such text, yet the reload keeps one that holds practice data, and every
+      // later delete of it would be refused the same way: the one the user asked to delete goes here.
+      // Either way the text is gone, and so is its row.
+      if (await RecitePort.queryOne(record.idStr)) await MyListItemActions.reciteRemoved(record, removeRow);
+      else await removeRow();
+    } else if (r.code === ServerCode.userVerifiedFailed.code) await AccountPort.verifyUserFailed();
     else DialogsPort.toast(FLocale.convert(r.message));
   },
 };
