@@ -98,6 +98,25 @@ describe('entry events of the chosen list', () => {
     expect(ids(c).some((id) => gone.includes(id))).toBe(false);
   });
 
+  it('removing the last entry with a recitation takes the play button off the tool bar; removing another keeps it', async () => {
+    await savePoemEntry(1, 1, { langsongUrl: 'a1.mp3' });
+    await savePoemEntry(1, 2, { langsongUrl: 'a2.mp3' });
+    await savePoemEntry(1, 3);
+    const c = await tab();
+    expect(c.albumTag).not.toBe('');
+    const drawn: string[] = [];
+    vi.spyOn(c, 'update').mockImplementation((area) => void drawn.push(String(area)));
+    const remove = async (sourceId: number) => {
+      drawn.length = 0;
+      await ShidanShiwenChildEntity.deleteByIds(1, [sourceId]);
+      await c.onEvent(new FEventShidanChildDto(1, [sourceId], FEventAction.delete, ShidanType.shiwen));
+    };
+    await remove(1);
+    expect([c.albumTag !== '', drawn.includes('toolArea')]).toEqual([true, false]);
+    await remove(2);
+    expect([c.albumTag, drawn.includes('toolArea')]).toEqual(['', true]);
+  });
+
   it.each([
     [SortWay.byTimeDESC, true],
     [SortWay.bySortCodeDESC, true],

@@ -128,10 +128,13 @@ export class ShidanListPageChildController extends FController {
       this.entries = rows;
     }
     this.loadMore.loadMoreDone(rows.length >= size);
+    // The tool bar's play button stands for the album: the refill after a removal can find its
+    // last recitation gone, and the button must go with it.
+    const albumChanged = albumTag !== this.albumTag;
     this.albumTag = albumTag;
     this.loading = false;
     this.redraw(ShidanListPageChildController.listArea);
-    if (!append) this.redraw(ShidanListPageChildController.toolArea);
+    if (!append || albumChanged) this.redraw(ShidanListPageChildController.toolArea);
   }
 
   /** A tap on a list's tile. */
