@@ -18,6 +18,7 @@ import { ShiwenSimpleDto } from '@core/mod/browse/entity/shiwen_simple_dto';
 import { ZhuantiDto } from '@core/mod/browse/entity/zhuanti_dto';
 import { historyTables } from '@core/mod/history/entity/history_tables';
 import { historyPortEntries } from '@core/mod/history/func/history_list';
+import { historyStore } from '@core/mod/history/func/home_history_model';
 import { BookChapterTitleDto } from '@core/mod/home/entity/book_chapter_title_dto';
 import { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
 import { HomeTabEntity, homeDefaultRecommendItems, homeTables } from '@core/mod/home/entity/home_tab_entity';
@@ -258,6 +259,22 @@ describe('the PJQ book tab', () => {
     FEventCenter.broadcastHistory(FEventAction.edit, HistoryType.book, s.book.id);
     await vi.waitFor(() => expect(titles()).toEqual(['-上论', '+下论']));
     expect(s.lastReadChapterId).toBe(second.id);
+  });
+
+  it('deleting the book visit from the history list takes the last-read mark away', async () => {
+    const s = own(new BookViewState(tab(CategoryMain.book, CategorySub.undefined, '论语', { idStr: 'bk1' })));
+    s.start();
+    await vi.waitFor(() => expect(s.isFirstLoad).toBe(false));
+    const second = s.book.zhangjieList[1]!.zhangjieChilds[0]!;
+    const row = await HistoryPort.get(HistoryType.book, s.book.id);
+    row!.book!.chapterId = second.id;
+    await HistoryPort.save(row!, { keepZhuantiScrollInfo: false });
+    FEventCenter.broadcastHistory(FEventAction.edit, HistoryType.book, s.book.id);
+    await vi.waitFor(() => expect(s.lastReadChapterId).toBe(second.id));
+    // The history list deletes by row number and tells the deletion under that number, of no kind.
+    await historyStore.deleteByIds([row!.id]);
+    await vi.waitFor(() => expect(s.lastReadChapterId).toBe(0));
+    expect(s.history).toBeUndefined();
   });
 
   it('a history change while the tab shows centres the last-read chapter in the list', async () => {

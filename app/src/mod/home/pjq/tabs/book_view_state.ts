@@ -1,7 +1,7 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { HistoryType } from '@core/framework/enums/history_type';
 import { FEventListener } from '@core/framework/fevent/fevent_center';
-import { FEventHistoryDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
+import { FEventAction, FEventHistoryDto, FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { APIBrowse } from '@core/framework/api/api_browse';
@@ -53,12 +53,23 @@ export class BookViewState extends ChangeNotifier {
       if (event instanceof FEventNamedEventDto && event.name === 'homeTabRetapped' && event.data === this.tab.id) {
         this.listController.jumpToTop();
         void this.loadData();
-      } else if (event instanceof FEventHistoryDto && event.historyType === HistoryType.book && event.id === this.book.id && this.book.id !== 0) {
+      } else if (event instanceof FEventHistoryDto && this.concernsHistory(event)) {
         void this.onHistoryChange();
       }
     };
     this.listener.listen();
     void this.loadData();
+  }
+
+  /**
+   * A visit of the book names it by the book's id; a deletion from the history list names the row
+   * by its own number, of no kind: the deletion of the row the tab holds is read again too, or the
+   * deleted visit would still mark its chapter "上次阅读".
+   */
+  private concernsHistory(event: FEventHistoryDto): boolean {
+    if (this.book.id === 0) return false;
+    if (event.historyType === HistoryType.book && event.id === this.book.id) return true;
+    return event.action === FEventAction.delete && this.history !== undefined && event.id === this.history.id;
   }
 
   async loadData(): Promise<void> {
