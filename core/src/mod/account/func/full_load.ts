@@ -5,7 +5,10 @@ import { fullDownloadDue } from '@core/mod/collection/func/sync_conventions';
 import { Msg } from '@core/model/msg';
 import { markKindHeld } from '@core/mod/collection/entity/multiple_device_marks';
 import { Clock } from '@core/platform/clock';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, sameAccountAsNow } from '@core/service_ports/account_port';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { ErrorCode } from '@core/model/result_code';
+import { ResultDto } from '@core/model/result_dto';
 import { registerResettable } from '@core/service_ports/resettable';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
@@ -32,6 +35,7 @@ export class FullLoad {
     fprint(`loadAllUserData force:${force} reason:${reason}`);
     const failures: string[] = [];
     let ran = false;
+    let refused: ResultDto | undefined;
     try {
       if (force) await FullLoad.markAllDue();
       for (const step of editionFullLoadSteps()) {
@@ -41,11 +45,24 @@ export class FullLoad {
         // The download holds what the server had when it began: a change another device makes
         // while it runs is later than that, and the next multi-device check fetches it.
         const startedMs = Clock.now();
-        if (!(await FullLoad.runStep(step, force, startedMs))) failures.push(step.failureLabel());
+        const sameAccount = sameAccountAsNow();
+        const result = await FullLoad.runStep(step, force, startedMs);
+        // The server no longer takes the credential: every kind after this one would be refused
+        // alike, and a retry too, at every return to the app. The user must log in again.
+        if (result.isUserVerifiedFailed && sameAccount()) {
+          refused = result;
+          break;
+        }
+        if (!result.isOk()) failures.push(step.failureLabel());
       }
     } finally {
       if (ran) AccountScreens.closeUserDataLoading();
       FullLoad.isLoadingAllUserData = false;
+    }
+    if (refused) {
+      DialogsPort.toast(refused.message);
+      await AccountPort.verifyUserFailed();
+      return;
     }
     if (failures.length > 0) {
       AccountScreens.showFailedDialog({
@@ -66,23 +83,24 @@ export class FullLoad {
   }
 
   /**
-   * One kind's download; false when it failed. A download that throws (its code could not load,
+   * One kind's download and its result. A download that throws (its code could not load,
    * its store could not be written) fails on its own like a refused one: the kinds after it still
    * load and the login still ends. Its flag is set here, as a failed download sets it, so that the
    * retry asks for the kind again.
    */
-  private static async runStep(step: FullLoadStep, force: boolean, startedMs: number): Promise<boolean> {
+  private static async runStep(step: FullLoadStep, force: boolean, startedMs: number): Promise<ResultDto> {
+    let result: ResultDto;
     try {
-      const result = await UserDataPort.loadFromServer(step.kind, { force });
-      if (!result.isOk()) return false;
+      result = await UserDataPort.loadFromServer(step.kind, { force });
+      if (!result.isOk()) return result;
     } catch (error) {
       fprint(`loadAllUserData ${step.kind} err:${String(error)}`);
       await FData.setBool(step.flag, true).catch((e: unknown) => fprint(`loadAllUserData ${step.flag} err:${String(e)}`));
-      return false;
+      return ResultDto.failure(ErrorCode.netError.code, ErrorCode.netError.msg);
     }
     // The download went through: a mark that cannot be written costs one more reload at the next check.
     await markKindHeld(step.kind, startedMs).catch((e: unknown) => fprint(`loadAllUserData mark ${step.kind} err:${String(e)}`));
-    return true;
+    return result;
   }
 
   static reset(): void {

@@ -12,6 +12,9 @@ import { installUserVault } from '@core/service_ports/user_vault_port';
 import { CredentialVault, MemoryVaultKeyStore } from '@core/platform/credential_vault';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { ResultDto } from '@core/model/result_dto';
+import { UserRequest } from '@core/fhttp/user_request';
+import { resultOf } from '@core/mod/collection/func/sync_conventions';
+import { FullLoad } from './full_load';
 import { LoginManager } from './login_manager';
 import { MINUTES_KEY, OneMinuteCounter, UploadAgent } from './usage_counter';
 import { accountActions } from './account_actions';
@@ -194,6 +197,52 @@ describe('a revoked credential (code 8002)', () => {
     await ReciteEntity.save(Object.assign(new ReciteEntity(), { idStr: 'sw2', nameStr: '春晓', levelStatesJson: '{"0":1}' }));
     expect(await loginByCode('13800000002')).toBe(true);
     expect((await ReciteEntity.queryOne('sw2'))?.nameStr).toBe('春晓');
+  });
+
+  describe('on the full load', () => {
+    /** Each kind's download asks the server with the stored credential, as the real ones do. */
+    function loadsAskTheServer(): string[] {
+      const asked: string[] = [];
+      UserDataPort.install({
+        loadFromServer: async (kind) => {
+          asked.push(kind);
+          return resultOf(await UserRequest.post('router/user/getUserInfo.aspx'));
+        },
+      });
+      return asked;
+    }
+
+    it('retrying the failed kinds asks for the login once, instead of a retry dialog at every return to the app', async () => {
+      await loginByCode();
+      const asked = loadsAskTheServer();
+      await FData.setBool('favShiwenSyncError', true);
+      await FData.setBool('noteSyncError', true);
+      accountStore.revokeAll(User.instance.id);
+      await FullLoad.loadAllUserData(false, 'loadMultiDeviceInfo');
+      expect(fx.screens.showFailedDialog).not.toHaveBeenCalled();
+      expect(asked).toEqual(['shiwenSC']);
+      expect([LoginManager.isLogin, fx.screens.pushLoginPage?.mock.calls.length, fx.toasts]).toEqual([false, 1, ['账户校验失败']]);
+      expect(fx.screens.closeUserDataLoading).toHaveBeenCalled();
+      asked.length = 0;
+      await FullLoad.loadAllUserData(false, 'loadMultiDeviceInfo');
+      expect(asked).toEqual([]);
+    });
+
+    it('a refusal of the credential of an account since left does not log out the one logged in now', async () => {
+      await loginByCode('13800000001');
+      const asked = loadsAskTheServer();
+      await FData.setBool('noteSyncError', true);
+      accountStore.revokeAll(User.instance.id);
+      const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/getUserInfo' });
+      const retry = FullLoad.loadAllUserData(false, 'retry');
+      await gate.reached;
+      await LoginManager.logout();
+      expect(await loginByCode('13800000002')).toBe(true);
+      gate.release();
+      await retry;
+      expect([LoginManager.isLogin, User.instance.phoneNum, fx.toasts]).toEqual([true, '13800000002', []]);
+      expect(asked[0]).toBe('biaozhu');
+    });
   });
 
   it('on the background experience upload logs out and opens the login page', async () => {
