@@ -6,9 +6,11 @@ import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { JournalPage, pump, setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
+import { AccountPort } from '@core/service_ports/account_port';
 import { ScanLoginConfirmPage } from './scan_login_confirm_page';
 
 afterEach(() => {
+  AccountPort.reset();
   cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -27,10 +29,43 @@ describe('ScanLoginConfirmPage', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
+  it('logged out while it stood, 确认登录 asks for the login and confirms for the account then logged in, unless the page was left', async () => {
+    let loggedIn = false;
+    let pending: (() => void | Promise<void>) | undefined;
+    const navigator = setUpNavigator('HomePage');
+    AccountPort.install({ isLogin: () => loggedIn, checkLoginThenDo: async (action) => void (pending = action) });
+    const confirm = vi.spyOn(APIUser, 'qrcodeLogin').mockResolvedValue('confirmed');
+    render(<FNavigatorView navigator={navigator} />);
+    const open = async () => {
+      const route = FRouteAnimationHelper.createRoute(new ScanLoginConfirmPage({ pcErweimaStr: 'https://example.test/qr' }), { name: 'ScanLoginConfirmPage' });
+      void navigator.push(route);
+      await act(() => pump(400));
+      fireEvent.click(screen.getByTestId('agreement-check'));
+      fireEvent.click(screen.getByTestId('scan-confirm'));
+      await act(() => pump(0));
+      return route;
+    };
+    await open();
+    expect([pending !== undefined, confirm.mock.calls.length]).toEqual([true, 0]);
+    loggedIn = true;
+    await act(async () => void (await pending?.()));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    // A login after the reader went back from the page confirms nothing.
+    loggedIn = false;
+    pending = undefined;
+    await open();
+    await act(async () => void FRoute.closePage());
+    await act(() => pump(400));
+    loggedIn = true;
+    await act(async () => void (await pending?.()));
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
   it('a login confirmed after the reader went back closes no other page', async () => {
     let answer!: (a: 'confirmed') => void;
-    vi.spyOn(APIUser, 'qrcodeLogin').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const asked = vi.spyOn(APIUser, 'qrcodeLogin').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const navigator = setUpNavigator('HomePage');
+    AccountPort.install({ isLogin: () => true });
     render(<FNavigatorView navigator={navigator} />);
     const below = FRouteAnimationHelper.createRoute(new JournalPage('MinePage'), { name: 'MinePage' });
     const confirm = FRouteAnimationHelper.createRoute(new ScanLoginConfirmPage({ pcErweimaStr: 'https://example.test/qr' }), { name: 'ScanLoginConfirmPage' });
@@ -40,6 +75,7 @@ describe('ScanLoginConfirmPage', () => {
     fireEvent.click(screen.getByTestId('agreement-check'));
     fireEvent.click(screen.getByTestId('scan-confirm'));
     // The reader goes back while the answer is on its way; the page is still sliding out when it comes.
+    expect(asked).toHaveBeenCalledTimes(1);
     await act(async () => void FRoute.closePage());
     await act(async () => answer('confirmed'));
     await act(() => pump(400));

@@ -17,6 +17,7 @@ import { AssetImage } from '@app/unit/asset_image';
 import { StandardButton } from '@app/unit/button/standard_button';
 import { AgreementRow, showPrivacyDialog } from '../agreement_views';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { AccountPort } from '@core/service_ports/account_port';
 
 const c = (t: ThemeColor) => colorCss(getBaseColor(t));
 
@@ -45,6 +46,15 @@ export class ScanLoginConfirmFState extends FState<ScanLoginConfirmPage> {
   }
 
   async confirmLogin(): Promise<void> {
+    // Logged out while the page stood (a credential refused in the background): the confirmation
+    // would send nothing and say nothing, and the button would seem dead. The reader logs in first;
+    // the confirmation follows for the account now logged in, unless the page has been left.
+    if (!AccountPort.isLogin()) {
+      await AccountPort.checkLoginThenDo(async () => {
+        if (this.mounted) await this.confirmLogin();
+      });
+      return;
+    }
     fprint('ScanLoginConfirmPage tap confirm login');
     ForceLoading.show(ForceLoadingChannel.pageloading);
     let answer: 'confirmed' | 'expired' | 'ignored' = 'ignored';
