@@ -61,7 +61,7 @@ export class FullLoad {
     }
     if (refused) {
       DialogsPort.toast(refused.message);
-      await AccountPort.verifyUserFailed();
+      await AccountPort.verifyUserFailed().catch((e: unknown) => fprint(`loadAllUserData verifyUserFailed err:${String(e)}`));
       return;
     }
     if (failures.length > 0) {
