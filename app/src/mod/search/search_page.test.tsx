@@ -148,7 +148,8 @@ describe('SearchPage', () => {
 
   it('speech joins the text only while the box has focus, capped at 50', async () => {
     openPage();
-    await settle();
+    // The page takes the spoken text once it shows, after its first frame.
+    await settle(20);
     const speech = SpeechController.instance!;
     input().blur();
     await act(async () => speech.insertToBei?.('明月', undefined));
@@ -157,6 +158,29 @@ describe('SearchPage', () => {
     await type('月'.repeat(49));
     await act(async () => speech.insertToBei?.('明月', undefined));
     expect(input().value).toBe('月'.repeat(49) + '明');
+  });
+
+  it.each([
+    ['a turn of the screen or a change to dark mode', () => void (Core.uiNotifier.value += 1)],
+    ['a change of script', () => FLocale.setTraditionalValue(true)],
+  ])('covered by another page and rebuilt by %s, the page leaves the speech text to the page in front', async (_name, rebuild) => {
+    openPage();
+    await settle(20);
+    const speech = SpeechController.instance!;
+    const page = FRoute.stateStack.find((s) => s.pageName === 'SearchPage')!;
+    // What a page opened over the search does: it hides the search and takes the speech text.
+    act(() => page.becomeHide());
+    const front = vi.fn();
+    speech.insertToBei = front;
+    await act(async () => rebuild());
+    await settle();
+    expect(speech.insertToBei).toBe(front);
+    // Back in front, the search takes the spoken text again.
+    act(() => page.becomeShow());
+    input().focus();
+    await act(async () => speech.insertToBei?.('明月', undefined));
+    expect(input().value).toBe(FLocale.convert('明月'));
+    expect(front).not.toHaveBeenCalled();
   });
 
   it('opened with a search key it searches at once and saves the key', async () => {

@@ -209,8 +209,18 @@ export class SearchFState extends FState<SearchPage> {
     this.doSearch();
   }
 
-  build() {
+  /**
+   * The speech bar's text comes to the page in front. Taken at every build, a rebuild of this page
+   * while another covers it (a turn of the screen, a change to dark mode, the history read that
+   * lands after a shortcut opened its game) would take the spoken text from the page the reader
+   * talks to, and drop it here, where the box has no focus.
+   */
+  override didShown(): void {
+    super.didShown();
     if (this.speech) this.speech.insertToBei = this.receiveSpeech;
+  }
+
+  build() {
     return <SearchPageView state={this} />;
   }
 }
