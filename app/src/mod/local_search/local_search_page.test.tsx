@@ -14,6 +14,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { FTheme } from '@core/ftheme/ftheme';
+import { SpeechController } from '@core/framework/speech/speech_controller';
 import { contrast } from '../../test_support/contrast';
 import { LocalSearchPage } from './local_search_page';
 
@@ -100,5 +101,23 @@ describe('LocalSearchPage', () => {
     await act(() => vi.advanceTimersByTimeAsync(200));
     fireEvent.click(screen.getByTestId('local-search-global'));
     expect(FRoute.pushName).toHaveBeenCalledWith('SearchPage', { args: { searchKey: 'libai' } });
+  });
+
+  it('rebuilt behind the page opened over it (a turn of the screen), it leaves that page the spoken text; shown again, it takes it back', async () => {
+    openPage({ dataType: 'fav' });
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    const speech = SpeechController.instance!;
+    const page = FRoute.stateStack.findLast((s) => s.pageName === 'LocalSearchPage')!;
+    // What the global search opened from the tile does: it hides this page and takes the spoken text.
+    act(() => page.becomeHide());
+    const front = vi.fn();
+    speech.insertToBei = front;
+    await act(async () => void (Core.uiNotifier.value += 1));
+    expect(speech.insertToBei).toBe(front);
+    act(() => page.becomeShow());
+    screen.getByRole('textbox').focus();
+    await act(async () => speech.insertToBei?.('明月', undefined));
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('明月');
+    expect(front).not.toHaveBeenCalled();
   });
 });

@@ -159,7 +159,10 @@ export class LocalSearchFState extends FState<LocalSearchPage> {
   }
 
   build() {
-    this.setSpeech();
+    // Only while this page is the one shown: rebuilt behind another (a turn of the screen, a change
+    // to dark mode), it would take the spoken text from the page in front and drop it here, where
+    // the field has no focus.
+    if (this.isShown) this.setSpeech();
     return <LocalSearchView state={this} />;
   }
 }

@@ -167,7 +167,7 @@ describe('SearchPage', () => {
     openPage();
     await settle(20);
     const speech = SpeechController.instance!;
-    const page = FRoute.stateStack.find((s) => s.pageName === 'SearchPage')!;
+    const page = FRoute.stateStack.findLast((s) => s.pageName === 'SearchPage')!;
     // What a page opened over the search does: it hides the search and takes the speech text.
     act(() => page.becomeHide());
     const front = vi.fn();
