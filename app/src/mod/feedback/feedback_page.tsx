@@ -44,7 +44,9 @@ export class FeedbackPageState extends FState<FeedbackPage> {
   readonly sender = new FeedbackSender(this.setup, {
     toast: (text) => toast(text),
     back: () => FRoute.back(),
-    isMounted: () => this.mounted && !this.isDisposed,
+    // A page the reader already closed during the pause slides out for a moment while still
+    // mounted: going back from it then would close the page beneath as well.
+    isMounted: () => this.mounted && !this.isDisposed && FRoute.isStanding(this),
   });
   email = '';
   message = '';
