@@ -1,15 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetBytes } from './asset_bytes';
 import { FImage, useBytesUrl } from './fimage';
 import { FImageManager } from './fimage_manager';
-import { appSetDB } from '@core/db/app_set_db';
-import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { ResourceBase } from '@core/framework/capability/resource_base';
-import { FDirectory } from '@core/framework/tool/fdirectory';
-import { fakeImageServer, pngBytes, type FakeServer } from './test_support';
+import { freshImageCache, pngBytes, type FakeServer } from './test_support/fake_image_server';
 
 /** Hands out numbered blob addresses and keeps in `live` those not revoked yet. */
 function trackObjectUrls(live: Set<string>): void {
@@ -120,12 +116,7 @@ describe('FImage after a picture that cannot be decoded', () => {
   const url = `${base}pic/author/a.png`;
   let server: FakeServer;
   beforeEach(async () => {
-    setUpStorage();
-    await appSetDB();
-    mkdirSync(FDirectory.imageCachePath, { recursive: true });
-    ResourceBase.install(() => base);
-    FImageManager.resetForTests();
-    server = fakeImageServer();
+    server = await freshImageCache(base);
     trackObjectUrls(new Set());
   });
   afterEach(() => {

@@ -1,7 +1,5 @@
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSetDB } from '@core/db/app_set_db';
-import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { FCacheImageEntity } from '@core/fcache/fcache_image_entity';
 import { FData } from '@core/fdata/fdata';
 import { ResourceBase } from '@core/framework/capability/resource_base';
@@ -14,7 +12,7 @@ import { FImageCenter, type FImageComposeQueueMemberDto } from './fimage_center'
 import { BannerSize, FImageFunc } from './fimage_func';
 import { FImageManager } from './fimage_manager';
 import type { DecodedPicture, PictureSurface, TextPaintStyle } from '@core/platform/image_codec';
-import { fakeImageServer, pngBytes, type FakeServer } from './test_support';
+import { freshImageCache, pngBytes, type FakeServer } from './test_support/fake_image_server';
 
 const base = 'http://res.test/ziyuan/';
 
@@ -96,13 +94,8 @@ describe('FImageBannerLoader', () => {
   const bannerUrl = () => FImageFunc.createBannerUrl(source.categoryMain, source.categorySub, source.categoryName, source.bannerSize);
 
   beforeEach(async () => {
-    setUpStorage();
-    await appSetDB();
-    mkdirSync(FDirectory.imageCachePath, { recursive: true });
-    ResourceBase.install(() => base);
-    FImageManager.resetForTests();
+    server = await freshImageCache(base);
     FImageCenter.resetForTests();
-    server = fakeImageServer();
     composed = [];
     FImageCenter.composer = async (request) => {
       composed.push(request);

@@ -1,15 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSetDB } from '@core/db/app_set_db';
-import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
-import { FDirectory } from '@core/framework/tool/fdirectory';
 import { FImageBanner } from './fimage_banner';
 import { BannerSize, FImageFunc } from './fimage_func';
-import { FImageManager } from './fimage_manager';
-import { fakeImageServer, pngBytes, type FakeServer } from './test_support';
+import { freshImageCache, pngBytes, type FakeServer } from './test_support/fake_image_server';
 
 const base = 'http://res.test/ziyuan/';
 
@@ -18,12 +13,7 @@ describe('FImageBanner with a banner that cannot be decoded', () => {
   const banner = () => FImageFunc.createBannerUrl(CategoryMain.shiwen, CategorySub.leixing, '送别', BannerSize.small);
   const state = () => screen.getByTestId('fimage-banner').getAttribute('data-state');
   beforeEach(async () => {
-    setUpStorage();
-    await appSetDB();
-    mkdirSync(FDirectory.imageCachePath, { recursive: true });
-    ResourceBase.install(() => base);
-    FImageManager.resetForTests();
-    server = fakeImageServer();
+    server = await freshImageCache(base);
     let n = 0;
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:banner-${(n += 1)}`);
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});

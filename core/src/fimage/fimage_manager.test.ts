@@ -1,17 +1,14 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSetDB } from '@core/db/app_set_db';
-import { setUpStorage } from '@core/db/test_support/storage_fixture';
 import { FCacheImageEntity } from '@core/fcache/fcache_image_entity';
 import { ResourceBase } from '@core/framework/capability/resource_base';
-import { FDirectory } from '@core/framework/tool/fdirectory';
 import { AssetBytes } from './asset_bytes';
 import { FImageFunc } from './fimage_func';
 import { FImageLoader } from './fimage_loader';
 import { FImageManager } from './fimage_manager';
 import { FImagePorts } from './fimage_ports';
 import { FImageQueueMemberDto } from './fimage_queue_member_dto';
-import { fakeImageServer, pngBytes, type FakeServer } from './test_support';
+import { freshImageCache, pngBytes, type FakeServer } from './test_support/fake_image_server';
 
 const base = 'http://res.test/ziyuan/';
 const picture = `${base}shiwen/pic/1.jpg`;
@@ -19,12 +16,7 @@ const key = 'shiwen_pic_1.jpg';
 let server: FakeServer;
 
 beforeEach(async () => {
-  setUpStorage();
-  await appSetDB();
-  mkdirSync(FDirectory.imageCachePath, { recursive: true });
-  ResourceBase.install(() => base);
-  FImageManager.resetForTests();
-  server = fakeImageServer();
+  server = await freshImageCache(base);
 });
 afterEach(() => {
   server.restore();

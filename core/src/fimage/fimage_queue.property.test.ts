@@ -6,7 +6,7 @@ import type { FileStore } from '@core/platform/file_store';
 import { FImageManager } from './fimage_manager';
 import { FImagePorts, type ImageCacheRow } from './fimage_ports';
 import { FImageQueueMemberDto } from './fimage_queue_member_dto';
-import { pngBytes } from './test_support';
+import { pngBytes } from './test_support/fake_image_server';
 
 const base = 'http://res.test/ziyuan/';
 const urls = [0, 1, 2].map((i) => `${base}pic/${i}.jpg`);

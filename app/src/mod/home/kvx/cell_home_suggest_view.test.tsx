@@ -10,7 +10,7 @@ import { ResourceBase } from '@core/framework/capability/resource_base';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { BannerSize, FImageFunc } from '@core/fimage/fimage_func';
 import { FImageManager } from '@core/fimage/fimage_manager';
-import { fakeImageServer, pngBytes, type FakeServer } from '@core/fimage/test_support';
+import { fakeImageServer, pngBytes, type FakeServer } from '@core/fimage/test_support/fake_image_server';
 import { CellHomeSuggestView } from './cell_home_suggest_view';
 
 const entry = (keyStr: string) => HomeSuggestEntityKVX.create({ keyStr, categoryMain: CategoryMain.shiwen, categorySub: CategorySub.leixing, timeMs: 5 });

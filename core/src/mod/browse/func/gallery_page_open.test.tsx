@@ -4,7 +4,7 @@ import { ResourceBase } from '@core/framework/capability/resource_base';
 import { AssetBytes } from '@core/fimage/asset_bytes';
 import { FImage } from '@core/fimage/fimage';
 import { FImageManager } from '@core/fimage/fimage_manager';
-import { fakeImageServer, type FakeServer } from '@core/fimage/test_support';
+import { fakeImageServer, type FakeServer } from '@core/fimage/test_support/fake_image_server';
 import { resourceUrl } from './gallery_page_open';
 
 describe('resourceUrl', () => {

@@ -1,5 +1,11 @@
+import { mkdirSync } from 'node:fs';
+import { appSetDB } from '@core/db/app_set_db';
+import { setUpStorage } from '@core/db/test_support/storage_fixture';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { FDirectory } from '@core/framework/tool/fdirectory';
 import { ResultDto } from '@core/model/result_dto';
-import { FImagePorts } from './fimage_ports';
+import { FImageManager } from '../fimage_manager';
+import { FImagePorts } from '../fimage_ports';
 
 /** Picture-shaped bytes: a PNG start, then filler up to `size`. */
 export function pngBytes(size = 2048, fill = 7): Uint8Array {
@@ -59,4 +65,17 @@ export function fakeImageServer(): FakeServer {
       FImagePorts.download = original;
     },
   };
+}
+
+/**
+ * A fresh store and picture cache, server pictures under `base`, and the fake server in place of
+ * the downloader; the test restores the server and the resource base after it.
+ */
+export async function freshImageCache(base: string): Promise<FakeServer> {
+  setUpStorage();
+  await appSetDB();
+  mkdirSync(FDirectory.imageCachePath, { recursive: true });
+  ResourceBase.install(() => base);
+  FImageManager.resetForTests();
+  return fakeImageServer();
 }
