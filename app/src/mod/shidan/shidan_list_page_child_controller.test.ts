@@ -158,6 +158,22 @@ describe('list events', () => {
     expect([c.current, c.entries, c.lists]).toEqual([undefined, [], []]);
   });
 
+  it.each([
+    ['deleted here', (c: ShidanListPageChildController) => c.onEvent(new FEventShidanDto([1, 2], FEventAction.delete, ShidanType.shiwen))],
+    ['gone after a download', (c: ShidanListPageChildController) => c.onEvent(new FEventNamedEventDto('shidanRefreshShiwen', undefined))],
+  ])('the last list %s takes the play button off the tool bar with it', async (_, gone) => {
+    await savePoemEntry(1, 1, { langsongUrl: 'a1.mp3' });
+    const c = await tab();
+    expect(c.albumTag).not.toBe('');
+    const drawn: string[] = [];
+    vi.spyOn(c, 'update').mockImplementation((area) => void drawn.push(String(area)));
+    await ShidanShiwenChildEntity.deleteByIds(1, [1]);
+    await ShidanShiwenEntity.deleteById(1);
+    await ShidanShiwenEntity.deleteById(2);
+    await gone(c);
+    expect([c.current, c.albumTag, drawn.includes('toolArea')]).toEqual([undefined, '', true]);
+  });
+
   it('a new list goes first, a rename follows the table, a list of the other kind is ignored', async () => {
     const c = await tab();
     await savePoemList(3, '元曲', 12);

@@ -108,6 +108,12 @@ export class ShidanListPageChildController extends FController {
       fprint('诗单项为空，注意检查是否正常');
       this.loading = false;
       this.redraw(ShidanListPageChildController.listArea);
+      // With no list left there is nothing to play: a play button kept from the list that went
+      // would start a list that no longer exists.
+      if (this.albumTag !== '') {
+        this.albumTag = '';
+        this.redraw(ShidanListPageChildController.toolArea);
+      }
       return;
     }
     const offset = append ? this.entries.length : 0;
