@@ -95,6 +95,20 @@ describe('saving', () => {
     expect(await FData.getInt(nameNumberKey('4x2'), { defaultValue: 1 })).toBe(1);
   });
 
+  it.each([
+    ['the size\'s rows cannot be read', () => vi.spyOn(WidgetConfigEntity, 'listBySize').mockRejectedValueOnce(new Error('disk I/O error')), undefined],
+    ['a new row cannot be written', () => vi.spyOn(WidgetConfigEntity.prototype, 'insertKeepingNewest').mockRejectedValueOnce(new Error('database or disk is full')), undefined],
+    ['an edit cannot be written', () => vi.spyOn(WidgetConfigEntity.prototype, 'saveEdit').mockRejectedValueOnce(new Error('database or disk is full')), 7],
+  ])('when %s, refuses with a toast and tells nobody, so the editor stays open', async (_what, fail, configId) => {
+    fail();
+    const result = await new WidgetDetailSaver().save(draft({ nameNumber: 3, configId }));
+    expect(result).toEqual({ ok: false, reason: 'store' });
+    expect(toasts).toEqual(['本地存储失败']);
+    expect(host.actions()).toEqual([]);
+    expect(WidgetFunc.onPageTapAction).not.toHaveBeenCalled();
+    expect(await FData.getInt(nameNumberKey('4x2'), { defaultValue: 1 })).toBe(1);
+  });
+
   it('runs one save at a time: a second tap during a slow save adds nothing', async () => {
     let release!: () => void;
     WidgetFontOps.isCached = () => new Promise((resolve) => (release = () => resolve(true)));

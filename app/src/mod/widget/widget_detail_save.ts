@@ -64,9 +64,9 @@ export function widgetJsonConfigs(d: WidgetDraft): string {
 
 export type WidgetSaveResult =
   | { ok: true; id: number }
-  | { ok: false; reason: 'busy' | 'duplicate' | 'empty' | 'font' };
+  | { ok: false; reason: 'busy' | 'duplicate' | 'empty' | 'font' | 'store' };
 
-const REFUSALS = { duplicate: '小组件名称重复请修改后重试', empty: '小组件名称不能为空', font: '字体下载失败' } as const;
+const REFUSALS = { duplicate: '小组件名称重复请修改后重试', empty: '小组件名称不能为空', font: '字体下载失败', store: '本地存储失败' } as const;
 
 /** Runs the editor's saves one at a time: a save can outlast the button's tap guard. */
 export class WidgetDetailSaver {
@@ -87,8 +87,20 @@ async function saveWidgetDraft(d: WidgetDraft, editor: FState | undefined): Prom
     DialogsPort.toast(FLocale.convert(REFUSALS[reason]));
     return { ok: false, reason };
   };
+  // A table that cannot be read or written refuses the save like the other refusals: the editor
+  // stays open with the reader's values, rather than the failure reaching the crash guard, which
+  // closes the page and loses them.
+  const storeFailed = (error: unknown): WidgetSaveResult => {
+    fprint(`WidgetDetailPage onSave store error:${String(error)}`);
+    return refuse('store');
+  };
   const size = WidgetSize.fromString(d.size);
-  const saved = await WidgetConfigEntity.listBySize(size);
+  let saved: WidgetConfigEntity[];
+  try {
+    saved = await WidgetConfigEntity.listBySize(size);
+  } catch (error) {
+    return storeFailed(error);
+  }
   if (saved.some((r) => r.id !== d.configId && r.nameStr === d.nameStr)) return refuse('duplicate');
   if (d.nameStr === '') return refuse('empty');
   if (!(await WidgetFunc.ensureWidgetFont(d.fontFamily))) return refuse('font');
@@ -97,7 +109,12 @@ async function saveWidgetDraft(d: WidgetDraft, editor: FState | undefined): Prom
   const record = WidgetConfigEntity.of({ id: d.configId ?? 0, t: Clock.now(), size: size.size, nameStr: d.nameStr, jsonConfigs });
   fprint(`WidgetDetailPage onSave:${JSON.stringify(record.toJson())}`);
   const isEdit = d.configId !== undefined;
-  const id = isEdit ? await record.saveEdit() : await record.insertKeepingNewest();
+  let id: number;
+  try {
+    id = isEdit ? await record.saveEdit() : await record.insertKeepingNewest();
+  } catch (error) {
+    return storeFailed(error);
+  }
 
   if (isIos()) {
     fprint(`[iOSWidget] detail onSave → widgetsUpdated id:${id} size:${size.size} isEdit:${isEdit}`);
