@@ -3,7 +3,8 @@
 // press can start the next input before that.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
-import { browserSpeechArea } from './browser_speech_area';
+import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { browserSpeechArea, NO_MICROPHONE_TOAST, NO_RECOGNITION_TOAST } from './browser_speech_area';
 
 /** The notice read of a launch; a test can hold it to send a stop while the launch waits. */
 let noticeRead: () => Promise<boolean> = async () => true;
@@ -16,7 +17,7 @@ class FakeRecognition {
   continuous = false;
   onstart: (() => void) | null = null;
   onresult: ((e: { results: ArrayLike<ArrayLike<{ transcript: string }>> }) => void) | null = null;
-  onerror: (() => void) | null = null;
+  onerror: ((e?: { error?: string }) => void) | null = null;
   onend: (() => void) | null = null;
   listening = false;
   constructor() {
@@ -40,10 +41,13 @@ class FakeRecognition {
 }
 
 let reports: string[];
+let toasts: string[];
 
 beforeEach(() => {
   FakeRecognition.made = [];
   reports = [];
+  toasts = [];
+  DialogsPort.install({ toast: (t) => void toasts.push(t) });
   noticeRead = async () => true;
   vi.stubGlobal('window', { SpeechRecognition: FakeRecognition });
   vi.spyOn(PlovixaChannel, 'handleInbound').mockImplementation(async (text: string) => {
@@ -111,5 +115,22 @@ describe('browser speech area', () => {
     await launched;
     expect(FakeRecognition.made.filter((r) => r.listening)).toEqual([]);
     expect(reports).toEqual(['stop']);
+  });
+
+  it('says why it cannot listen: no recogniser in the browser, or a microphone kept from the page', async () => {
+    vi.stubGlobal('window', {});
+    expect(await browserSpeechArea()('launch')).toBe('refused');
+    expect(toasts).toEqual([NO_RECOGNITION_TOAST]);
+
+    vi.stubGlobal('window', { SpeechRecognition: FakeRecognition });
+    toasts = [];
+    const area = browserSpeechArea();
+    for (const error of ['not-allowed', 'audio-capture', 'no-speech', 'network']) {
+      await area('launch');
+      FakeRecognition.made.at(-1)?.onerror?.({ error });
+    }
+    // Silence or a dropped connection ends one input; the others end every input until changed.
+    expect(toasts).toEqual([NO_MICROPHONE_TOAST, NO_MICROPHONE_TOAST]);
+    expect(reports).toEqual(['cancel', 'cancel', 'cancel', 'cancel']);
   });
 });

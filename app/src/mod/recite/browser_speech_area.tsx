@@ -1,9 +1,17 @@
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { FData } from '@core/fdata/fdata';
+import { FLocale } from '@core/framework/tool/flocale';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 
 const NOTICE_KEY = 'browserSpeechNoticeShown';
+
+/** Said when the browser has no recogniser at all. */
+export const NO_RECOGNITION_TOAST = '当前浏览器不支持语音输入';
+/** Said when the browser keeps the microphone from the page (refused, or none there). */
+export const NO_MICROPHONE_TOAST = '无法使用麦克风，请在浏览器中允许本页使用麦克风';
+/** The recogniser's errors that end every input the same way until the reader changes something. */
+const MICROPHONE_ERRORS = new Set(['not-allowed', 'service-not-allowed', 'audio-capture']);
 
 interface Recognition {
   lang: string;
@@ -11,7 +19,7 @@ interface Recognition {
   continuous: boolean;
   onstart: (() => void) | null;
   onresult: ((e: { results: ArrayLike<ArrayLike<{ transcript: string }>> }) => void) | null;
-  onerror: (() => void) | null;
+  onerror: ((e?: { error?: string }) => void) | null;
   onend: (() => void) | null;
   start(): void;
   stop(): void;
@@ -23,7 +31,8 @@ type RecognitionCtor = new () => Recognition;
  * The desktop build's "speech" area, answered in the page with the browser's own recognition
  * (zh-CN) where the browser has one. The browser sends the voice to its own recognition service, so
  * the user is told once before the first use; that first press is refused. Any recognition error
- * reads as refused. Without a recogniser "launch" is refused and the panel stays stopped.
+ * cancels the input; one that keeps the microphone from the page is also said in a toast. Without a
+ * recogniser "launch" is refused with a toast and the panel stays stopped.
  */
 export function browserSpeechArea(): (action: string) => Promise<string> {
   const w = window as unknown as { SpeechRecognition?: RecognitionCtor; webkitSpeechRecognition?: RecognitionCtor };
@@ -39,7 +48,12 @@ export function browserSpeechArea(): (action: string) => Promise<string> {
   const report = (action: string, data = '') => void PlovixaChannel.handleInbound(JSON.stringify({ primaryAction: 'speech', secondaryAction: action, data }));
   return async (action) => {
     if (action === 'launch') {
-      if (!Ctor) return 'refused';
+      // A phone's host says itself why it cannot listen; here nothing else would, and the button
+      // would seem dead.
+      if (!Ctor) {
+        DialogsPort.toast(FLocale.convert(NO_RECOGNITION_TOAST));
+        return 'refused';
+      }
       const launch = {};
       launching = launch;
       const noticeShown = await FData.orDefault('browserSpeech notice', false, FData.getBool(NOTICE_KEY));
@@ -71,9 +85,10 @@ export function browserSpeechArea(): (action: string) => Promise<string> {
       rec.onresult = (e) => {
         if (current === rec) report('messaging', Array.from(e.results, (r) => r[0]?.transcript ?? '').join(''));
       };
-      rec.onerror = () => {
+      rec.onerror = (e) => {
         if (current !== rec) return;
         current = undefined;
+        if (MICROPHONE_ERRORS.has(e?.error ?? '')) DialogsPort.toast(FLocale.convert(NO_MICROPHONE_TOAST));
         report('cancel');
       };
       rec.onend = () => {
