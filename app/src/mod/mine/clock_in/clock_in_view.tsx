@@ -125,13 +125,21 @@ export function ClockInView({ picUrl, contentTxt, onClockIn, contentKey }: { pic
   const { width, height } = clockInCardSize(FDisplay.screenWidth || window.innerWidth, FDisplay.screenHeight || window.innerHeight);
   const picture = ResourceBase.get() + picUrl.replace(/^\//, '');
   const share = async () => {
+    // The card closes at once, and its picture then comes from the server again, with nothing on
+    // screen meanwhile: a reader who went back or opened another page in that time has left, and
+    // the share page must not come up over wherever they went. It opens over the page the card stood on.
+    const routes = FRoute.observer.routes;
+    const beneath = routes.length > 1 ? routes[routes.length - 2] : undefined;
     FRoute.closeDialog();
     const image = await loadCardPicture(picture);
     const text = FLocale.convert(contentTxt);
-    await shareAsPicture({
-      size: () => ({ width, height }),
-      paint: (ctx) => paintClockInCard(ctx, { width, height, image, contentTxt: text, qrText: clockInQrUrl() }),
-    });
+    await shareAsPicture(
+      {
+        size: () => ({ width, height }),
+        paint: (ctx) => paintClockInCard(ctx, { width, height, image, contentTxt: text, qrText: clockInQrUrl() }),
+      },
+      { isShown: () => beneath === undefined || beneath.isCurrent },
+    );
   };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
