@@ -118,6 +118,7 @@ describe('the platform back (back key, back gesture)', () => {
 describe('the practice shown', () => {
   it.each([
     ['pauses a reading that plays, which would say the hidden characters', PlayStateValue.playing, 1],
+    ['and one still loading, which would sound once its download ends', PlayStateValue.loading, 1],
     ['leaves a player that plays nothing as it is', PlayStateValue.idle, 0],
     ['and one already paused', PlayStateValue.paused, 0],
   ])('%s', async (_n, state, paused) => {

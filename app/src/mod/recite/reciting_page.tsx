@@ -113,7 +113,9 @@ export class RecitingFState extends FState<RecitingPage> {
   override didShown(): void {
     super.didShown();
     // A reading that goes on would say the hidden characters aloud, and the microphone would hear it.
-    if (AudioPort.state() === PlayStateValue.playing) void AudioPort.pause();
+    // One still loading would start over the page once its download ends.
+    const state = AudioPort.state();
+    if (state === PlayStateValue.playing || state === PlayStateValue.loading) void AudioPort.pause();
     Linked.floatPlayerInterfaceBecomeHidden();
   }
 

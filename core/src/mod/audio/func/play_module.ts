@@ -128,8 +128,16 @@ export class PlayModule {
   }
 
   static async pause(): Promise<void> {
-    await AudioChannel.sendPause();
-    PlayModule.setLocalState(PlayState.paused);
+    if (PlayModule.isWaitingForSound) {
+      // The item has not sounded yet: its download or its 6 s stream would start it after the pause
+      // (over a practice listening to the microphone, with no player shown). Idle ends that session;
+      // the host has nothing to resume, so a play starts the item again.
+      PlayModule.setLocalState(PlayState.idle);
+      await AudioChannel.sendPause();
+    } else {
+      await AudioChannel.sendPause();
+      PlayModule.setLocalState(PlayState.paused);
+    }
     if (isQuilvane()) await PlaySlots.playQuilvaneBackgroundMusicIfNeeded();
   }
 

@@ -210,6 +210,18 @@ describe('a play session', () => {
     }
   });
 
+  it('a pause once the item sounds stays a pause the host can resume', async () => {
+    void AudioFunc.playItem(poem('a'));
+    await settle();
+    downloads[0](ResultDto.success('/cache/a.mp3'));
+    await settle();
+    PlayModule.applyNativeState(PlayState.playing);
+    await PlayModule.pause();
+    expect(PlayModule.stateNotifier.value).toBe(PlayState.paused);
+    await PlayModule.resume();
+    expect([sent.at(-1)?.secondaryAction, PlayModule.stateNotifier.value]).toEqual(['resume', PlayState.playing]);
+  });
+
   it('a 404 whose look-ahead fill is overtaken by another item leaves that item playing', async () => {
     let release = () => {};
     vi.spyOn(PlayQueue, 'checkIsAnyNodeNeedFill').mockImplementation(() => new Promise<void>((r) => (release = r)));
@@ -225,12 +237,16 @@ describe('a play session', () => {
     expect([moves, toasts, PlayModule.stateNotifier.value]).toEqual([[], [], PlayState.loading]);
   });
 
-  it('a player stopped while its item still loads stays silent: neither the file nor the stream is sent later', async () => {
+  it('a player stopped or paused while its item still loads stays silent: neither the file nor the stream is sent later', async () => {
     for (const [stop, finish] of [
       [() => PlayModule.stop(), (r: (d: ResultDto<string>) => void) => r(ResultDto.success('/cache/a.mp3'))],
       [() => PlayModule.stop(), async () => void (await vi.advanceTimersByTimeAsync(6000))],
       // The host's own stop (its notification closed, say) ends the session in the same way.
       [() => void AudioChannel.receivedFromApp('stop', {}), (r: (d: ResultDto<string>) => void) => r(ResultDto.success('/cache/a.mp3'))],
+      // A pause before the first sound (the recitation practice opening over a loading reading)
+      // leaves the item to be started again, not to sound on its own over the page.
+      [() => void PlayModule.pause(), (r: (d: ResultDto<string>) => void) => r(ResultDto.success('/cache/a.mp3'))],
+      [() => void PlayModule.pause(), async () => void (await vi.advanceTimersByTimeAsync(6000))],
     ] as const) {
       sent.length = 0;
       void AudioFunc.playItem(poem('a'));
