@@ -102,13 +102,25 @@ describe('the favourites queue follows the favourites', () => {
     expect(await PlayerPlaylistMyListHelper.loadFavEntity(new AudioGroupDto())).toBeUndefined();
   });
 
-  it('removing the playing favourite plays the one now in its place, even when paused', async () => {
-    PlayModule.stateNotifier.value = PlayState.paused;
+  it('removing the playing favourite plays the one now in its place; a paused player lets it wait for a play', async () => {
+    PlayModule.stateNotifier.value = PlayState.playing;
     await FavShiwenEntity.deleteByIds([2]);
     void FEventCenter.broadcastFav(FEventAction.delete, [2], SourceType.shiwen);
     await settle();
     expect([queueNames(), nowName(), played, PlayModule.cursorNotifier.value.cursor]).toEqual([['甲', '丙'], '丙', ['丙'], 1]);
     expect(changed).toEqual([{ playType: 5 }]);
+
+    // Paused, the host still holds the removed poem: a resume would sound it under the new one's name.
+    played.length = 0;
+    sent.length = 0;
+    PlayModule.stateNotifier.value = PlayState.paused;
+    PlayModule.setProgress(20000, 60000);
+    await FavShiwenEntity.deleteByIds([3]);
+    void FEventCenter.broadcastFav(FEventAction.delete, [3], SourceType.shiwen);
+    await settle();
+    expect([queueNames(), nowName(), played, sent, PlayModule.stateNotifier.value, PlayModule.progressNotifier.value.totalMs]).toEqual([
+      ['甲'], '甲', [], ['reset'], PlayState.idle, 0,
+    ]);
   });
 
   it('removing another favourite keeps the current one playing at its new place', async () => {
@@ -325,5 +337,22 @@ describe('a recitation queue', () => {
     await settle();
     expect(listAudios).toHaveBeenLastCalledWith(true, SortWay.bySortCodeDESC);
     expect((await PlayerPlaylistMyListHelper.loadReciteEntity(PlayModule.playingList[0]))?.idStr).toBe('r静夜思');
+  });
+
+  it('a practice that moves the paused text to the recited list reads nothing over the practice', async () => {
+    let reciting = ['登鹳雀楼', '春晓'];
+    const item = (nameStr: string, orderNum: number): RecitePlayItem => ({
+      pageIdStr: 'r' + nameStr, childId: orderNum + 1, nameStr, showNameStr: nameStr, langsongUrl: `song/${nameStr}.mp3`, langsongAuthor: '',
+      orderNum, albumTag: '我的背诵·背诵中', jsonExtras: '{"categorySub":"reciteShiwen"}', updatedMs: 1, activatedMs: 1,
+    });
+    RecitePort.install({ listAudios: async (isYibei) => (isYibei ? [] : reciting.map(item)), queryOne: async (idStr) => ({ idStr, nameStr: '' }) });
+    await PlayStart.playReciteShiwen(SortWay.byTimeDESC, '背诵中');
+    expect(played).toEqual(['登鹳雀楼']);
+    // The practice page pauses the reading when it shows; completing it moves the text.
+    PlayModule.stateNotifier.value = PlayState.paused;
+    reciting = ['春晓'];
+    void FEventCenter.broadcastRecite(new FEventReciteDto(FEventReciteAction.updateIsYiBei, { idStr: 'r登鹳雀楼', isYibei: 1 }));
+    await settle();
+    expect([queueNames(), nowName(), played, PlayModule.stateNotifier.value]).toEqual([['春晓'], '春晓', ['登鹳雀楼'], PlayState.idle]);
   });
 });

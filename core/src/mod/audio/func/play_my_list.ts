@@ -1,3 +1,4 @@
+import { AudioChannel } from '@core/channel/audio_channel';
 import { fprint } from '@core/framework/debug/fprint';
 import { ShidanType } from '@core/framework/enums/shidan_type';
 import { SortWay } from '@core/framework/enums/sort_way';
@@ -336,7 +337,15 @@ export class PlayMyList {
       if (first) {
         PlayModule.nowNotifier.value = first;
         PlayModule.setCursor(i, 0, p);
-        if (state !== PlayState.idle) void AudioFunc.playItem(first);
+        if (PlayModule.stateNotifier.value === PlayState.paused) {
+          // A paused player does not start on its own because its list changed elsewhere (the
+          // recitation practice that paused it moving the text to the other list, say, which
+          // would read the next text over the practice). The host's paused item is gone from the
+          // list, so it is let go: a play starts the entry now in its place.
+          AudioChannel.sendReset();
+          PlayModule.setLocalState(PlayState.idle);
+          PlayModule.setProgress(0, 0);
+        } else if (state !== PlayState.idle) void AudioFunc.playItem(first);
       }
     }
     void FEventCenter.broadcast('audioMyListChanged', { playType: p.value });
