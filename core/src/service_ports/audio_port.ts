@@ -82,6 +82,11 @@ export interface AudioPortTable {
   playReciteShiwen(sortWay: SortWay, title: string): Promise<void>;
   /** `AudioFunc.loadPrevAudio`: puts the last played item into the floating player without playing it. */
   loadPrevAudio(): Promise<void>;
+  /**
+   * A logout emptied the collections behind these my-list play types (`PlayType` values): their
+   * stored queues, the remembered item and a queue of theirs in the player go with them.
+   */
+  forgetAccountLists(playTypes: readonly number[]): Promise<void>;
   /** The item the player has now (playing, paused or only loaded), or none. */
   nowPlaying(): NowPlayingAudio | null;
   /** Calls `listener` whenever the item the player has changes; answers the unsubscribe. */
@@ -124,6 +129,7 @@ const defaults: AudioPortTable = {
   playShidanShiwen: async () => {},
   playReciteShiwen: async () => {},
   loadPrevAudio: async () => {},
+  forgetAccountLists: async () => {},
   nowPlaying: () => null,
   listenNowPlaying: () => () => {},
   albumTag: () => '',

@@ -3,6 +3,8 @@ import { AudioFunc } from '@core/mod/audio/func/audio_func';
 import { PlayBackgroundMusic } from '@core/mod/audio/func/play_background_music';
 import { PlayCursor } from '@core/mod/audio/func/play_cursor';
 import { PlayEngine } from '@core/mod/audio/func/play_engine';
+import { PlayMyList } from '@core/mod/audio/func/play_my_list';
+import { PlayType } from '@core/mod/audio/entity/play_enums';
 
 /**
  * The parts of the play engine that only run once something plays or after the first frame: the
@@ -18,6 +20,7 @@ export const audioEngineParts = {
   },
   playBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playBackgroundMusicIfNeeded(),
   playQuilvaneBackgroundMusicIfNeeded: () => PlayBackgroundMusic.playQuilvaneBackgroundMusicIfNeeded(),
+  forgetAccountLists: (playTypes: readonly number[]) => PlayMyList.forgetAccountLists(playTypes.map((t) => PlayType.fromInt(t))),
   moveCursor: (step: number, options: { byUser: boolean }) => PlayCursor.moveCursor(step, options),
   PlayCursor,
   AudioFunc,

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioChannel } from '@core/channel/audio_channel';
 import { Core, ProjectName } from '@core/framework/core';
 import { AudioGroupDto } from '@core/mod/audio/entity/audio_group_dto';
-import { PlayProgressDto, PlayState } from '@core/mod/audio/entity/play_enums';
+import { PlayProgressDto, PlayState, PlayType } from '@core/mod/audio/entity/play_enums';
+import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { PlayModule } from '@core/mod/audio/func/play_module';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { audioFeature } from './feature';
 import { PoetBubble } from './poet_bubble';
+import { FloatPlayerInterface } from './float_player_interface';
 
 beforeEach(() => {
   resetCoreForTests();
@@ -43,5 +45,17 @@ describe('the end of a famous line\'s recording', () => {
     expect(await AudioChannel.receivedFromApp('playQuilvaneMingjuAudioFinish', { isPoetDetail })).toBe('');
     const other = own === 'dialogShown' ? 'detailDialogShown' : 'dialogShown';
     expect([PoetBubble[own].value, PoetBubble[other].value]).toEqual([false, true]);
+  });
+});
+
+describe('a logout of the account whose list the player holds', () => {
+  it.each([
+    ['a favourite', PlayType.favShiwen, false],
+    ['an album', PlayType.album, true],
+  ])('with %s in the floating player, keeps the floating player: %s', async (_label, playType, kept) => {
+    PlayModule.nowNotifier.value = Object.assign(new AudioEntity(), { playType, pageIdStr: 's1', nameStr: '静夜思', langsongUrl: 'song/s1.mp3' });
+    FloatPlayerInterface.isShown = true;
+    await AudioPort.forgetAccountLists([5, 6, 7]);
+    expect([FloatPlayerInterface.isShown, PlayModule.nowNotifier.value !== null]).toEqual([kept, kept]);
   });
 });

@@ -60,6 +60,10 @@ export const audioFeature = {
       playShidanShiwen: (shidanId, sortWay, title) => playStartModule.get().then(({ PlayStart }) => PlayStart.playShidanShiwen(shidanId, sortWay, title)),
       playReciteShiwen: (sortWay, title) => playStartModule.get().then(({ PlayStart }) => PlayStart.playReciteShiwen(sortWay, title)),
       loadPrevAudio: () => playStartModule.get().then(({ PlayStart }) => PlayStart.loadPrevAudio()),
+      // The floating player showing the gone account's list goes with it, as its own close does.
+      forgetAccountLists: async (playTypes) => {
+        if (await (await engine()).forgetAccountLists(playTypes)) await FloatPlayerInterface.remove();
+      },
       nowPlaying: () => PlayModule.nowNotifier.value,
       listenNowPlaying: (listener) => PlayModule.nowNotifier.subscribe(listener),
       albumTag: (categorySub, title) => supplyAlbumTag(categorySub, title),

@@ -1,6 +1,7 @@
 // Logins, the stored login and logout against the stand-in servers, with the user row in real SQLite.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AccountPort } from '@core/service_ports/account_port';
+import { AudioPort } from '@core/service_ports/audio_port';
 import { Core, ProjectName } from '@core/framework/core';
 import { DBManager } from '@core/db/db_manager';
 import type { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
@@ -323,9 +324,13 @@ describe('logout', () => {
     fx.api.events.length = 0;
     const decorationResets = vi.fn(async () => {});
     AccountPort.install({ logoutResetUserSceneDecorationData: decorationResets });
+    const playerForgets = vi.fn(async (_playTypes: readonly number[]) => {});
+    AudioPort.install({ forgetAccountLists: playerForgets });
     await LoginManager.logout();
     // Only the third edition keeps a decoration of the user's to put back.
     expect(decorationResets).toHaveBeenCalledTimes(reciteLeft);
+    // The player's queues of the emptied lists go with them: favourites, poem lists, and recitations where they go.
+    expect(playerForgets.mock.calls).toEqual([[reciteLeft === 0 ? [5, 6, 7] : [5, 6]]]);
     expect([await count('favShiwen'), await count('shidanShiwen'), await count('notes'), await count('user')]).toEqual([0, 0, 0, 0]);
     expect(await count('recite')).toBe(reciteLeft);
     // The widget name numbers go too, so the next account's default names start from the label.

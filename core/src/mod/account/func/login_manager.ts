@@ -32,6 +32,10 @@ const SHIDAN_SYNC_ERROR_FLAGS = ['shidanShiwenSyncError', 'shidanMingjuSyncError
 // With the flags goes the list of texts kept on this device only (they belong to the account).
 const RECITE_SYNC_ERROR_FLAGS = ['reciteSyncError', 'recitePlanSyncError', 'reciteLocalOnlyIdStrs'];
 const NOTE_SYNC_ERROR_FLAG = 'noteSyncError';
+// The player's play types of the favourite poems, a poem list and the recitation list.
+const FAV_SHIWEN_PLAY = 5;
+const SHIDAN_SHIWEN_PLAY = 6;
+const RECITE_SHIWEN_PLAY = 7;
 
 async function clearTable(table: string): Promise<void> {
   try {
@@ -114,6 +118,9 @@ export class LoginManager {
       await clearTable('recitePlanChild');
       for (const key of RECITE_SYNC_ERROR_FLAGS) await clearDownloadFlag(key, 'logout');
     }
+    // The player keeps its own copies of these lists as play queues, and remembers the last item.
+    const listPlayTypes = [FAV_SHIWEN_PLAY, SHIDAN_SHIWEN_PLAY, ...(isQuilvane() ? [] : [RECITE_SHIWEN_PLAY])];
+    await AudioPort.forgetAccountLists(listPlayTypes).catch((e: unknown) => fprint(`logout forgetAccountLists err:${String(e)}`));
     await FData.orDefault('logout delete userAvatarTimeSecs', undefined, FDataKeys.userAvatarTimeSecs.delete());
     await clearTable('notes');
     await clearDownloadFlag(NOTE_SYNC_ERROR_FLAG, 'logout');

@@ -356,3 +356,39 @@ describe('a recitation queue', () => {
     expect([queueNames(), nowName(), played, PlayModule.stateNotifier.value]).toEqual([['春晓'], '春晓', ['登鹳雀楼'], PlayState.idle]);
   });
 });
+
+describe('the lists of an account that logged out', () => {
+  const ALL = [PlayType.favShiwen, PlayType.shidanShiwen, PlayType.reciteShiwen];
+  const albumItem = () => Object.assign(new AudioEntity(), { playType: PlayType.album, pageIdStr: 'a1', nameStr: '将进酒', langsongUrl: 'song/a1.mp3', albumTag: '唐诗' });
+  const remember = (item: AudioEntity) => FDataKeys.audioPrevPlayedAudio.write(JSON.stringify(item.toJson()));
+
+  it('go from the player, its stored queues and the item the next start would restore', async () => {
+    await favourites('甲', '乙');
+    await PlayStart.playFavShiwen(SortWay.byTimeDESC, '');
+    await remember(PlayModule.nowNotifier.value as AudioEntity);
+    await AudioEntity.saveBath([albumItem()]);
+
+    expect(await PlayMyList.forgetAccountLists(ALL)).toBe(true);
+    await settle();
+    expect([PlayModule.nowNotifier.value, PlayModule.playingList, PlayModule.cursorNotifier.value.playType, sent.includes('stop')]).toEqual([null, [], PlayType.none, true]);
+    expect([(await AudioEntity.list(PlayType.favShiwen)).length, (await AudioEntity.list(PlayType.album)).map((r) => r.nameStr)]).toEqual([0, ['将进酒']]);
+    expect([PlayMyList._visibleMyListPlayType, await FDataKeys.audioVisibleMyListPlayType.read()]).toEqual([undefined, 0]);
+
+    // The next start restores nothing of theirs into the floating player.
+    PlayModule.reset();
+    await PlayStart.loadPrevAudio();
+    expect(PlayModule.nowNotifier.value).toBeNull();
+  });
+
+  it('leave an album in the player, and the list of a type that stays, as they are', async () => {
+    PlayMyList.rememberVisibleMyListPlayType(PlayType.reciteShiwen);
+    PlayModule.nowNotifier.value = albumItem();
+    await remember(albumItem());
+
+    expect(await PlayMyList.forgetAccountLists([PlayType.favShiwen, PlayType.shidanShiwen])).toBe(false);
+    expect([nowName(), PlayMyList._visibleMyListPlayType, sent.includes('stop')]).toEqual(['将进酒', PlayType.reciteShiwen, false]);
+    PlayModule.reset();
+    await PlayStart.loadPrevAudio();
+    expect(nowName()).toBe('将进酒');
+  });
+});

@@ -15,6 +15,7 @@ import {
   type FEventBaseDto,
 } from '@core/framework/fevent/fevent_center';
 import { FDataKeys } from '@core/fdata/fdata_keys';
+import { tryToJson } from '@core/framework/tool/json_tool';
 import type { ResultDto } from '@core/model/result_dto';
 import { registerResettable } from '@core/service_ports/resettable';
 import { AudioEntity } from '../entity/audio_entity';
@@ -97,6 +98,31 @@ export class PlayMyList {
     if (PlayMyList._visibleMyListPlayType === undefined || PlayMyList._visibleMyListPlayType !== playType) return;
     PlayMyList._visibleMyListPlayType = undefined;
     void FDataKeys.audioVisibleMyListPlayType.write(0).catch(() => undefined);
+  }
+
+  /**
+   * The account these lists belonged to has gone (a logout emptied its collections): the stored
+   * queues of `playTypes` go, the play-list sheet stops offering them, the remembered last item
+   * goes when it was one of theirs, and a queue of theirs in the player, playing or only restored
+   * at start, is stopped and emptied. Answers whether the player held such a queue, so that the
+   * floating player showing it can go as well.
+   */
+  static async forgetAccountLists(playTypes: readonly PlayType[]): Promise<boolean> {
+    for (const playType of playTypes) await AudioEntity.deleteByPlayType(playType);
+    const visible = PlayMyList._visibleMyListPlayType;
+    if (visible !== undefined && playTypes.includes(visible)) PlayMyList.clearVisibleMyListPlayType(visible);
+    if (playTypes.includes(PlayType.shidanShiwen)) PlayMyList._myListShidanId = -1;
+    const now = PlayModule.nowNotifier.value;
+    const held = playTypes.includes(PlayModule.cursorNotifier.value.playType) || (now !== null && playTypes.includes(now.playType));
+    if (held) {
+      PlayModule.stop();
+      PlayModule.playingList = [];
+    }
+    const remembered = await FDataKeys.audioPrevPlayedAudio.read().catch(() => '');
+    if (remembered !== '' && playTypes.includes(AudioEntity.fromJson(tryToJson(remembered)).playType)) {
+      await FDataKeys.audioPrevPlayedAudio.write('');
+    }
+    return held;
   }
 
   /** What the start of a my-list records before it builds the queue. */
