@@ -1,6 +1,6 @@
 import { Core, CoreConst, isDebug, isVantorel } from '@core/framework/core';
 import { FDirectory } from '@core/framework/tool/fdirectory';
-import { appSetDB } from '@core/db/app_set_db';
+import { appSetDB, resumePostUpgradeReload } from '@core/db/app_set_db';
 import { StoragePlatform } from '@core/db/storage_platform';
 import { appSetFrichText } from './app_set_frich_text';
 import { appSetLink } from './app_set_link';
@@ -46,6 +46,8 @@ export async function appInitAndLoadSetting(): Promise<void> {
   await opened;
   // The settings the next steps read one by one come in one query, beside the user row.
   FData.readAhead(startupReadKeys());
+  // An upgrading start that ended before the reload of the collections leaves it to this one.
+  detach('resumePostUpgradeReload', resumePostUpgradeReload());
   await AccountPort.initFromDB();
   await appSetLink();
   // The listening square's first history is some forty single-row writes on a first start: queued

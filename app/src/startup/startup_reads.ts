@@ -15,6 +15,7 @@ export function startupReadKeys(): string[] {
     FDataKeys.isTraditional,
     FDataKeys.debugMode,
     FDataKeys.privacyApproved,
+    FDataKeys.postUpgradeReloadPending,
     // The first foreground handler, which runs beside the last steps.
     FDataKeys.useAnchorTimeMs,
     FDataKeys.browseLastSuggestTimeMsKVX,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { PlatformName, ProjectName } from '@core/framework/core';
 import { NodeSqlDatabase } from '@core/platform/node/node_sql_database';
-import { _runPostDBOpenTasks, appSetDB } from './app_set_db';
+import { _runPostDBOpenTasks, appSetDB, resumePostUpgradeReload } from './app_set_db';
 import { DBManager } from './db_manager';
 import { _createTableWithExecutor } from './tarni_schema';
 import { columnNames, readDatabaseFile, setUpStorage, tableNames, writeDatabaseFile, type StorageFixture } from './test_support/storage_fixture';
@@ -248,7 +248,7 @@ describe('upgrading older files', () => {
     const [user] = await db.query('SELECT id, nicheng, sortWay, jingyan, suiyin, touxiang FROM user');
     expect(user).toEqual({ id: 9, nicheng: '旧用户', sortWay: '', jingyan: 0, suiyin: null, touxiang: '' });
     // A font entry that is no JSON object is dropped rather than left to break the font loader.
-    expect(await db.query('SELECT dataKey FROM appData')).toEqual([]);
+    expect(await db.query("SELECT dataKey FROM appData WHERE dataKey IN ('font', 'isTraditional')")).toEqual([]);
     expect(sortWay).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(500);
     expect(sortWay).toHaveBeenCalledOnce();
@@ -291,6 +291,38 @@ describe('upgrading older files', () => {
     expect(calls).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls.slice(2)).toEqual(['sortWay', 'recite true', 'plan true', 'book true']);
+  });
+
+  it('runs the collections\' reload again at the next start when the upgrading start ended before it, and then no more', async () => {
+    const fx = setUpStorage();
+    await writeDatabaseFile(fx.dbPath, 3, await version3Statements());
+    const calls: string[] = [];
+    vi.spyOn(FavouritesPort, 'migrateOldSortWay').mockImplementation(async () => void calls.push('sortWay'));
+    vi.spyOn(RecitePort, 'loadAllReciteDataFromServer').mockImplementation(async (force) => void calls.push(`recite ${force}`));
+    vi.spyOn(RecitePort, 'loadRecitePlanFromServer').mockImplementation(async (force) => void calls.push(`plan ${force}`));
+    vi.spyOn(BooksPort, 'loadBookFromServer').mockImplementation(async (force) => void calls.push(`book ${force}`));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    /** A start as the app makes it: the open, then the check beside the other settings. */
+    const start = async () => {
+      await appSetDB();
+      await resumePostUpgradeReload();
+    };
+
+    // The upgrading start is killed within its first half second: the plans it dropped have not come back.
+    await appSetDB();
+    vi.clearAllTimers();
+    await fx.closeCurrent();
+    expect(calls).toEqual([]);
+
+    const next = start();
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    await vi.advanceTimersByTimeAsync(500);
+    await next;
+    expect(calls).toEqual(['sortWay', 'recite true', 'plan true', 'book true']);
+    await fx.closeCurrent();
+    await start();
+    expect(calls).toHaveLength(4);
+    expect(fx.logs.filter((l) => l.startsWith('DBMigrationRunner migrate'))).toHaveLength(2);
   });
 
   it('brings a version 4 file up with step 5 alone: font reset, script choice gone, no reloads', async () => {

@@ -7,9 +7,13 @@ import { _createTable, _finishPreparedSchema, _tarniSchemaPlan, _verifyTarniSche
 import { BooksPort } from '@core/service_ports/books_port';
 import { FavouritesPort } from '@core/service_ports/favourites_port';
 import { RecitePort } from '@core/service_ports/recite_port';
+import { FData } from '@core/fdata/fdata';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 export const TARNI_DB_VERSION = 5;
 const POST_OPEN_DELAY_MS = 500;
+/** Whether this process's open scheduled the reload itself (it upgraded the file). */
+const postOpen = { scheduledByOpen: false };
 
 /**
  * Opens and prepares the one database: create or upgrade to version 5 inside the version-change
@@ -23,6 +27,7 @@ export async function appSetDB(): Promise<void> {
   });
   let completed = false;
   let upgradedAcrossV4 = false;
+  postOpen.scheduledByOpen = false;
 
   DBManager.onOpen = async (db, prepared) => {
     if (StorageEnv.isHarmony()) {
@@ -37,7 +42,10 @@ export async function appSetDB(): Promise<void> {
       completed = true;
       complete();
     }
-    if (upgradedAcrossV4) void _runPostDBOpenTasks();
+    if (upgradedAcrossV4) {
+      postOpen.scheduledByOpen = true;
+      void _runPostDBOpenTasks();
+    }
   };
   DBManager.onCreate = async (db) => {
     await _createTable(db);
@@ -52,7 +60,12 @@ export async function appSetDB(): Promise<void> {
   return completion;
 }
 
-/** After an upgrade across version 4: reload the user's collections from the server, in order. */
+/**
+ * After an upgrade across version 4: reload the user's collections from the server, in order.
+ * The upgrade left a mark for it, taken away once the reload has run (its failures set the kinds'
+ * own download flags): until then the plans the upgrade dropped have nothing else to bring them
+ * back.
+ */
 export async function _runPostDBOpenTasks(): Promise<void> {
   await Clock.delay(POST_OPEN_DELAY_MS);
   try {
@@ -63,4 +76,15 @@ export async function _runPostDBOpenTasks(): Promise<void> {
   } catch (error) {
     StorageEnv.log('app 数据库升级后同步错误:' + String(error));
   }
+  await FData.orDefault('app 数据库升级后同步标记', undefined, FDataKeys.postUpgradeReloadPending.delete());
 }
+
+/**
+ * An earlier start upgraded the file but ended before the reload had run (the app killed in its
+ * first seconds): the reload runs now. Read beside the start-up's other settings.
+ */
+export async function resumePostUpgradeReload(): Promise<void> {
+  if (postOpen.scheduledByOpen) return;
+  if (await FDataKeys.postUpgradeReloadPending.readOrDefault('app 数据库升级后同步标记', false)) await _runPostDBOpenTasks();
+}
+

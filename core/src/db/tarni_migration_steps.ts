@@ -4,10 +4,14 @@ import type { DBMigrationStep } from './db_migration_runner';
 import { DBMigrationRunner } from './db_migration_runner';
 import { StorageEnv } from './storage_env';
 import { _createTableWithExecutor, _ensureV4Columns, _ensureV5Schema, withSchemaRepair } from './tarni_schema';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 
 const RECITE_COPY_SQL =
   'INSERT OR REPLACE INTO recite (idStr, isYibei, shiwenId, isZidingyi, progress, sortCode, nameStr, author, chaodai, langsongAuthor, langsongUrl, contentTxt, showStates, upTimeMs) ' +
   'SELECT idStr, isYibei, shiwenId, isZidingyi, progress, sortCode, nameStr, author, chaodai, langsongAuthor, langsongUrl, contentTxt, showStates, upTimeSpan FROM recitePoems';
+
+/** Set by the upgrade across version 4 until its reload of the user's collections has run. */
+const POST_UPGRADE_RELOAD_KEY = FDataKeys.postUpgradeReloadPending.key;
 
 /** Moves the recitations of the old table into `recite` and drops the old table. */
 export async function _migrateOldRecitePoems(db: SqlExecutor): Promise<void> {
@@ -63,6 +67,9 @@ export function _tarniDBMigrationSteps(): DBMigrationStep[] {
           await db.execute('DROP TABLE IF EXISTS recitePlanItems');
           await db.execute('DROP TABLE IF EXISTS recitePlanTodayTask');
           await _migrateOldRecitePoems(db);
+          // With the upgrade: the reload that brings the dropped plans back runs after the open,
+          // and a start that ends before it is over leaves it to the next start.
+          await db.execute('INSERT OR REPLACE INTO appData (dataKey, content, expireAtMs) VALUES (?, ?, 0)', [POST_UPGRADE_RELOAD_KEY, 'true']);
         }),
     },
     {

@@ -101,6 +101,8 @@ export const FDataKeys = {
   hasClearCache: boolSetting('hasClearCache', false),
   /** Experience earned by reading time and not yet reported to the server. */
   userEXPTempSaved: intSetting('userEXPTempSaved', 0),
+  /** Set by the upgrade across schema version 4 until its reload of the user's collections has run. */
+  postUpgradeReloadPending: boolSetting('postUpgradeReloadPending', false),
 
   // Look, script and fonts.
   /** The theme record as JSON text. */
