@@ -87,4 +87,3 @@ export async function resumePostUpgradeReload(): Promise<void> {
   if (postOpen.scheduledByOpen) return;
   if (await FDataKeys.postUpgradeReloadPending.readOrDefault('app 数据库升级后同步标记', false)) await _runPostDBOpenTasks();
 }
-

@@ -32,7 +32,8 @@ const SHIDAN_SYNC_ERROR_FLAGS = ['shidanShiwenSyncError', 'shidanMingjuSyncError
 // With the flags goes the list of texts kept on this device only (they belong to the account).
 const RECITE_SYNC_ERROR_FLAGS = ['reciteSyncError', 'recitePlanSyncError', 'reciteLocalOnlyIdStrs'];
 const NOTE_SYNC_ERROR_FLAG = 'noteSyncError';
-// The player's play types of the favourite poems, a poem list and the recitation list.
+// The player's play types (PlayType values) of the favourite poems, a poem list and the recitation
+// list, as numbers: the account code may not import the audio code, which imports it.
 const FAV_SHIWEN_PLAY = 5;
 const SHIDAN_SHIWEN_PLAY = 6;
 const RECITE_SHIWEN_PLAY = 7;
