@@ -54,6 +54,14 @@ export class CredentialVault {
     return PREFIX + toBase64(joined);
   }
 
+  /**
+   * Whether `stored` is in the sealed form. A non-empty value without it was written by a build
+   * that kept the credential as it came, and is the credential itself.
+   */
+  static isSealed(stored: string): boolean {
+    return stored.startsWith(PREFIX);
+  }
+
   /** The plain text of a sealed value, or undefined when it cannot be opened (other key, damaged, not sealed). */
   async open(sealed: string): Promise<string | undefined> {
     if (sealed === '') return '';

@@ -12,6 +12,7 @@ import { registerResettable } from '@core/service_ports/resettable';
 import { markKindChanged } from '@core/mod/collection/entity/multiple_device_marks';
 import { userCreateTableString } from './user_schema';
 import { UserVault } from '@core/service_ports/user_vault_port';
+import { CredentialVault } from '@core/platform/credential_vault';
 
 /** The row map of table `user`: exactly its columns, in their order. */
 export interface UserRow {
@@ -185,10 +186,14 @@ export class UserEntity {
     }
   }
 
-  /** Reads a table row; a credential whose seal cannot be opened reads as none. */
+  /**
+   * Reads a table row; a credential whose seal cannot be opened reads as none. A credential stored
+   * unsealed (by a build that kept it as it came) is taken as it is; `initFromDB` seals it.
+   */
   static async fromDBJson(row: Record<string, unknown>): Promise<UserEntity> {
     const user = userRowRecord.readInto(new UserEntity(), row);
-    const opened = await UserVault.vault().open(typeof row['pwd'] === 'string' ? row['pwd'] : '');
+    const stored = typeof row['pwd'] === 'string' ? row['pwd'] : '';
+    const opened = stored === '' || CredentialVault.isSealed(stored) ? await UserVault.vault().open(stored) : stored;
     if (opened === undefined) fprint('UserEntity 凭证无法读取，按未登录处理');
     user.pwd = opened ?? '';
     return user;
@@ -198,6 +203,10 @@ export class UserEntity {
   static async initFromDB(): Promise<void> {
     const rows = await DBManager.currentDB.query('SELECT * FROM user LIMIT 1');
     if (rows.length > 0) User.instance = await UserEntity.fromDBJson(rows[0]);
+    // A credential an older build left in the clear is sealed at once rather than kept readable
+    // on disk until the next login or logout writes the row.
+    const stored = rows[0]?.['pwd'];
+    if (typeof stored === 'string' && stored !== '' && !CredentialVault.isSealed(stored)) await User.instance.save();
     Core.loginNotifier.value = rows.length > 0 && User.instance.isLogin;
   }
 

@@ -97,6 +97,21 @@ describe('login by code and staying logged in', () => {
     expect([User.instance.id, User.instance.pwd, Core.loginNotifier.value]).toEqual([id, '', false]);
   });
 
+  it('a credential an older build stored in the clear keeps the login and is sealed on the first read', async () => {
+    await loginByCode();
+    const { id, pwd } = User.instance;
+    await DBManager.currentDB.execute('UPDATE user SET pwd = ?', [pwd]);
+    User.reset();
+    Core.loginNotifier.value = false;
+    await UserEntity.initFromDB();
+    expect([User.instance.id, User.instance.pwd, Core.loginNotifier.value]).toEqual([id, pwd, true]);
+    const [row] = await DBManager.currentDB.query('SELECT pwd FROM user');
+    expect(row['pwd']).not.toContain(pwd);
+    User.reset();
+    await UserEntity.initFromDB();
+    expect([User.instance.pwd, Core.loginNotifier.value]).toEqual([pwd, true]);
+  });
+
   it('a password login with a wrong password shows the message and drops the waiting action', async () => {
     accountStore.createAccount('a@b.cn', 'right-password');
     const task = vi.fn();
