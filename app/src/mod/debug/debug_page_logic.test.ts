@@ -3,6 +3,8 @@ import { PlatformName, ProjectName } from '@core/framework/core';
 import { appSetDB } from '@core/db/app_set_db';
 import { setUpStorage, type StorageFixture } from '@core/db/test_support/storage_fixture';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
+import { FEventListener } from '@core/framework/fevent/fevent_center';
+import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FData } from '@core/fdata/fdata';
 import { DebugMode } from '@core/fhttp/debug_mode';
 import { FHttp } from '@core/fhttp/fhttp';
@@ -65,6 +67,25 @@ describe('the debug page', () => {
     await switchDebugMode(DebugMode.officialDoubleBackup);
     expect(await FData.getInt('debugMode')).toBe(3);
     expect(order).toEqual(['logout', `deleteAll ${FHttpSettings.values.backupHost}`]);
+  });
+
+  it('switching the mode forgets the books kept offline, so none still reads 已缓存 without its chapters', async () => {
+    await start();
+    AccountPort.install({ logout: async () => {} });
+    await FData.setString('cachedBook', 'bk1,bk2');
+    const told: unknown[] = [];
+    const listener = new FEventListener();
+    listener.onEvent = (event) => {
+      if (event instanceof FEventNamedEventDto && event.name === 'bookCacheChanged') told.push(event.data);
+    };
+    listener.listen();
+    try {
+      await switchDebugMode(DebugMode.official);
+      expect(await FData.getString('cachedBook')).toBe('');
+      await vi.waitFor(() => expect(told).toEqual([{ idStr: 'bk1' }, { idStr: 'bk2' }]));
+    } finally {
+      listener.dispose();
+    }
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { DownloadChannel, DownloadType } from '@core/channel/download_channel';
 import { FCacheHttpEntity } from '@core/fcache/fcache_http_entity';
+import { APIBrowse } from '@core/framework/api/api_browse';
 import { DebugMode } from '@core/fhttp/debug_mode';
 import { FHttpUtils } from '@core/fhttp/fhttp_utils';
 import type { FileStore } from '@core/platform/file_store';
@@ -49,12 +50,16 @@ export async function loadDebugPageData(): Promise<DebugPageData> {
   return { info, mode, planDays };
 }
 
-/** Switches the server mode: the user is logged out and the cached replies of the old servers go. */
+/**
+ * Switches the server mode: the user is logged out and the cached replies of the old servers go,
+ * and with them the books kept for offline reading, whose chapters were among those replies.
+ */
 export async function switchDebugMode(mode: DebugMode): Promise<void> {
   await FDataKeys.debugMode.write(mode.value);
   await AccountPort.logout();
   await FHttpUtils.setHosts();
   await FCacheHttpEntity.deleteAll();
+  await APIBrowse.forgetCachedBooks();
 }
 
 async function logEntries(files: FileStore): Promise<string[] | undefined> {
