@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Clock } from '../clock';
+import { DatabaseLock } from './database_lock';
 import { userVersionPragma, type SqlExecutor, type SqlRow, type SqlValue } from '../sql_database';
 import { openFileWithPlan, type FileOpenAnswer, type FileOpenHost, type FileOpenRequest } from '../sql_file_open';
 import { SqlRowReader } from '../sql_row_reader';
@@ -20,8 +21,6 @@ import {
 // isolation. Requests are handled strictly one after another in arrival order.
 
 const LOCK_NAME = 'tarni-plovixa-database';
-const LOCK_ATTEMPTS = 5;
-const LOCK_RETRY_MS = 300;
 const SPARE_SLOTS = 3;
 
 let pool: Promise<SAHPoolUtil> | undefined;
@@ -29,29 +28,8 @@ let pool: Promise<SAHPoolUtil> | undefined;
 const worker: { sqlite3?: Sqlite3Static; rows?: SqlRowReader; waiting: number } = { waiting: 0 };
 const open = new Map<string, Database>();
 
-/** Holds the origin's database lock for the worker's whole life; false when another tab has it. */
-async function takeLock(): Promise<boolean> {
-  // Just after a reload the previous page's worker may still be winding down and holding the lock.
-  for (let attempt = 0; attempt < LOCK_ATTEMPTS; attempt++) {
-    if (attempt > 0) await Clock.delay(LOCK_RETRY_MS);
-    if (await tryLock()) return true;
-  }
-  return false;
-}
-
-function tryLock(): Promise<boolean> {
-  if (!('locks' in navigator)) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-      if (!lock) {
-        resolve(false);
-        return undefined;
-      }
-      resolve(true);
-      return new Promise<void>(() => undefined);
-    });
-  });
-}
+/** The origin's database lock, held for the worker's whole life once taken. */
+const lock = new DatabaseLock(LOCK_NAME, 'locks' in navigator ? navigator.locks : undefined);
 
 /** Whether the page has asked for anything beyond the start; the engine's warm-up waits for nobody. */
 const page = { asked: false };
@@ -84,7 +62,7 @@ async function startPool(): Promise<SAHPoolUtil> {
   // The wasm build is fetched and compiled while the lock is awaited: it touches no file.
   const loading = sqlite3InitModule();
   loading.catch(() => undefined);
-  if (!(await takeLock())) throw new Error(DATABASE_BUSY_MESSAGE);
+  if (!(await lock.take())) throw new Error(DATABASE_BUSY_MESSAGE);
   const sqlite3 = await loading;
   worker.sqlite3 = sqlite3;
   const util = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
