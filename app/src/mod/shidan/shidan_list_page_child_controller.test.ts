@@ -184,13 +184,15 @@ describe('list events', () => {
     expect(c.lists.map((l) => `${l.id}${l.nameStr}`)).toEqual(['3元曲', '1唐诗', '2宋词选']);
   });
 
-  it('a refresh keeps the chosen list when it is still there', async () => {
+  it('a refresh keeps the chosen list when it is still there, and hands over to the first list left when the download took it away', async () => {
+    await savePoemEntry(1, 7);
     const c = await tab(2);
     await c.onEvent(new FEventNamedEventDto('shidanRefreshShiwen', undefined));
     expect(c.current?.id).toBe(2);
+    // Deleted on another device: the download that brought the change no longer holds it.
     await ShidanShiwenEntity.deleteById(2);
     await c.onEvent(new FEventNamedEventDto('shidanRefreshShiwen', undefined));
-    expect(c.current).toBeUndefined();
+    expect([c.current?.id, ids(c), c.emptyView]).toEqual([1, [7], null]);
   });
 });
 

@@ -201,7 +201,10 @@ export class ShidanListPageChildController extends FController {
     if (event.name === this.kind.refreshEvent) {
       const remembered = this.current?.id;
       await this.loadShidanData();
-      this.current = remembered === undefined ? this.lists.find((l) => l.id > 0) : this.lists.find((l) => l.id === remembered);
+      // A list gone with the download (deleted on another device) hands over to the first list left,
+      // as a deletion made here does: the tab is not left with tiles and no list chosen.
+      const kept = remembered === undefined ? undefined : this.lists.find((l) => l.id === remembered);
+      this.current = kept ?? this.lists.find((l) => l.id > 0);
       this.redrawChoice();
       await this.loadChildData(false);
       return;
