@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { FButtonGate } from './fbutton_gate';
 
 /**
@@ -34,6 +34,19 @@ export function fbuttonSemantics(kind: FButtonKind, selected: boolean): FButtonS
     case 'plain':
       return { role: 'button' };
   }
+}
+
+/**
+ * Enter or Space on a focused labelled button taps it, as they do a native button: the key makes the
+ * click a tap would, so whatever hears the tap around the button hears it too. Only a key pressed on
+ * the button itself counts (not one in a field or a button inside it), and a held key taps once.
+ */
+function tapOnKey(e: KeyboardEvent<HTMLElement>): void {
+  if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+  if (e.altKey || e.ctrlKey || e.metaKey || e.nativeEvent.isComposing) return;
+  // Space would scroll the page under the button.
+  e.preventDefault();
+  if (!e.repeat) e.currentTarget.click();
 }
 
 /**
@@ -87,7 +100,7 @@ export function FButton({
     // lands on the content and reaches the wrapper's handler as before.
     return (
       <div onClick={onClick} style={{ position: 'relative', ...base, isolation: 'isolate' }} data-testid={testId}>
-        <div {...fbuttonSemantics(kind, selected ?? false)} aria-label={semanticLabel} tabIndex={0} style={{ position: 'absolute', inset: 0, zIndex: -1 }} />
+        <div {...fbuttonSemantics(kind, selected ?? false)} aria-label={semanticLabel} tabIndex={0} onKeyDown={tapOnKey} style={{ position: 'absolute', inset: 0, zIndex: -1 }} />
         {child}
       </div>
     );
@@ -100,6 +113,7 @@ export function FButton({
       {...fbuttonSemantics(kind, selected ?? false)}
       aria-label={semanticLabel}
       tabIndex={0}
+      onKeyDown={tapOnKey}
     >
       {/* The button's own style lays its content out (a row of icon and label, say): the wrapper only hides it from the accessibility tree. */}
       <div aria-hidden="true" style={{ display: 'contents' }}>

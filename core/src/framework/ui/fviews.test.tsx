@@ -85,6 +85,48 @@ describe('page views', () => {
     expect(screen.getByTestId('card').contains(face)).toBe(true);
   });
 
+  it('a focused labelled button is tapped by Enter or Space once, and a key typed in a field inside a card taps nothing', async () => {
+    const taps: string[] = [];
+    const around: string[] = [];
+    render(
+      <div onClick={(e) => around.push((e.target as HTMLElement).getAttribute('aria-label') ?? '')}>
+        <FButton semanticLabel="收藏" throttle={false} onTap={() => void taps.push('收藏')} child={<i />} />
+        <FButton
+          semanticLabel="静夜思"
+          contentReadable
+          throttle={false}
+          onTap={() => void taps.push('静夜思')}
+          child={<input aria-label="标签" />}
+        />
+      </div>,
+    );
+    const fav = screen.getByRole('button', { name: '收藏' });
+    const card = screen.getByRole('button', { name: '静夜思' });
+    const field = screen.getByRole('textbox', { name: '标签' });
+    const cases: Array<[HTMLElement, Parameters<typeof fireEvent.keyDown>[1], string[]]> = [
+      [fav, { key: 'Enter' }, ['收藏']],
+      [fav, { key: ' ' }, ['收藏']],
+      [card, { key: 'Enter' }, ['静夜思']],
+      // A held key repeats: it taps once, when first pressed.
+      [fav, { key: 'Enter', repeat: true }, []],
+      [fav, { key: 'Enter', ctrlKey: true }, []],
+      [fav, { key: 'a' }, []],
+      [field, { key: 'Enter' }, []],
+      [field, { key: ' ' }, []],
+    ];
+    for (const [target, key, tapped] of cases) {
+      taps.length = 0;
+      fireEvent.keyDown(target, key);
+      // The unthrottled gate opens once the action has finished, a step later.
+      await act(async () => {});
+      expect([key, taps]).toEqual([key, tapped]);
+    }
+    // The key's tap is a click, heard around the button as a tap is.
+    expect(around).toEqual(['收藏', '收藏', '静夜思']);
+    // Space on the button does not scroll the page under it.
+    expect(fireEvent.keyDown(fav, { key: ' ' })).toBe(false);
+  });
+
   it.each([
     ['plain', true, 'button', {}],
     ['tab', false, 'tab', { 'aria-selected': 'false' }],
