@@ -79,6 +79,28 @@ describe('navigation in Chromium', () => {
     await page.getByTestId('test-page').waitFor({ state: 'detached' });
   });
 
+  it('works from the keyboard alone: a page opened takes the focus, and closing it gives the focus back to the button that opened it', async () => {
+    const { page } = session;
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return { testId: active?.getAttribute('data-testid') ?? null, page: active?.closest('[data-route-name]')?.getAttribute('data-route-name') ?? null };
+      });
+    await page.getByTestId('route-name').fill('TestPage');
+    await page.getByTestId('route-args').fill('');
+    await page.getByTestId('route-args').press('Tab');
+    expect(await focused()).toEqual({ testId: 'open-route', page: 'RootTestPage' });
+    await page.keyboard.press('Enter');
+    await page.locator('[data-route-name="TestPage"][data-route-status="active"]').waitFor();
+    // On the new page, not on the covered page and not on the document.
+    expect((await focused()).page).toBe('TestPage');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toEqual({ testId: 'test-page-back', page: 'TestPage' });
+    await page.keyboard.press(' ');
+    await page.getByTestId('test-page').waitFor({ state: 'detached' });
+    expect(await focused()).toEqual({ testId: 'open-route', page: 'RootTestPage' });
+  });
+
   it('shows the placeholder page for an unknown route name', async () => {
     const { page } = session;
     await openRoute('testPage');

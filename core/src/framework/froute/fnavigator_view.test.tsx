@@ -119,6 +119,97 @@ it('a dialog is the only place a keyboard or screen reader can reach, and the fo
   expect(screen.getByText('mini player').closest('[inert]')).toBeNull();
 });
 
+class FieldPage extends FPage {
+  readonly pageName = 'FieldPage' as PageName;
+  createState(): FState {
+    return new (class extends FState<FieldPage> {
+      build() {
+        return (
+          <>
+            <input aria-label="搜索" />
+            <button>搜索按钮</button>
+          </>
+        );
+      }
+    })(this);
+  }
+}
+
+const pageRoute = (label: string) => FRouteAnimationHelper.createRoute(new ButtonPage(label), { name: 'ButtonPage' });
+
+it('a page opened takes the focus, and the page under it gets it back where it was once the page closes', async () => {
+  const navigator = setUpNavigator('HomePage');
+  render(<FNavigatorView navigator={navigator} overPages={<button>mini player</button>} />);
+  const push = async (route: Parameters<typeof navigator.push>[0]) =>
+    act(async () => {
+      void navigator.push(route);
+      await pump(400);
+    });
+  const pop = async () =>
+    act(async () => {
+      navigator.pop();
+      await pump(0);
+    });
+  await push(pageRoute('读诗'));
+  const opener = screen.getByText('读诗');
+  act(() => opener.focus());
+
+  // The page opened holds the focus, so the keyboard goes on inside it, not under it.
+  await push(pageRoute('作者'));
+  expect(document.activeElement).toBe(layerOf('作者'));
+  act(() => screen.getByText('作者').focus());
+  // Closing, with the focus still on its back button while it slides away: the focus goes back at once.
+  await pop();
+  expect(layerOf('作者').dataset.routeStatus).toBe('exiting');
+  expect(document.activeElement).toBe(opener);
+  await act(() => pump(400));
+
+  // Taken out without a transition, as a page the stack rules drop: the same.
+  const removed = pageRoute('译文');
+  await push(removed);
+  await act(async () => {
+    navigator.removeRoute(removed);
+    await pump(0);
+  });
+  expect(document.activeElement).toBe(opener);
+
+  // A page opened from a dialog gives the focus back into the dialog.
+  await push(dialogWith('确定'));
+  act(() => screen.getByText('确定').focus());
+  await push(pageRoute('协议'));
+  expect(document.activeElement).toBe(layerOf('协议'));
+  await pop();
+  expect(document.activeElement).toBe(screen.getByText('确定'));
+  await act(() => pump(400));
+
+  // A dialog opened from the mini player still gives it back there, not to the page.
+  await pop();
+  act(() => screen.getByText('mini player').focus());
+  await push(dialogWith('取消'));
+  await pop();
+  expect(document.activeElement).toBe(screen.getByText('mini player'));
+});
+
+it('a page back on top puts the focus on itself rather than in the search field that held it, which would open the keyboard again', async () => {
+  const navigator = setUpNavigator('HomePage');
+  render(<FNavigatorView navigator={navigator} />);
+  await act(async () => {
+    void navigator.push(FRouteAnimationHelper.createRoute(new FieldPage(), { name: 'FieldPage' }));
+    await pump(400);
+  });
+  const field = screen.getByRole('textbox', { name: '搜索' });
+  act(() => field.focus());
+  await act(async () => {
+    void navigator.push(pageRoute('结果'));
+    await pump(400);
+  });
+  await act(async () => {
+    navigator.pop();
+    await pump(0);
+  });
+  expect(document.activeElement).toBe(field.closest('[data-route-status]'));
+});
+
 it('a page built late slides its full length from when it shows, and takes taps only once in place', async () => {
   const navigator = setUpNavigator('HomePage');
   const route = FRouteAnimationHelper.createRoute(new ButtonPage('设置'), { name: 'ButtonPage' });

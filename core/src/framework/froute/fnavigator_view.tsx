@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type FocusEvent, type ReactNode, type RefObject } from 'react';
 import { useFController } from '../ui/use_fcontroller';
 import { FNavigationBarOverlay } from '../fdisplay/fnavigation_bar_overlay';
 import { FPageHost } from '../ui/fpage_host';
@@ -36,8 +36,56 @@ function useLayerShown(route: FRouteBase) {
   useLayoutEffect(() => route.navigator?.layerShown(route), [route]);
 }
 
-function PageLayer({ route, z, covered }: { route: FPageRoute; z: number; covered: boolean }) {
+/** A field the focus should not be put back in: on a phone that would open the keyboard again. */
+function isTextEntry(el: Element): boolean {
+  return el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range', 'reset', 'submit'].includes(el.type)) || (el instanceof HTMLElement && el.isContentEditable);
+}
+
+/** Whether the focus is nowhere the user can be: on no element, or in a layer that is closing. */
+function focusIsLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return active === null || active === doc.body || !active.isConnected || active.closest('[data-route-status="exiting"]') !== null;
+}
+
+/**
+ * Gives the layer the focus back when the route over it has gone and took the focus with it (a page
+ * closing, a dialog taken out): back on what held it last in the layer, a text field left aside, or
+ * else on the layer itself, so a keyboard or a screen reader goes on from where the user was rather
+ * than from the top of the document. Returns the handler that keeps track of what holds the focus.
+ */
+function useFocusBack(box: RefObject<HTMLDivElement | null>, route: FRouteBase, covered: boolean): (e: FocusEvent) => void {
+  const last = useRef<Element | null>(null);
+  const wasCovered = useRef(covered);
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  useLayoutEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const el = box.current;
+    if (!uncovered || !el) return;
+    // A microtask later: a dialog closing gives the focus back to its own opener first.
+    void Promise.resolve().then(() => {
+      const doc = el.ownerDocument;
+      if (coveredNow.current || route.status === 'exiting' || !el.isConnected || !focusIsLost(doc)) return;
+      const target = last.current;
+      if (target instanceof HTMLElement && target !== el && target.isConnected && el.contains(target) && !isTextEntry(target)) target.focus({ preventScroll: true });
+      if (doc.activeElement !== target) el.focus({ preventScroll: true });
+    });
+  }, [covered]); // eslint-disable-line react-hooks/exhaustive-deps
+  return (e) => void (last.current = e.target);
+}
+
+function PageLayer({ route, z, covered, first }: { route: FPageRoute; z: number; covered: boolean; first: boolean }) {
   useLayerShown(route);
+  const box = useRef<HTMLDivElement | null>(null);
+  const onFocus = useFocusBack(box, route, covered);
+  // A page opened over another takes the focus, as a dialog does, unless its own views took it
+  // already: what held it is under the page now, out of reach. The first page leaves it alone.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || first) return;
+    if (!el.contains(el.ownerDocument.activeElement)) el.focus({ preventScroll: true });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
   const state = route.state;
   const offset = route.startOffset;
   const style = {
@@ -45,6 +93,7 @@ function PageLayer({ route, z, covered }: { route: FPageRoute; z: number; covere
     inset: 0,
     zIndex: z,
     overflow: 'hidden',
+    outline: 'none',
     background: 'var(--f-page-background, #fff)',
     '--f-dx': `${offset.dx * 100}%`,
     '--f-dy': `${offset.dy * 100}%`,
@@ -52,7 +101,7 @@ function PageLayer({ route, z, covered }: { route: FPageRoute; z: number; covere
     ...tapsOf(route),
   } as CSSProperties;
   return (
-    <div style={style} inert={covered} data-route-name={route.name ?? ''} data-route-status={route.status}>
+    <div ref={box} tabIndex={-1} onFocus={onFocus} style={style} inert={covered} data-route-name={route.name ?? ''} data-route-status={route.status}>
       {state ? FNavigationBarOverlay.wrapIfNeeded(route.page, <FPageErrorBoundary><FPageHost state={state} /></FPageErrorBoundary>) : null}
     </div>
   );
@@ -95,6 +144,7 @@ function useModalFocus(route: FPopupRoute) {
 function PopupLayer({ route, navigator, z, covered }: { route: FPopupRoute; navigator: FNavigator; z: number; covered: boolean }) {
   useLayerShown(route);
   const box = useModalFocus(route);
+  const onFocus = useFocusBack(box, route, covered);
   const isSheet = route.kind === 'sheet';
   const barrier = {
     position: 'absolute',
@@ -119,6 +169,7 @@ function PopupLayer({ route, navigator, z, covered }: { route: FPopupRoute; navi
         ref={box}
         data-testid="f-popup-content"
         tabIndex={-1}
+        onFocus={onFocus}
         style={{ '--f-dx': '0%', '--f-dy': '100%', outline: 'none', ...content } as CSSProperties}
         onClick={(e) => e.stopPropagation()}
       >
@@ -163,7 +214,7 @@ export function FNavigatorView({ navigator, overlay, overPages }: { navigator: F
       {routes.map((route, k) => (
         <Fragment key={route.key}>
           {route instanceof FPageRoute ? (
-            <PageLayer route={route} z={routeZ(k)} covered={covered(k)} />
+            <PageLayer route={route} z={routeZ(k)} covered={covered(k)} first={k === 0} />
           ) : route instanceof FPopupRoute ? (
             <PopupLayer route={route} navigator={navigator} z={routeZ(k)} covered={covered(k)} />
           ) : null}
