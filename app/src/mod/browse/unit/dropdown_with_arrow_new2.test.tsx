@@ -65,6 +65,20 @@ describe('DropdownWithArrowNew2', () => {
     expect(document.querySelector('[data-testid="dropdown-panel"]')).toBeNull();
   });
 
+  it.each([
+    ['a choice', () => screen.getByRole('button', { name: '男声' })],
+    ['a tap outside the panel', () => screen.getByTestId('dropdown-barrier')],
+  ])('puts the focus on the current choice as it opens, and back on the anchor once %s closes it', async (_how, closer) => {
+    mount([]);
+    const anchor = screen.getByRole('button', { name: '选择音色' });
+    act(() => anchor.focus());
+    await tap(anchor);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '女声' }));
+    await tap(closer());
+    expect(screen.queryByTestId('dropdown-panel')).toBeNull();
+    expect(document.activeElement).toBe(anchor);
+  });
+
   it('leaves choices beyond the labels without a label', async () => {
     mount([], ['男声']);
     await tap(screen.getByRole('button', { name: '选择音色' }));

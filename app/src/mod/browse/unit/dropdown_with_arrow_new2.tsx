@@ -28,12 +28,20 @@ function DropDownContainer({ anchor, content, onWidth }: { anchor: Anchor; conte
     onWidth(box.width);
     // Placed once per opening: the panel does not follow the anchor afterwards.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    // The choices lie at the end of the document, after the whole page: the focus goes to the
+    // current one, so a keyboard or a screen reader is among the choices as soon as they open.
+    const el = panel.current;
+    const choice = el?.querySelector<HTMLElement>('[aria-pressed="true"]') ?? el?.querySelector<HTMLElement>('[tabindex="0"]') ?? el;
+    choice?.focus({ preventScroll: true });
+  }, []);
   return (
     <div
       ref={panel}
+      tabIndex={-1}
       data-testid="dropdown-panel"
       data-arrow-x={place.arrowX}
-      style={{ position: 'fixed', left: place.left, top: place.top, opacity: place.visible ? 1 : 0, paddingBottom: arrowHeight }}
+      style={{ position: 'fixed', left: place.left, top: place.top, opacity: place.visible ? 1 : 0, paddingBottom: arrowHeight, outline: 'none' }}
     >
       {place.visible ? (
         <svg width={place.width} height={place.height} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', filter: 'drop-shadow(0 2px 5px rgba(0,0,0,0.3))' }} aria-hidden="true">
@@ -72,6 +80,7 @@ export function DropdownWithArrowNew2({
   itemLabels?: string[];
 }) {
   const anchorRef = useRef<HTMLDivElement>(null);
+  const overlayRef = useRef<HTMLDivElement>(null);
   const [entry, setEntry] = useState<Anchor | null>(null);
   const [itemWidth, setItemWidth] = useState(0);
   const open = useRef(false);
@@ -81,6 +90,12 @@ export function DropdownWithArrowNew2({
   const closeEntry = () => {
     if (!open.current) return;
     open.current = false;
+    // The choice that held the focus goes with the panel: the anchor takes it back, unless the
+    // anchor went too or its page is leaving (the page under takes the focus then).
+    const active = document.activeElement;
+    const focusInPanel = active === null || active === document.body || overlayRef.current?.contains(active) === true;
+    const anchor = anchorRef.current?.closest<HTMLElement>('[tabindex="0"]');
+    if (focusInPanel && anchor?.isConnected && !anchor.closest('[inert], [data-route-status="exiting"]')) anchor.focus({ preventScroll: true });
     callbacks.current.onClose?.();
     setEntry(null);
   };
@@ -139,7 +154,7 @@ export function DropdownWithArrowNew2({
       />
       {entry
         ? createPortal(
-            <div data-testid="dropdown-overlay" style={{ position: 'fixed', inset: 0, zIndex: 10000 }}>
+            <div ref={overlayRef} data-testid="dropdown-overlay" style={{ position: 'fixed', inset: 0, zIndex: 10000 }}>
               <div data-testid="dropdown-barrier" style={{ position: 'absolute', inset: 0 }} onClick={closeEntry} />
               <DropDownContainer anchor={entry} content={choices} onWidth={setItemWidth} />
             </div>,
