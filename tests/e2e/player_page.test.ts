@@ -97,6 +97,12 @@ it('plays a poem on the player page with the highlight following the voice, seek
   // The bar floats in after the page leaves: read its box once it rests.
   const fb = await settledBox(floatBar);
   const viewport = page.viewportSize()!;
+  // From the keyboard: the disc opens and folds the bar as a tap does.
+  await page.getByRole('button', { name: '播放器' }).focus();
+  await page.keyboard.press('Enter');
+  await eventually(async () => (await floatBar.boundingBox())!.width).toBeGreaterThan(60);
+  await page.keyboard.press('Enter');
+  await eventually(async () => (await floatBar.boundingBox())!.width).toBe(50);
   // A tap opens the bar; the page around it still takes presses, and the first of them folds the bar.
   await page.mouse.click(fb.x + 20, fb.y + 25);
   await eventually(async () => (await floatBar.boundingBox())!.width).toBeGreaterThan(60);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
 import { getAppShortId, isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
@@ -6,6 +6,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FState } from '@core/framework/ui/fstate';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { Linked } from '@core/framework/linked';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { FData } from '@core/fdata/fdata';
@@ -32,6 +33,44 @@ function screenHeight(): number {
   return FDisplay.screenHeight > 0 ? FDisplay.screenHeight : window.innerHeight;
 }
 
+/** How long after a press on the bar ends its click still belongs to that press, by the events' own time stamps. */
+const pressClickMs = 300;
+
+/**
+ * The bar's parts as buttons a keyboard or a screen reader can reach and press. A press of a finger
+ * or a mouse is the bar's own tap (where it lands tells what it does), so the click that follows it
+ * is left alone; a click with no press before it (Enter, Space, a screen reader's activation) runs
+ * the part's action.
+ */
+function partButton(label: string | undefined, fromPress: (click: MouseEvent) => boolean, run: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': label,
+    onKeyDown: tapOnKey,
+    onClick: (e: ReactMouseEvent) => {
+      if (!fromPress(e.nativeEvent)) run();
+    },
+  };
+}
+
+/** Hands the focus to `to` when these views go (the bar folding) while one of them holds it. */
+function FocusHandOff({ to, children }: { to: RefObject<HTMLElement | null>; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const target = to.current;
+    return () => {
+      if (el?.contains(el.ownerDocument.activeElement)) target?.focus({ preventScroll: true });
+    };
+  }, [to]);
+  return (
+    <div ref={box} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
+}
+
 function boxOf(el: Element | null, origin: DOMRect): MeasuredBox | null {
   if (!el) return null;
   const r = el.getBoundingClientRect();
@@ -48,7 +87,9 @@ export function FloatPlayerView() {
   const barRef = useRef<HTMLDivElement>(null);
   const playRef = useRef<HTMLDivElement>(null);
   const voiceRef = useRef<HTMLDivElement>(null);
+  const discRef = useRef<HTMLDivElement>(null);
   const voiceListOpen = useRef(false);
+  const press = useRef({ down: false, endedAt: -Infinity });
   useFController(model);
   useFController(visible);
   useFController(FDisplay.isPortraitNotifier);
@@ -82,13 +123,17 @@ export function FloatPlayerView() {
   const origin = () => layerRef.current?.getBoundingClientRect() ?? new DOMRect();
   const bottomY = model.currentBottomY();
 
+  const fromPress = (click: MouseEvent) => press.current.down || (click.timeStamp >= press.current.endedAt && click.timeStamp - press.current.endedAt < pressClickMs);
+  const pressEnded = (e: ReactPointerEvent) => (press.current = { down: false, endedAt: e.nativeEvent.timeStamp });
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    press.current.down = true;
     const o = origin();
     model.pointerDown(e.clientX - o.left, e.clientY - o.top, boxOf(barRef.current, o));
     if (model.isTouching) e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => model.pointerMove(e.clientY - origin().top);
   const onUp = async (e: ReactPointerEvent<HTMLDivElement>) => {
+    pressEnded(e);
     const o = origin();
     const x = e.clientX - o.left;
     const play = model.isOpen ? boxOf(playRef.current, o) : null;
@@ -123,7 +168,10 @@ export function FloatPlayerView() {
         onPointerDown={onDown}
         onPointerMove={onMove}
         onPointerUp={(e) => void onUp(e)}
-        onPointerCancel={() => model.pointerCancel()}
+        onPointerCancel={(e) => {
+          pressEnded(e);
+          model.pointerCancel();
+        }}
         // A mouse drag that starts on the cover would become the browser's own picture drag and cancel the pointer.
         onDragStart={(e) => e.preventDefault()}
         style={{
@@ -132,14 +180,20 @@ export function FloatPlayerView() {
           transition: 'width 100ms', touchAction: 'none', overflow: 'hidden',
         }}
       >
-        <FloatDisc />
+        <div
+          ref={discRef}
+          data-testid="float-disc"
+          aria-expanded={model.isOpen}
+          {...partButton(FLocale.convert('播放器'), fromPress, () => (model.isOpen ? model.close() : model.open()))}
+          style={{ flex: 'none' }}
+        >
+          <FloatDisc />
+        </div>
         {model.isOpen && (
-          <>
+          <FocusHandOff to={discRef}>
             <div style={{ width: 8, flex: 'none' }} />
-            <div ref={playRef} style={{ width: 40, height: 40, padding: 8, boxSizing: 'border-box', flex: 'none' }}>
-              <FloatPlayIcon />
-            </div>
-            <FloatTitle />
+            <FloatPlayButton boxRef={playRef} fromPress={fromPress} />
+            <FloatTitle fromPress={fromPress} />
             <div style={{ width: 8, flex: 'none' }} />
             <div ref={voiceRef} onPointerDown={(e) => e.stopPropagation()} style={{ flex: 'none' }}>
               <VoiceChooser
@@ -154,7 +208,7 @@ export function FloatPlayerView() {
               />
             </div>
             <div style={{ width: 10, flex: 'none' }} />
-          </>
+          </FocusHandOff>
         )}
       </div>
     </div>
@@ -180,7 +234,7 @@ function FloatDisc() {
     ? picture
     : <AssetImage path={`assets/audio/float_icon_default_${getAppShortId()}.png`} width={27} height={27} />;
   return (
-    <div style={{ width: 40, height: 40, position: 'relative', flex: 'none' }}>
+    <div aria-hidden="true" style={{ width: 40, height: 40, position: 'relative', flex: 'none' }}>
       <AssetImage path="assets/audio/float_film_bg.png" width={40} height={40} />
       <div style={{ position: 'absolute', left: 5.5, top: 5.5, width: 29, height: 29, borderRadius: '50%', background: colorCss(getBaseColor(ring)), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div style={{ width: 27, height: 27, borderRadius: '50%', overflow: 'hidden' }}>
@@ -191,19 +245,24 @@ function FloatDisc() {
   );
 }
 
-function FloatPlayIcon() {
+function FloatPlayButton({ boxRef, fromPress }: { boxRef: RefObject<HTMLDivElement | null>; fromPress: (click: MouseEvent) => boolean }) {
   useFController(PlayModule.stateNotifier);
+  useScript();
   const playing = PlayModule.stateNotifier.value === PlayState.playing;
-  return <AssetImage path={`assets/audio/audio_float_${playing ? 'pause' : 'play'}_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.btnPrimaryBg)} />;
+  return (
+    <div ref={boxRef} {...partButton(FLocale.convert(playing ? '暂停' : '播放'), fromPress, () => void playButtonTap())} style={{ width: 40, height: 40, padding: 8, boxSizing: 'border-box', flex: 'none' }}>
+      <AssetImage path={`assets/audio/audio_float_${playing ? 'pause' : 'play'}_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.btnPrimaryBg)} />
+    </div>
+  );
 }
 
-function FloatTitle() {
+function FloatTitle({ fromPress }: { fromPress: (click: MouseEvent) => boolean }) {
   useFController(PlayModule.nowNotifier);
   // The mini player stays over the pages while the reader changes the script on the mine page.
   const t = useScript();
   const now = PlayModule.nowNotifier.value;
   return (
-    <span data-testid="float-title" style={{ flex: 1, minWidth: 0, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: colorCss(getBaseColor(ThemeColor.black)) }}>
+    <span data-testid="float-title" {...partButton(undefined, fromPress, () => void FRoute.pushName('PlayerPage'))} style={{ flex: 1, minWidth: 0, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: colorCss(getBaseColor(ThemeColor.black)) }}>
       {t(now ? now.showNameStr : '加载中...')}
     </span>
   );

@@ -41,7 +41,7 @@ export function fbuttonSemantics(kind: FButtonKind, selected: boolean): FButtonS
  * click a tap would, so whatever hears the tap around the button hears it too. Only a key pressed on
  * the button itself counts (not one in a field or a button inside it), and a held key taps once.
  */
-function tapOnKey(e: KeyboardEvent<HTMLElement>): void {
+export function tapOnKey(e: KeyboardEvent<HTMLElement>): void {
   if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
   if (e.altKey || e.ctrlKey || e.metaKey || e.nativeEvent.isComposing) return;
   // Space would scroll the page under the button.
