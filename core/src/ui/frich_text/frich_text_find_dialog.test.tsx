@@ -96,4 +96,12 @@ describe('find bar for a screen reader', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(f.steps).toEqual(['index 1', 'index 0', 'close']);
   });
+
+  it('takes Enter and Space on its buttons as a keyboard presses them', () => {
+    const f = bar();
+    fireEvent.keyDown(screen.getByRole('button', { name: '下一个' }), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByRole('button', { name: '上一个' }), { key: ' ' });
+    fireEvent.keyDown(screen.getByRole('button', { name: '关闭' }), { key: 'Enter' });
+    expect(f.steps).toEqual(['index 1', 'index 0', 'close']);
+  });
 });

@@ -7,6 +7,7 @@ import { argbCss } from './frich_canvas.ts';
 import { FRichTextConfig } from './frich_text_config.ts';
 import type { FRichTextFindDialogModel } from './frich_text_find_dialog_model.ts';
 import { isSubmitEnter } from '@core/framework/ui/submit_enter';
+import { tapOnKey } from '../../framework/ui/fbutton.tsx';
 
 /** The find bar at the bottom of the screen, riding on the keyboard: close, field, "<", counter, ">". */
 export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichTextFindDialogModel; bottomPadding: number }) {
@@ -25,8 +26,8 @@ export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichText
       data-testid="frich-find-bar"
       style={{ position: 'fixed', left: 12, right: 12, bottom, borderRadius: 6, overflow: 'hidden', padding: '8px 0', background: argbCss(FRichTextConfig.effectiveFindBarBg), display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}
     >
-      {/* The close mark and the arrows say nothing to a screen reader by themselves: each carries its name. */}
-      <span data-testid="frich-find-close" role="button" tabIndex={0} aria-label={FLocale.convert('关闭')} onClick={() => model.close()} style={{ padding: '0 12px', cursor: 'pointer', display: 'flex' }}>
+      {/* The close mark and the arrows say nothing to a screen reader by themselves: each carries its name, and Enter or Space presses it. */}
+      <span data-testid="frich-find-close" role="button" tabIndex={0} aria-label={FLocale.convert('关闭')} onClick={() => model.close()} onKeyDown={tapOnKey} style={{ padding: '0 12px', cursor: 'pointer', display: 'flex' }}>
         <span aria-hidden style={{ width: 16, height: 16, background: text, WebkitMaskImage: 'url(assets/attributed_text/find_close.png)', maskImage: 'url(assets/attributed_text/find_close.png)', WebkitMaskSize: 'contain', maskSize: 'contain' }} />
       </span>
       <div style={{ flex: 1, height: 40, borderRadius: 6, overflow: 'hidden', background: argbCss(FRichTextConfig.effectiveFindInputBg), padding: '0 6px', display: 'flex', alignItems: 'center' }}>
@@ -61,13 +62,13 @@ export function FRichTextFindDialog({ model, bottomPadding }: { model: FRichText
           }}
         />
       </div>
-      <span data-testid="frich-find-prev" role="button" tabIndex={0} aria-label={FLocale.convert('上一个')} onClick={() => model.previous()} style={step}>
+      <span data-testid="frich-find-prev" role="button" tabIndex={0} aria-label={FLocale.convert('上一个')} onClick={() => model.previous()} onKeyDown={tapOnKey} style={step}>
         {'<'}
       </span>
       <span data-testid="frich-find-counter" style={{ fontSize: Math.min(16 * s, 22.4), color: text, fontFamily: family, whiteSpace: 'nowrap' }}>
         {model.counterText}
       </span>
-      <span data-testid="frich-find-next" role="button" tabIndex={0} aria-label={FLocale.convert('下一个')} onClick={() => model.next()} style={step}>
+      <span data-testid="frich-find-next" role="button" tabIndex={0} aria-label={FLocale.convert('下一个')} onClick={() => model.next()} onKeyDown={tapOnKey} style={step}>
         {'>'}
       </span>
     </div>

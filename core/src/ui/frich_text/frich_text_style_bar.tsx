@@ -5,6 +5,7 @@ import { FRichTextBgPaint, FRichTextLinePaint, FRichTextWavePaint } from './fric
 import { noteColorNames as colorNames, noteStyleNames as styleNames, offeredNoteColors, offeredNoteStyles } from './frich_text_style_options.ts';
 import { noteColorHexValue } from '@core/mod/note/entity/note_paint';
 import { FLocale } from '../../framework/tool/flocale.ts';
+import { tapOnKey } from '../../framework/ui/fbutton.tsx';
 import { NoteStyle, type NoteColor } from '@core/service_ports/notes_port';
 
 const rowHeight = 38;
@@ -53,6 +54,7 @@ export function FRichTextStyleItemWidget({ style, selectedStyle, selectedColor, 
       aria-label={FLocale.convert(styleNames[style])}
       aria-pressed={style === selectedStyle}
       onClick={onTap}
+      onKeyDown={tapOnKey}
       style={{ width: rowHeight, height: rowHeight, borderRadius: 15, overflow: 'hidden', background: argbCss(FRichTextConfig.lineToolbarStyleItemBg), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
       <FRichTextStylePaint style={style} selectedStyle={selectedStyle} selectedColor={selectedColor} />
@@ -89,6 +91,7 @@ export function FRichTextColorWidget({ selectedColor, onColor }: { selectedColor
             aria-label={FLocale.convert(colorNames[c])}
             aria-pressed={selected}
             onClick={() => onColor(c)}
+            onKeyDown={tapOnKey}
             style={{ position: 'relative', width: 20, height: 20, borderRadius: 10, overflow: 'hidden', background: solid ? argbCss(noteColorHexValue(c)) : undefined, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
             {selected ? check : null}

@@ -66,7 +66,10 @@ describe('style and colour row', () => {
     const pressed = (name: string) => screen.getByRole('button', { name }).getAttribute('aria-pressed');
     expect(['下划线', '半底色', '底色', '红色', '黄色', '绿色', '蓝色'].map(pressed)).toEqual(['false', 'true', 'false', 'false', 'false', 'false', 'true']);
     fireEvent.click(screen.getByRole('button', { name: '黄色' }));
-    expect(taps).toEqual(['yellow']);
+    // A keyboard presses them with Enter or Space.
+    fireEvent.keyDown(screen.getByRole('button', { name: '红色' }), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByRole('button', { name: '底色' }), { key: ' ' });
+    expect(taps).toEqual(['yellow', 'red', 'all']);
   });
 });
 
