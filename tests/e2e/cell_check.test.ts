@@ -77,11 +77,22 @@ it('the drop-down opens above its anchor, closes on an outside tap and when its 
   await eventually(() => page.getByTestId('dropdown-log').textContent()).toBe('open,close');
 
   // The anchor ignores taps for a moment after the last one: tap again until the panel is back.
-  await eventually(async () => {
-    if ((await panel.count()) === 0) await anchor.click();
-    return panel.count();
-  }).toBe(1);
+  const reopen = () =>
+    eventually(async () => {
+      if ((await panel.count()) === 0) await anchor.click();
+      return panel.count();
+    }).toBe(1);
+  await reopen();
+  // The focus is among the choices: Escape closes the list alone and gives the focus back to its anchor.
+  expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="dropdown-panel"]') != null)).toBe(true);
   await page.keyboard.press('Escape');
+  await eventually(() => panel.count()).toBe(0);
+  expect(await page.getByTestId('dropdown-check-page').count()).toBe(1);
+  expect(await page.evaluate(() => document.activeElement?.querySelector('[data-testid="voice-anchor"]') != null)).toBe(true);
+
+  await reopen();
+  // The browser's back pops the page, and the list goes with it.
+  await page.evaluate(() => history.back());
   await eventually(() => page.getByTestId('dropdown-panel').count()).toBe(0);
   await eventually(() => page.getByTestId('dropdown-check-page').count()).toBe(0);
 });

@@ -65,16 +65,24 @@ describe('DropdownWithArrowNew2', () => {
     expect(document.querySelector('[data-testid="dropdown-panel"]')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, (() => Element) | null]>([
     ['a choice', () => screen.getByRole('button', { name: '男声' })],
     ['a tap outside the panel', () => screen.getByTestId('dropdown-barrier')],
+    ['Escape', null],
   ])('puts the focus on the current choice as it opens, and back on the anchor once %s closes it', async (_how, closer) => {
+    const backs: string[] = [];
+    const onWindowKey = (e: KeyboardEvent) => void backs.push(e.key);
+    window.addEventListener('keydown', onWindowKey);
     mount([]);
     const anchor = screen.getByRole('button', { name: '选择音色' });
     act(() => anchor.focus());
     await tap(anchor);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: '女声' }));
-    await tap(closer());
+    if (closer) await tap(closer());
+    else fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    window.removeEventListener('keydown', onWindowKey);
+    // The back the window hears on Escape is not also run: only the list closes.
+    expect(backs).toEqual([]);
     expect(screen.queryByTestId('dropdown-panel')).toBeNull();
     expect(document.activeElement).toBe(anchor);
   });

@@ -154,7 +154,18 @@ export function DropdownWithArrowNew2({
       />
       {entry
         ? createPortal(
-            <div ref={overlayRef} data-testid="dropdown-overlay" style={{ position: 'fixed', inset: 0, zIndex: 10000 }}>
+            <div
+              ref={overlayRef}
+              data-testid="dropdown-overlay"
+              style={{ position: 'fixed', inset: 0, zIndex: 10000 }}
+              onKeyDown={(e) => {
+                // Escape among the choices closes the list, not the page under it as a back would.
+                if (e.key !== 'Escape' || e.nativeEvent.isComposing) return;
+                e.preventDefault();
+                e.stopPropagation();
+                closeEntry();
+              }}
+            >
               <div data-testid="dropdown-barrier" style={{ position: 'absolute', inset: 0 }} onClick={closeEntry} />
               <DropDownContainer anchor={entry} content={choices} onWidth={setItemWidth} />
             </div>,
