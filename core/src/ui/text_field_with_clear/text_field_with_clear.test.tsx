@@ -28,6 +28,17 @@ it('shows the clear button with text, and clearing reports "" once and focuses t
   expect(screen.queryByTestId('text-field-clear')).toBeNull();
 });
 
+it('a clear pressed from the keyboard gives the focus to the field, as the button goes with the text', () => {
+  render(<TextFieldWithClear onChanged={() => {}} />);
+  const input = screen.getByRole('textbox') as HTMLInputElement;
+  fireEvent.change(input, { target: { value: '静夜思' } });
+  const clear = screen.getByRole('button', { name: '清除' });
+  act(() => clear.focus());
+  fireEvent.click(clear);
+  expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+  expect(document.activeElement).toBe(input);
+});
+
 it('follows a controller changed from outside and never offers clearing when read-only', () => {
   const controller = new TextEditingController();
   const { rerender } = render(<TextFieldWithClear controller={controller} />);

@@ -161,11 +161,15 @@ export function TextFieldWithClear(props: TextFieldWithClearProps) {
                 aria-label={FLocale.convert('清除')}
                 // Keeps the focus in the field while the button is pressed.
                 onMouseDown={(e) => e.preventDefault()}
-                onClick={() => {
+                onClick={(e) => {
                   // Replacing the value drops a composition under way, and the browser sends no
                   // end for it: what is typed next is plain text again.
                   composing.current = false;
+                  // Pressed from the keyboard, the button held the focus and goes away with the
+                  // text: the field takes the focus then, so the reader stays where they were.
+                  const hadFocus = e.currentTarget.ownerDocument.activeElement === e.currentTarget;
                   model.clear(() => focusNode?.requestFocus());
+                  if (hadFocus && !focusNode) input.current?.focus();
                 }}
                 style={{ border: 'none', background: 'transparent', padding: 0, margin: 0, display: 'flex', cursor: 'pointer', flex: 'none' }}
               >
