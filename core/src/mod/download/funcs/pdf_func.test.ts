@@ -9,6 +9,7 @@ import { FTextSpan } from '@core/mod/browse/entity/ftext_span';
 import { PyDto } from '@core/mod/browse/entity/py_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ShiwenPlusDto } from '@core/mod/browse/entity/shiwen_plus_dto';
+import { FLocale } from '@core/framework/tool/flocale';
 import { PDFConst } from './pdf_const';
 import { chapterFooterName, PDFFunc } from './pdf_func';
 import { controller, fixtureFaces, fixtureFonts, installPdfFixtures } from './test_support/pdf_fixture';
@@ -137,6 +138,28 @@ describe('PDF documents of poems and chapters', () => {
       'jìng静 yè夜 sī思 lǐ李 bái白 táng唐 chuáng床 qián前 míng明 yuè月 guāng光 yí疑 shì是 dì地 shàng上 shuāng霜 jǔ举 tóu头 wàng望 míng明 yuè月 dī低 tóu头 sī思 gù故 xiāng乡',
     );
     expect(pinyinFaults(pairs, 3 * scale)).toEqual([]);
+  });
+
+  it('a reader of traditional script gets the same characters under the pinyin as in the text without it', async () => {
+    await FLocale.loadConverter();
+    FLocale.setTraditionalValue(true);
+    try {
+      const line = '白发三千丈，';
+      const plus = new ShiwenPlusDto();
+      plus.titlePys = pys('皇后', ['huáng', 'hòu']);
+      plus.authorPys = pys('李白', ['lǐ', 'bái']);
+      plus.chaodaiPys = pys('唐', ['táng']);
+      plus.contentPyRows = [pys(line, ['bái', 'fà', 'sān', 'qiān', 'zhàng'])];
+      const p = poem(plus);
+      p.nameStr = '皇后';
+      p.contentTxt = line;
+      const pairs = pinyinPairs(textBoxes(await pageTextItems((await PDFFunc.buildShiwen(p, controller()))!)), 11, 18);
+      expect(pairs.map((x) => x.character.str).join('')).toBe('皇后李白唐白髮三千丈');
+      const plain = await readPdf((await PDFFunc.buildShiwen(Object.assign(poem(null), { nameStr: '皇后', contentTxt: line }), controller()))!);
+      expect(squash(plain.text[0])).toContain('皇后李白〔唐〕白髮三千丈，');
+    } finally {
+      FLocale.setTraditionalValue(false);
+    }
   });
 
   it('a translation that cleaning empties leaves out only its own block', async () => {

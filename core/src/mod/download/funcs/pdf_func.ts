@@ -3,6 +3,7 @@ import { splitGraphemes } from '@core/framework/tool/graphemes';
 import { getAppNameCN, getAppShortId, isQuilvane } from '@core/framework/core';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FRichTextElementParser } from '@core/ui/frich_text/frich_text_element_parser';
+import { splitConvertedBodies } from '@core/ui/frich_text/frich_text_display';
 import { FLocale } from '@core/framework/tool/flocale';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { TimeTool } from '@core/framework/tool/time_tool';
@@ -236,8 +237,8 @@ export const PDFFunc = {
     // syllable keeps a little room at each side, so the next one does not run into it and each
     // reads as the sound of the character it is centred over.
     const pySide = PINYIN_SIDE * s;
-    const pinyinItem = (p: PyDto): Widget => {
-      const cn = p.cn === '\u3000' ? '' : convert(clean(p.cn)) + (p.superscript ? convert(clean(p.superscript.text)) : '');
+    const pinyinItem = (p: PyDto, shownCn: string): Widget => {
+      const cn = p.cn === '\u3000' ? '' : shownCn + (p.superscript ? convert(clean(p.superscript.text)) : '');
       return new Column({
         crossAxisAlignment: CrossAxisAlignment.center,
         children: [
@@ -247,7 +248,14 @@ export const PDFFunc = {
         ],
       });
     };
-    const pinyinWrap = (items: readonly PyDto[]): Widget => new Wrap({ children: items.map(pinyinItem) });
+    // The characters of a line convert as one text, as the line without pinyin does: a character
+    // converted on its own takes its most common form (发 as 發 in 白发, 后 as 後 in 皇后).
+    const pinyinWrap = (items: readonly PyDto[]): Widget => {
+      const bodies = items.map((p) => clean(p.cn));
+      const joined = bodies.join('');
+      const shown = splitConvertedBodies(joined === '' ? joined : convert(joined), bodies, convert);
+      return new Wrap({ children: items.map((p, i) => pinyinItem(p, shown[i])) });
+    };
 
     const plus = shiwen.plusData;
     const content: Widget[] = [];
