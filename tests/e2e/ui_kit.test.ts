@@ -191,6 +191,56 @@ describe('UI kit in Chromium', () => {
   });
 });
 
+it('a long list hidden under another tab and shown again still shows the rows it showed', async () => {
+  const page = await session.browser.newPage({ viewport: { width: 390, height: 640 } });
+  try {
+    await page.goto(`${session.baseUrl}/ui_kit_check.html`);
+    await page.getByTestId('row-19').waitFor({ state: 'attached' });
+    const scroller = page.getByTestId('pull-scroll');
+    // All four pages, the rows between the ends never built.
+    await eventually(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return page.getByTestId('pull-footer-end').count();
+    }, { timeout: 30_000 }).toBe(1);
+    await scroller.evaluate((el) => el.scrollTo(0, 2000));
+    /** The first row on screen and its top in the list, once it holds still over two frames. */
+    const topRow = () =>
+      scroller.evaluate(
+        (el) =>
+          new Promise<string>((resolve) => {
+            const read = () => {
+              const box = el.getBoundingClientRect();
+              const row = [...el.querySelectorAll<HTMLElement>('[data-testid="pull-item"]')].find((r) => r.getBoundingClientRect().bottom > box.top);
+              return row ? `${row.dataset.index}@${Math.round(row.getBoundingClientRect().top - box.top)}` : '';
+            };
+            let last = '';
+            const step = () => {
+              const now = read();
+              if (now !== '' && now === last) resolve(now);
+              else {
+                last = now;
+                requestAnimationFrame(() => requestAnimationFrame(step));
+              }
+            };
+            step();
+          }),
+      );
+    const before = await topRow();
+    // The tab's section is hidden, as the home's top tabs hide the tabs not shown, until its sizes come in.
+    const section = page.getByTestId('pull-list').locator('xpath=..');
+    await section.evaluate((el) => {
+      (el as HTMLElement).style.display = 'none';
+    });
+    await scroller.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await section.evaluate((el) => {
+      (el as HTMLElement).style.display = '';
+    });
+    expect(await topRow()).toBe(before);
+  } finally {
+    await page.close();
+  }
+});
+
 describe.each([
   ['kvx', 'light'],
   ['kvx', 'dark'],

@@ -117,7 +117,10 @@ class PullAndLoadViewState implements PullListHost {
               const el = entry.target as HTMLElement;
               const index = Number(el.dataset.index);
               if (!Number.isInteger(index)) continue;
+              // A list hidden under another tab or page reports its rows at 0: that is no height of
+              // theirs, and kept it would shorten the list above the place shown when it comes back.
               const height = el.offsetHeight;
+              if (height === 0 && el.getClientRects().length === 0) continue;
               changed = this.layout.setHeight(index, height) || changed;
               // A cell built anew may be drawn short and fill in to a height the layout knew from an
               // earlier build: the layout does not move, but the last report placed the items after it wrong.
