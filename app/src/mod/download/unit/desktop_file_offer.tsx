@@ -3,6 +3,7 @@ import { FDownload } from '@core/fhttp/fdownload';
 import { FDirectory } from '@core/framework/tool/fdirectory';
 import { fprint } from '@core/framework/debug/fprint';
 import { DownloadType } from '@core/framework/enums/download_type';
+import { sanitizeProductName } from '@core/mod/download/func/download_file_name';
 
 const MIME: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', mp3: 'audio/mpeg' };
 
@@ -27,8 +28,10 @@ function offerableName(path: string): string | null {
 /**
  * Offers the files at `paths` as downloads. Only files directly inside the download directory or
  * the picture cache are read, so a path from a message cannot reach any other file of the store.
+ * With `title`, a file is offered under that name and its own extension, as a phone's host names a
+ * saved picture after the name it is handed rather than after its working file ("shareTmp.png").
  */
-export async function offerFiles(paths: readonly string[]): Promise<number> {
+export async function offerFiles(paths: readonly string[], title = ''): Promise<number> {
   const store = FDownload.fileStore;
   let offered = 0;
   for (const path of paths) {
@@ -36,11 +39,12 @@ export async function offerFiles(paths: readonly string[]): Promise<number> {
     if (!store || name === null) continue;
     const bytes = await store.read(path);
     if (!bytes || bytes.length === 0) continue;
-    const ext = name.split('.').pop() ?? '';
+    const dot = name.lastIndexOf('.');
+    const ext = dot > 0 ? name.slice(dot + 1) : '';
     const url = URL.createObjectURL(new Blob([bytes.slice()], { type: MIME[ext] ?? 'application/octet-stream' }));
     const a = document.createElement('a');
     a.href = url;
-    a.download = name;
+    a.download = title.trim() === '' ? name : `${sanitizeProductName(title)}${ext === '' ? '' : `.${ext}`}`;
     document.body.appendChild(a);
     a.click();
     a.remove();
@@ -63,6 +67,7 @@ export async function copyPngToClipboard(bytes: Uint8Array): Promise<boolean> {
 }
 
 const pathsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string') : []);
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * The desktop build's own answer to the "download" area, where a phone's host would open its share
@@ -72,8 +77,10 @@ const pathsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filt
 export async function receiveDownloadInPage(action: string, data: unknown): Promise<string> {
   if (!isDesktopBuild()) return '';
   const map = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  // A picture is saved or shared under the name it is handed with (a card's poem, a word), when it
+  // has one; PDF and audio files are named so already, several of them each after its own content.
   if (action === 'savePhoto') {
-    if (typeof map['path'] === 'string') await offerFiles([map['path']]);
+    if (typeof map['path'] === 'string') await offerFiles([map['path']], textOf(map['nameStr']));
     return '';
   }
   if (action !== 'launchShare') return '';
@@ -82,6 +89,7 @@ export async function receiveDownloadInPage(action: string, data: unknown): Prom
     const bytes = await FDownload.fileStore?.read(paths[0]).catch(() => undefined);
     if (bytes) await copyPngToClipboard(bytes);
   }
-  await offerFiles(paths);
+  const isPicture = map['type'] === DownloadType.image.type && paths.length === 1;
+  await offerFiles(paths, isPicture ? textOf(map['nameStr']) : '');
   return '';
 }
