@@ -12,6 +12,7 @@ const files = new Map<string, Uint8Array>([
   ['/cache/download/shareTmp.png', new Uint8Array([137, 80, 78, 71])],
   ['/cache/download/静夜思_正文.mp3', new Uint8Array([73, 68, 51])],
   ['/files/plovixa/x.db', new Uint8Array([1])],
+  ['/cache/log/fprint-2027-01-01.log', new Uint8Array([50, 48])],
   ['/files/plovixa/image_cache/gallery_1.jpg', new Uint8Array([255, 216, 255])],
   ['/files/plovixa/image_cache/book_icon/b.png', new Uint8Array([137, 80, 78, 71])],
 ]);
@@ -58,6 +59,11 @@ describe('the desktop build answers the "download" area itself', () => {
     await receiveDownloadInPage('launchShare', { nameStr: '', paths: ['/files/plovixa/image_cache/gallery_1.jpg'], type: 0, isDarkModel: false });
     await receiveDownloadInPage('launchShare', { nameStr: '', paths: ['/files/plovixa/image_cache/book_icon/b.png', '/files/plovixa/image_cache/../x.db'], type: 0, isDarkModel: false });
     expect(offered).toEqual(['gallery_1.jpg']);
+  });
+
+  it('offers the log files the debug page exports, which lie in the log folder', async () => {
+    await receiveDownloadInPage('launchShare', { nameStr: '调试日志', paths: ['/cache/log/fprint-2027-01-01.log', '/cache/log/../../files/plovixa/x.db'], type: 2, isDarkModel: false });
+    expect(offered).toEqual(['fprint-2027-01-01.log']);
   });
 
   it('under a phone edition it leaves the files to the host', async () => {

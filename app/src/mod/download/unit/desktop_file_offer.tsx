@@ -5,7 +5,7 @@ import { fprint } from '@core/framework/debug/fprint';
 import { DownloadType } from '@core/framework/enums/download_type';
 import { sanitizeProductName } from '@core/mod/download/func/download_file_name';
 
-const MIME: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', mp3: 'audio/mpeg' };
+const MIME: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', mp3: 'audio/mpeg', log: 'text/plain' };
 
 /** The desktop build has no host share sheet: a file handed to the host is offered as a browser download. */
 export function isDesktopBuild(): boolean {
@@ -14,9 +14,10 @@ export function isDesktopBuild(): boolean {
 
 /**
  * The folders whose files may be handed out: the download directory, where every product is
- * written, and the picture cache, whose pictures the gallery shares as they are.
+ * written, the picture cache, whose pictures the gallery shares as they are, and the log folder,
+ * whose files the debug page exports.
  */
-const offerFolders = () => [FDirectory.downloadDir + '/', FDirectory.imageCachePath];
+const offerFolders = () => [FDirectory.downloadDir + '/', FDirectory.imageCachePath, FDirectory.logDir + '/'];
 
 /** The file's name when `path` lies directly in one of those folders, else null. */
 function offerableName(path: string): string | null {
@@ -26,8 +27,8 @@ function offerableName(path: string): string | null {
 }
 
 /**
- * Offers the files at `paths` as downloads. Only files directly inside the download directory or
- * the picture cache are read, so a path from a message cannot reach any other file of the store.
+ * Offers the files at `paths` as downloads. Only files directly inside those folders are read, so
+ * a path from a message cannot reach any other file of the store.
  * With `title`, a file is offered under that name and its own extension, as a phone's host names a
  * saved picture after the name it is handed rather than after its working file ("shareTmp.png").
  */
