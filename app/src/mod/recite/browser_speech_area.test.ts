@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
-import { browserSpeechArea, NO_MICROPHONE_TOAST, NO_RECOGNITION_TOAST } from './browser_speech_area';
+import { browserSpeechArea, NO_MICROPHONE_TOAST, NO_RECOGNITION_TOAST, NO_SERVICE_TOAST } from './browser_speech_area';
 
 /** The notice read of a launch; a test can hold it to send a stop while the launch waits. */
 let noticeRead: () => Promise<boolean> = async () => true;
@@ -117,7 +117,7 @@ describe('browser speech area', () => {
     expect(reports).toEqual(['stop']);
   });
 
-  it('says why it cannot listen: no recogniser in the browser, or a microphone kept from the page', async () => {
+  it('says why it cannot listen: no recogniser in the browser, a microphone kept from the page, or no recognition service', async () => {
     vi.stubGlobal('window', {});
     expect(await browserSpeechArea()('launch')).toBe('refused');
     expect(toasts).toEqual([NO_RECOGNITION_TOAST]);
@@ -125,12 +125,13 @@ describe('browser speech area', () => {
     vi.stubGlobal('window', { SpeechRecognition: FakeRecognition });
     toasts = [];
     const area = browserSpeechArea();
-    for (const error of ['not-allowed', 'audio-capture', 'no-speech', 'network']) {
+    for (const error of ['not-allowed', 'audio-capture', 'no-speech', 'network', 'aborted', 'constructor']) {
       await area('launch');
       FakeRecognition.made.at(-1)?.onerror?.({ error });
     }
-    // Silence or a dropped connection ends one input; the others end every input until changed.
-    expect(toasts).toEqual([NO_MICROPHONE_TOAST, NO_MICROPHONE_TOAST]);
-    expect(reports).toEqual(['cancel', 'cancel', 'cancel', 'cancel']);
+    // Silence ends one input without a word; a browser that cannot reach its recognition service
+    // (offline, or a build without one) ends every input at once, and says so.
+    expect(toasts).toEqual([NO_MICROPHONE_TOAST, NO_MICROPHONE_TOAST, NO_SERVICE_TOAST]);
+    expect(reports).toEqual(['cancel', 'cancel', 'cancel', 'cancel', 'cancel', 'cancel']);
   });
 });

@@ -10,8 +10,20 @@ const NOTICE_KEY = 'browserSpeechNoticeShown';
 export const NO_RECOGNITION_TOAST = '当前浏览器不支持语音输入';
 /** Said when the browser keeps the microphone from the page (refused, or none there). */
 export const NO_MICROPHONE_TOAST = '无法使用麦克风，请在浏览器中允许本页使用麦克风';
-/** The recogniser's errors that end every input the same way until the reader changes something. */
-const MICROPHONE_ERRORS = new Set(['not-allowed', 'service-not-allowed', 'audio-capture']);
+/** Said when the browser cannot reach the recognition service it sends the voice to. */
+export const NO_SERVICE_TOAST = '无法连接语音识别服务，请检查网络后重试';
+/**
+ * What the recogniser's errors that end the input before anything is heard say. Silence ("no-speech")
+ * and an abort say nothing. A "network" error is said too: offline, or in a browser build without
+ * access to a recognition service (Chromium's own builds), it ends every input at once, and the
+ * panel would only close as soon as the button is held.
+ */
+const ERROR_TOASTS: Readonly<Record<string, string>> = {
+  'not-allowed': NO_MICROPHONE_TOAST,
+  'service-not-allowed': NO_MICROPHONE_TOAST,
+  'audio-capture': NO_MICROPHONE_TOAST,
+  network: NO_SERVICE_TOAST,
+};
 
 interface Recognition {
   lang: string;
@@ -31,7 +43,8 @@ type RecognitionCtor = new () => Recognition;
  * The desktop build's "speech" area, answered in the page with the browser's own recognition
  * (zh-CN) where the browser has one. The browser sends the voice to its own recognition service, so
  * the user is told once before the first use; that first press is refused. Any recognition error
- * cancels the input; one that keeps the microphone from the page is also said in a toast. Without a
+ * cancels the input; one that keeps the microphone or the service from the page is also said in a
+ * toast. Without a
  * recogniser "launch" is refused with a toast and the panel stays stopped.
  */
 export function browserSpeechArea(): (action: string) => Promise<string> {
@@ -88,7 +101,8 @@ export function browserSpeechArea(): (action: string) => Promise<string> {
       rec.onerror = (e) => {
         if (current !== rec) return;
         current = undefined;
-        if (MICROPHONE_ERRORS.has(e?.error ?? '')) DialogsPort.toast(FLocale.convert(NO_MICROPHONE_TOAST));
+        const said = Object.hasOwn(ERROR_TOASTS, e?.error ?? '') ? ERROR_TOASTS[e?.error ?? ''] : undefined;
+        if (said !== undefined) DialogsPort.toast(FLocale.convert(said));
         report('cancel');
       };
       rec.onend = () => {
