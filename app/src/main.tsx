@@ -17,6 +17,7 @@ import { webSaveRunner } from '@core/platform/web/web_pdf_save_runner';
 import { AppRoot, createAppNavigator } from './app_root';
 import { exposeAudioProbe } from './audio_probe';
 import { bindDesktopBack } from './desktop_back';
+import { leaveDesktopPage } from './desktop_exit';
 import { serveBrowserSpeech } from './mod/recite/browser_speech';
 import { launchArguments } from './desktop_launch';
 import { createApplication, type StartupPorts } from './startup/create_application';
@@ -56,6 +57,11 @@ if (!hostTransport) {
   exposeAudioProbe(player, reports);
   // The speech input of the practice uses the browser's own recognition where there is one.
   serveBrowserSpeech();
+  // The consent screen's 退出应用 leaves the page, as a host would close the module.
+  PlovixaChannel.serveLocally('exit', async () => {
+    leaveDesktopPage(window);
+    return '';
+  });
   // No crash-report service without a host: what it would be handed goes to the console.
   PlovixaChannel.serveLocally('crashReport', async (action, data) => {
     console.info(`plovixa crash report ${action}`, data);

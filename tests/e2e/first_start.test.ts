@@ -59,6 +59,14 @@ describe('a newcomer\'s first start', () => {
     expect(luminance(ink)).toBeGreaterThan(0.4);
   });
 
+  it('in the desktop build, 退出应用 on the consent screen leaves the page for the one before it', async () => {
+    session = await openModule('/');
+    const { page } = session;
+    await page.getByTestId('splash-view').waitFor();
+    await page.getByTestId('consent-exit').click();
+    await eventually(() => page.url()).toBe('about:blank');
+  });
+
   it('the bundle arrives compressed', async () => {
     session = await openModule('/');
     const { page } = session;
