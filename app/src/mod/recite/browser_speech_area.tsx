@@ -44,8 +44,7 @@ type RecognitionCtor = new () => Recognition;
  * (zh-CN) where the browser has one. The browser sends the voice to its own recognition service, so
  * the user is told once before the first use; that first press is refused. Any recognition error
  * cancels the input; one that keeps the microphone or the service from the page is also said in a
- * toast. Without a
- * recogniser "launch" is refused with a toast and the panel stays stopped.
+ * toast. Without a recogniser "launch" is refused with a toast and the panel stays stopped.
  */
 export function browserSpeechArea(): (action: string) => Promise<string> {
   const w = window as unknown as { SpeechRecognition?: RecognitionCtor; webkitSpeechRecognition?: RecognitionCtor };
