@@ -1,12 +1,12 @@
-// The square's kind cards ask for their cover at an address a browser can load.
+// The square's kind cards ask for their cover at an address a browser can load; an author card is read as shown.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { Core, ProjectName } from '@core/framework/core';
 import { ResourceBase } from '@core/framework/capability/resource_base';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
 import { FImageLoader } from '@core/fimage/fimage_loader';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { GCAlbumLeixingView } from './gc_cards';
+import { GCAlbumAuthorView, GCAlbumLeixingView } from './gc_cards';
 
 const BASE = 'https://res.example/';
 let asked: string[];
@@ -33,4 +33,10 @@ it.each([
 ])('%s', (_name, categorySub, picUrl, want) => {
   render(<GCAlbumLeixingView dto={{ titleStr: '诗经', picUrl, categoryMain: CategoryMain.shiwen, categorySub }} />);
   expect([...new Set(asked)]).toEqual([want]);
+});
+
+it('an author card is read as the text it shows', () => {
+  render(<GCAlbumAuthorView dto={{ titleStr: '李白', picUrl: 'authorImg300/libai.jpg', categoryMain: CategoryMain.shiwen, categorySub: CategorySub.author }} />);
+  expect(screen.getByRole('button').getAttribute('aria-label')).toBe('李白的诗文');
+  expect(screen.getByRole('button').textContent).toContain('李白的诗文');
 });

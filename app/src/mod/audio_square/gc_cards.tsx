@@ -166,8 +166,10 @@ export function GCAlbumLeixingView({ dto }: { dto: AlbumDto }) {
 export function GCAlbumAuthorView({ dto }: { dto: AlbumDto }) {
   const playing = GCPlaying.author(useNow(), dto);
   const url = resourceUrl(dto.picUrl);
+  // A screen reader says what the card shows: "李白的诗文", not the bare name.
+  const shown = FLocale.convert(dto.titleStr + '的诗文');
   return (
-    <FButton semanticLabel={FLocale.convert(dto.titleStr)} kind="current" selected={playing} testId={`gc-author-${dto.titleStr}`} onTap={() => PlayStart.playAlbum(CategorySub.author, dto.titleStr)} child={
+    <FButton semanticLabel={shown} kind="current" selected={playing} testId={`gc-author-${dto.titleStr}`} onTap={() => PlayStart.playAlbum(CategorySub.author, dto.titleStr)} child={
       <div data-playing={playing} style={{ width: 105 }}>
         <div style={{ position: 'relative', width: 105, height: 105, borderRadius: 5, overflow: 'hidden' }}>
           <div style={{ position: 'absolute', inset: 0, filter: 'blur(10px)' }}><FImage url={url} updateStamp={0} fit="cover" width={105} height={105} /></div>
@@ -177,7 +179,7 @@ export function GCAlbumAuthorView({ dto }: { dto: AlbumDto }) {
           <div style={{ position: 'absolute', left: 26.5, top: 26.5, width: 52, height: 52, borderRadius: 26, overflow: 'hidden' }}><FImage url={url} updateStamp={0} fit="cover" width={52} height={52} /></div>
           {playing && whiteMark(8, 6)}
         </div>
-        <div style={{ ...ellipsis, marginTop: 3, fontSize: 15, fontWeight: playing ? 'bold' : 'normal', color: css(playing && isPjq() ? GCColor.activated : GCColor.black) }}>{FLocale.convert(dto.titleStr + '的诗文')}</div>
+        <div style={{ ...ellipsis, marginTop: 3, fontSize: 15, fontWeight: playing ? 'bold' : 'normal', color: css(playing && isPjq() ? GCColor.activated : GCColor.black) }}>{shown}</div>
       </div>
     } />
   );
