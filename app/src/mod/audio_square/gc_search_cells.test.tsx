@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { Core, ProjectName } from '@core/framework/core';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { FImageLoader } from '@core/fimage/fimage_loader';
 import { FontTool } from '@core/ftheme/font_tool';
 import { TextBlockLayout } from '@core/mod/browse/func/text_block_layout';
 import { FakeTextMeasurer } from '@core/platform/fake_text_measurer';
@@ -8,7 +10,7 @@ import { resetCoreForTests } from '@core/service_ports/resettable';
 import { GCFunc } from './gc_func';
 import { GCSearchCell } from './gc_search_cells';
 import { GCSearchPageController } from './gc_search_page_controller';
-import { GCSearchType, SearchBookChapterDto, SearchZhuantiDto } from './gc_search_records';
+import { GCSearchType, SearchAuthorDto, SearchBookChapterDto, SearchBookDto, SearchZhuantiDto } from './gc_search_records';
 
 const RED = 0xffff0000;
 const GREY = 0xff999999;
@@ -24,6 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   TextBlockLayout.useMeasurer(null);
   FontTool.fontScale = 1;
 });
@@ -65,5 +68,34 @@ describe('result cells', () => {
     const topic = Object.assign(new SearchZhuantiDto(), { nameStr: '春天', typeStr: '类型诗文', searchValue: '春天' });
     render(<GCSearchCell row={topic} controller={c} type={GCSearchType.all} />);
     expect(screen.getByTestId('gc-cell-zhuanti-banner').querySelector('[data-testid="fimage-banner"]')).not.toBeNull();
+  });
+});
+
+describe('result cell pictures', () => {
+  const BASE = 'https://res.example/';
+  let asked: string[];
+  beforeEach(() => {
+    ResourceBase.install(() => BASE);
+    asked = [];
+    vi.spyOn(FImageLoader.prototype, 'mount').mockImplementation(function (this: FImageLoader) {
+      asked.push((this as unknown as { source: { url: string } }).source.url);
+    });
+  });
+
+  const author = (picSmallUrl: string) => Object.assign(new SearchAuthorDto(), { idStr: 'au2', nameStr: '李端', picSmallUrl });
+  const book = (bannerPicUrl: string) => Object.assign(new SearchBookDto(), { idStr: 'bk2', nameStr: '论语', bannerPicUrl });
+
+  // An empty address joined to the base is the base itself: a request that can only fail.
+  it.each([
+    ['an author with a picture', author('pic/au2.png'), [`${BASE}pic/au2.png`]],
+    ['an author without one: the default picture, nothing asked', author(''), []],
+    ['a book with a banner', book('pic/bk2.png'), [`${BASE}pic/bk2.png`]],
+    ['a book without one: nothing asked', book(''), []],
+  ])('%s', (_name, row, want) => {
+    const c = new GCSearchPageController();
+    c.searchText = '李';
+    const { container } = render(<GCSearchCell row={row} controller={c} type={GCSearchType.all} />);
+    expect([...new Set(asked)]).toEqual(want);
+    if (row instanceof SearchAuthorDto && row.picSmallUrl === '') expect(container.innerHTML).toContain('gc_default_kvx.png');
   });
 });

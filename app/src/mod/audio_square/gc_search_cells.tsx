@@ -130,7 +130,8 @@ function CellBook({ keyText, d, now }: { keyText: string; d: SearchBookDto; now:
     <ItemCell label={d.nameStr} playing={playing} testId={`gc-cell-book-${d.idStr}`} onTap={() => PlayStart.playBook(d.idStr, d.idStr, SourceType.guji, SubSourceType.none)}>
       <div style={{ position: 'relative', width: 71, height: 91, flex: 'none', overflow: 'hidden' }}>
         <AssetImage path={`assets/audio/gc_book_bg_${getAppShortId()}.png`} width={96} height={124} />
-        <div style={{ position: 'absolute', right: 5, top: 6, width: 45, height: 80, borderRadius: 1.5, overflow: 'hidden' }}><FImage url={resourceUrl(d.bannerPicUrl)} updateStamp={0} fit="contain" alignment="right" width={45} height={80} /></div>
+        {/* A book without a banner asks for none: the resource base alone is no picture. */}
+        {d.bannerPicUrl !== '' && <div style={{ position: 'absolute', right: 5, top: 6, width: 45, height: 80, borderRadius: 1.5, overflow: 'hidden' }}><FImage url={resourceUrl(d.bannerPicUrl)} updateStamp={0} fit="contain" alignment="right" width={45} height={80} /></div>}
         {Array.from(d.nameStr).map((ch, i) => <span key={i} style={{ position: 'absolute', left: 5.5, top: 5 + 13 * i, fontSize: 12, color: '#333333', lineHeight: 1 }}>{FLocale.convert(ch)}</span>)}
       </div>
       {lines(<>
@@ -161,7 +162,8 @@ function CellAuthor({ keyText, d, now, type }: { keyText: string; d: SearchAutho
   return (
     <div>
       <ItemCell label={d.nameStr} playing={playing} testId={`gc-cell-author-${d.idStr}`} onTap={() => PlayStart.playAuthor(d.idStr, SourceType.author, SubSourceType.none)}>
-        <div style={{ width: 49, height: 49, borderRadius: 24.5, overflow: 'hidden', flex: 'none' }}><FImage url={resourceUrl(d.picSmallUrl)} updateStamp={0} fit="cover" width={49} height={49} /></div>
+        {/* An author without a picture shows the square's default one, as a poem's author does. */}
+        <div style={{ width: 49, height: 49, borderRadius: 24.5, overflow: 'hidden', flex: 'none' }}>{d.picSmallUrl !== '' ? <FImage url={resourceUrl(d.picSmallUrl)} updateStamp={0} fit="cover" width={49} height={49} /> : <AssetImage path={`assets/audio/gc_default_${getAppShortId()}.png`} width={49} height={49} />}</div>
         {lines(<>
           <TitleRow keyText={keyText} subTitle={d.subTitle} title={d.nameStr} />
           {grey(d.contentTxt.trimStart(), 0)}
