@@ -236,6 +236,8 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
           {this.title('名称')}
           <input
             data-testid="widget-detail-name"
+            // The title above is a separate line: a screen reader names the field by it.
+            aria-label={FLocale.convert('名称')}
             value={this.nameText}
             onChange={(e) => this.editName(e.target.value)}
             onCompositionStart={() => (this.nameComposing = true)}

@@ -168,6 +168,11 @@ describe('the editor', () => {
     expect((screen.getByTestId('widget-detail-name') as HTMLInputElement).value).toBe('便签2');
   });
 
+  it('a screen reader names the name field by its title', async () => {
+    await open(new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' }), 'WidgetDetailPage');
+    expect(screen.getByRole('textbox', { name: '名称' })).toBe(screen.getByTestId('widget-detail-name'));
+  });
+
   it('keeps text typed before the default name arrives', async () => {
     let release!: (n: number) => void;
     vi.spyOn(FData, 'getInt').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
