@@ -12,10 +12,14 @@ import { WidgetTheme } from './widget_theme';
 
 const theme = (c: ThemeColor) => colorCss(getBaseColor(c));
 
-/** A settings row: title, then the value and an arrow, or a trailing control instead. */
+/**
+ * A settings row: title, then the value and an arrow, or a trailing control instead. Only a row
+ * with a tap of its own is a button: a row around a switch would hide the switch inside it from a
+ * screen reader.
+ */
 export function WidgetRow({ title, value, trailing, onTap, testId }: { title: string; value?: string; trailing?: ReactNode; onTap?: () => void; testId?: string }) {
   return (
-    <div data-testid={testId} role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '8px 0', cursor: 'pointer' }}>
+    <div data-testid={testId} role={onTap ? 'button' : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '8px 0', cursor: 'pointer' }}>
       <span style={{ flex: 1, fontSize: Math.min(17, 17 * FontTool.fontScale), color: theme(ThemeColor.black) }}>{FLocale.convert(title)}</span>
       {trailing ?? (
         <>

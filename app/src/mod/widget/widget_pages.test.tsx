@@ -173,6 +173,14 @@ describe('the editor', () => {
     expect(screen.getByRole('textbox', { name: '名称' })).toBe(screen.getByTestId('widget-detail-name'));
   });
 
+  it('the dark-mode switch is a control of its own, not inside a button row', async () => {
+    await open(new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' }), 'WidgetDetailPage');
+    const toggle = screen.getByRole('button', { name: '深色模式跟随系统' });
+    expect(toggle.getAttribute('aria-pressed')).not.toBeNull();
+    expect(toggle.parentElement!.closest('[role="button"]')).toBeNull();
+    expect(screen.getByTestId('widget-detail-scope').getAttribute('role')).toBe('button');
+  });
+
   it('keeps text typed before the default name arrives', async () => {
     let release!: (n: number) => void;
     vi.spyOn(FData, 'getInt').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
