@@ -6,6 +6,8 @@ import { Linked, type LinkedFailedDialogArgs } from '@core/framework/linked';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { APINote } from '@core/mod/note/func/api_note';
 import { ResultDto } from '@core/model/result_dto';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { NoteAddCustomPage, type NoteAddCustomPageState } from './note_add_custom_page';
 
@@ -73,4 +75,11 @@ it('a syllable being composed into a nearly full title is left whole until it en
   expect(state.title).toBe(`${start}ri`);
   fireEvent.compositionEnd(title, { target: { value: `${start}日` } });
   expect(state.title).toBe(`${start}日`);
+});
+
+it('draws its back arrow in the look\'s text colour, so that it shows on the dark look\'s ground too', () => {
+  const { state } = openEditor();
+  render(<>{state.build()}</>);
+  const arrow = screen.getByTestId('note-custom-back').querySelector('[data-asset="assets/navi_back.png"]');
+  expect(arrow?.getAttribute('data-tint')).toBe(getBaseColor(ThemeColor.black).toString(16));
 });

@@ -17,6 +17,7 @@ import { customTitleLimit, overLimitToast, remarkGrewPastLimit } from './note_cu
 import { noteArgumentCopy } from './note_argument';
 import { NoteCommand } from './note_command';
 import { NoteSaveButton } from './note_editing_controls';
+import { AssetImage } from '@app/unit/asset_image';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const isComposing = (e: { nativeEvent: Event }): boolean => (e.nativeEvent as InputEvent).isComposing === true;
@@ -104,7 +105,7 @@ export class NoteAddCustomPageState extends FState<NoteAddCustomPage> {
     return (
       <main data-testid="note-add-custom-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
-          <FButton testId="note-custom-back" semanticLabel="返回" onTap={() => this.leave()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
+          <FButton testId="note-custom-back" semanticLabel="返回" onTap={() => this.leave()} child={<AssetImage path="assets/navi_back.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17, margin: 0 }}>笔记</h1>
           {this.showsDelete ? (
             <FButton testId="note-custom-delete" semanticLabel="删除" onTap={() => this.askDelete()} child={<img alt="" src="assets/search/search_history_delete.png" style={{ width: 30, height: 30 }} />} />

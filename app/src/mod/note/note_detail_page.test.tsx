@@ -8,6 +8,8 @@ import { ServerCode } from '@core/model/result_code';
 import { ResultDto } from '@core/model/result_dto';
 import { AccountPort } from '@core/service_ports/account_port';
 import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_port';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { NoteDetailPage, type NoteDetailPageState } from './note_detail_page';
 
@@ -52,4 +54,12 @@ it('a deletion refused by the account check leaves the page before the login pag
   dialogs[0].onConfirm!({ route: { isActive: true, isDialog: true, isCurrent: true, navigator: { pop: () => void seen.push('dialog closed') } } } as never);
   await vi.waitFor(() => expect(seen).toContain('login page'));
   expect(seen).toEqual(['dialog closed', 'back', 'login page']);
+});
+
+it('draws its back arrow in the look\'s text colour, so that it shows on the dark look\'s ground too', () => {
+  const state = new NoteDetailPage({ args: { note: new NoteEntity({ idStr: 'n1', ptitle: '明月' }) } }).createState() as NoteDetailPageState;
+  state.mount({ isActive: true } as never);
+  render(<>{state.build()}</>);
+  const arrow = screen.getByTestId('note-detail-back').querySelector('[data-asset="assets/navi_back.png"]');
+  expect(arrow?.getAttribute('data-tint')).toBe(getBaseColor(ThemeColor.black).toString(16));
 });

@@ -19,6 +19,7 @@ import { noteArgumentCopy } from './note_argument';
 import { NoteCommand } from './note_command';
 import { NoteColorWidget, NoteSaveButton, NoteStyleWidget } from './note_editing_controls';
 import { NotePtitleFrich } from './note_ptitle_frich';
+import { AssetImage } from '@app/unit/asset_image';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const remarkLimit = 1000;
@@ -67,7 +68,7 @@ export class NoteDetailPageState extends FState<NoteDetailPage> {
     return (
       <main data-testid="note-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
         <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
-          <FButton testId="note-detail-back" semanticLabel="返回" onTap={() => FRoute.back()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
+          <FButton testId="note-detail-back" semanticLabel="返回" onTap={() => FRoute.back()} child={<AssetImage path="assets/navi_back.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} />
           <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17 * scale2, fontWeight: isVantorel() ? 600 : 400, margin: 0 }}>笔记</h1>
           <FButton testId="note-detail-delete" semanticLabel="删除" onTap={() => NoteCommand.askDelete(n, { titleStr: '确定删除笔记?', onAnswer: (outcome) => outcome !== 'stay' && FRoute.back() })} child={<img alt="" src="assets/search/search_history_delete.png" style={{ width: 30, height: 30 }} />} />
         </header>

@@ -24,6 +24,7 @@ import { NoteListController } from './note_list_controller';
 import { NoteUserdataPages } from './note_userdata_pages';
 import { WindowedRows } from '@app/unit/windowed_rows';
 import { NoteListCell, NoteListEmptyCell, NoteListTabWidget } from './note_list_cells';
+import { AssetImage } from '@app/unit/asset_image';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
 const scaled = (size: number, max: number) => size * Math.min(max, FontTool.fontScale);
@@ -115,7 +116,7 @@ export class NoteListPageState extends FState<NoteListPage> {
     const ed = isVantorel() ? 'kvx' : 'pjq';
     const bar = (
       <header style={{ display: 'flex', alignItems: 'center', height: 44, paddingTop: FDisplay.safeTopHeight, boxSizing: 'content-box', flex: 'none' }}>
-        <FButton testId="note-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<img alt="" src="assets/navi_back.png" style={{ width: 30, height: 30 }} />} />
+        <FButton testId="note-list-back" semanticLabel="返回" onTap={() => void this.closePage()} child={<AssetImage path="assets/navi_back.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} />
         <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: 0, color: css(ThemeColor.black) }}>我的笔记</h1>
         <FButton testId="note-list-add" semanticLabel="写笔记" onTap={() => this.addCustom()} child={<img alt="" src={`assets/note/note_navi_add_${ed}.png`} style={{ width: 24, height: 24, padding: 10 }} />} />
       </header>
