@@ -1,5 +1,6 @@
-// The views a user reaches only by tapping on from a walked page: the favourites' sort dialog,
-// manual order and batch delete with its confirm dialog; a free note written on the note list, its
+// The views a user reaches only by tapping on from a walked page: the poem-list sheet; the
+// favourites' sort dialog, manual order and batch delete with its confirm dialog; the poem list's
+// manual order and batch delete; a free note written on the note list, its
 // more sheet and its delete dialog; a new recitation text and the plan's poem picker; the audio
 // square and its search; a widget's edit page from the store; a famous line's picture in the
 // gallery; a verse game's result after leaving it; the scan login's confirmation. Each is checked
@@ -29,7 +30,7 @@ function webLoginPage(): string {
 const combos = editions.flatMap((edition) => looks.map((look) => ({ edition, look })));
 
 describe.each(combos.map((c, i) => ({ ...c, account: `1370000${String(9901 + i)}` })))('tapped views of $edition in the $look look', ({ edition, look, account }) => {
-  it.concurrent('favourites sorted and deleted, a free note, recitation and plan pickers, audio square, widget, gallery, game result, scan login', async ({ expect }) => {
+  it.concurrent('poem list and favourites sorted and deleted, a free note, recitation and plan pickers, audio square, widget, gallery, game result, scan login', async ({ expect }) => {
     const j = await Journey.open(browser, 'tapped', edition, look, expect);
     try {
       const f = j.frame;
@@ -47,16 +48,34 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1370000${String(9901 + i)}
       };
       await j.logIn(account);
 
-      // Two favourite poems, the second one's tags dialog opened from its bar.
+      // Two favourite poems in a new poem list; the second one's tags dialog opened from its bar.
       for (const idStr of ['sw1', 'sw2']) {
         if (idStr !== 'sw1') {
           await j.hostSend('back', null, null);
           await gone('ShiwenPage');
         }
         await j.openPage('ShiwenPage', { idStr });
-        const fav = active('ShiwenPage').getByTestId('shiwen-bottom-bar').getByTestId('bar-fav');
+        const bar = active('ShiwenPage').getByTestId('shiwen-bottom-bar');
+        const fav = bar.getByTestId('bar-fav');
         await fav.click();
         await eventually(() => fav.getAttribute('aria-pressed')).toBe('true');
+        // Into the poem list 夜读 too, made from the first poem's sheet.
+        await bar.getByTestId('bar-shidan').click();
+        const sheet = f.getByTestId('shidan-sheet');
+        await sheet.waitFor();
+        if (idStr === 'sw1') {
+          await sheet.getByTestId('shidan-add-shiwen').click();
+          const field = f.getByTestId('shidan-name-field');
+          await field.fill('夜读');
+          await f.getByText('确定', { exact: true }).click();
+          await field.waitFor({ state: 'detached' });
+        }
+        const tile = sheet.getByTestId('shidan-set-button').filter({ hasText: '夜读' });
+        await tile.click();
+        await eventually(() => tile.getByTestId('shidan-button-count').textContent()).toBe(idStr === 'sw1' ? '1' : '2');
+        if (idStr !== 'sw1') await j.check('poem-list-sheet', { contrast: true });
+        await j.hostSend('back', null, null);
+        await eventually(() => sheet.count()).toBe(0);
       }
       await active('ShiwenPage').getByTestId('bar-editTag').click();
       await f.getByTestId('fav-edit-dialog').waitFor();
@@ -92,6 +111,27 @@ describe.each(combos.map((c, i) => ({ ...c, account: `1370000${String(9901 + i)}
       await batch.getByTestId('delete-done').click();
       await gone('UserdataDeletePage');
       await eventually(() => favs.getByTestId('fav-cell').count()).toBe(1);
+
+      // The poem list's own manual order and batch delete.
+      await j.openPage('ShidanListPage');
+      // The tab that holds the list's poems.
+      const list = active('ShidanListPage').locator('section[data-testid^="shidan-tab-"]').filter({ has: f.getByTestId('shidan-child-cell') });
+      await eventually(() => list.getByTestId('shidan-child-cell').count()).toBe(2);
+      await list.getByTestId('tool-排序').click();
+      await dialog.waitFor();
+      await f.getByTestId('select-option').filter({ hasText: '手动排序' }).click();
+      await eventually(() => active('UserdataOrderPage').getByTestId('shidan-child-cell').count()).toBe(2);
+      await j.check('poem-list-order', { contrast: true });
+      await active('UserdataOrderPage').getByTestId('order-done').click();
+      await gone('UserdataOrderPage');
+      await list.getByTestId('tool-多选').click();
+      const listBatch = active('UserdataDeletePage');
+      await eventually(() => listBatch.getByTestId('shidan-child-cell').count()).toBe(2);
+      await listBatch.getByRole('checkbox').first().click();
+      await eventually(() => listBatch.getByRole('checkbox').first().getAttribute('aria-checked')).toBe('true');
+      await j.check('poem-list-delete', { contrast: true });
+      await listBatch.getByTestId('delete-done').click();
+      await gone('UserdataDeletePage');
 
       // A free note from the note list's add mark, then its row's more sheet and delete dialog.
       await j.openPage('NoteListPage');
