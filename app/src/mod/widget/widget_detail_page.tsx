@@ -276,7 +276,8 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
           <WidgetRow testId="widget-detail-duration" title="刷新频率" value={this.duration} onTap={() => this.openDuration()} />
           <WidgetRow title="深色模式跟随系统" trailing={<SwitchBtnStyleSimple testId="widget-detail-follow" value={this.isFollowSystem} semanticLabel={FLocale.convert('深色模式跟随系统')} onChanged={(v) => (this.isFollowSystem = v)} />} />
         </div>
-        <div style={{ background: c(ThemeColor.card), padding: '10px 12px', paddingBottom: `max(10px, env(safe-area-inset-bottom))`, flex: 'none' }}>
+        {/* The host's inset, not the browser's: a webview reports none, and the navigation bar's strip would cover the button. */}
+        <div data-testid="widget-detail-save-bar" style={{ background: c(ThemeColor.card), padding: '10px 12px', paddingBottom: Math.max(10, FDisplay.safeBottomHeight), flex: 'none' }}>
           <StandardButton testId="widget-detail-save" text="保存到我的组件" onTap={() => this.save()} />
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
@@ -166,6 +167,16 @@ describe('the editor', () => {
     await open(untouched, 'WidgetDetailPage');
     await settle();
     expect((screen.getByTestId('widget-detail-name') as HTMLInputElement).value).toBe('便签2');
+  });
+
+  it.each([[34, '34px'], [0, '10px']])('keeps the save button above a safe bottom inset of %i', async (inset, padding) => {
+    FDisplay.safeBottomHeight = inset;
+    try {
+      await open(new WidgetDetailPage({ type: 'note', size: '4x2', theme: 'yellow', name: '便签' }), 'WidgetDetailPage');
+      expect(screen.getByTestId('widget-detail-save-bar').style.paddingBottom).toBe(padding);
+    } finally {
+      FDisplay.safeBottomHeight = 0;
+    }
   });
 
   it('a screen reader names the name field by its title', async () => {
