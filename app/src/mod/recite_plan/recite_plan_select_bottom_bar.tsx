@@ -1,4 +1,5 @@
 import { isVantorel } from '@core/framework/core';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -57,7 +58,8 @@ export function RecitePlanSelectBottomBar({ isPoemSelectPage, initialDayNum, ini
     });
   };
   return (
-    <div data-testid="plan-select-bar" style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px', paddingBottom: 'env(safe-area-inset-bottom)', background: css(ThemeColor.card) }}>
+    // The host's bottom inset, not the browser's: a webview reports none, and the navigation bar's strip would cover the button.
+    <div data-testid="plan-select-bar" style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px', paddingBottom: FDisplay.safeBottomHeight, background: css(ThemeColor.card) }}>
       <span style={{ flex: 1, fontSize: 14 }}>
         {FLocale.convert('共选')}
         <span data-testid="plan-select-count" style={{ fontSize: 17, color: colorCss(primary), margin: '0 2px' }}>{count}</span>

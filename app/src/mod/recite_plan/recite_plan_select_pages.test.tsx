@@ -3,6 +3,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { RecitePlanSelectTabType } from '@core/mod/recite_plan/entity/recite_plan_data_source';
 import { RecitePlanController } from '@core/mod/recite_plan/func/recite_plan_controller';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -85,4 +86,14 @@ it('a tap whose slide stopped short of its tab highlights and loads the page it 
   await act(async () => void fireEvent(pager, new Event('scrollend')));
   expect(selected()).toBe(2);
   expect(loaded).toEqual([RecitePlanSelectTabType.xiaoChuGao, RecitePlanSelectTabType.xingShi, RecitePlanSelectTabType.author]);
+});
+
+it('keeps the selection bar above the safe bottom inset the host gives', () => {
+  FDisplay.safeBottomHeight = 34;
+  try {
+    openTopicPage();
+    expect(screen.getByTestId('plan-select-bar').style.paddingBottom).toBe('34px');
+  } finally {
+    FDisplay.safeBottomHeight = 0;
+  }
 });
