@@ -137,6 +137,8 @@ function EditView({ s }: { s: ReciteEditPageState }) {
         <textarea data-testid="edit-content" placeholder={t('请输入内容')} value={c.content} onChange={(e) => (c.setContent(e.target.value), c.update())} style={{ ...field, flex: 1, resize: 'none' }} />
       </div>
       <FButton testId="edit-recite" semanticLabel={t('背诵')} onTap={() => c.practise()} child={<div style={{ margin: 10, minHeight: 44, lineHeight: '44px', textAlign: 'center', background: '#a32a2a', color: '#fff', borderRadius: 6 }}>{t('背诵')}</div>} />
+      {/* The host's bottom inset: on a phone with navigation buttons their strip lies over it. */}
+      <div data-testid="recite-edit-bottom-inset" style={{ height: FDisplay.safeBottomHeight, flex: 'none' }} />
     </main>
   );
 }
