@@ -1,0 +1,4 @@
+// The views reached only by tapping on from a walked page, in the lomaquin edition, in both looks.
+import { tappedJourneys } from './support/tapped_walk';
+
+tappedJourneys('lomaquin');
