@@ -83,6 +83,17 @@ describe('LocalSearchPage', () => {
     }
   });
 
+  it('in the dark look the vantorel back arrow is drawn in the theme\'s ink, readable on the bar', () => {
+    FTheme.now = 'dark';
+    try {
+      openPage({ dataType: 'fav' });
+      const arrow = screen.getByTestId('local-search-back').querySelector('[data-asset="assets/navi_back.png"]') as HTMLElement;
+      expect(contrast(parseInt(arrow.dataset.tint!, 16), getBaseColor(ThemeColor.card))).toBeGreaterThan(3);
+    } finally {
+      FTheme.applyResetValues();
+    }
+  });
+
   it('a book key shows the loading view at once; a Latin key sends nothing, and its tile toasts', async () => {
     openPage({ dataType: 'book', bookId: 1, bookName: '论语' });
     await type('xue');

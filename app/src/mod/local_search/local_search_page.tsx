@@ -262,7 +262,7 @@ function LocalSearchView({ state }: { state: LocalSearchFState }) {
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: css(ThemeColor.card) }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 44, boxSizing: 'content-box', flex: 'none', padding: `${FDisplay.safeTopHeight}px 0 0 ${kvx ? 0 : 12}px` }}>
-        {kvx ? <FButton testId="local-search-back" semanticLabel="返回" onTap={() => void state.closePage()} child={<AssetImage path="assets/navi_back.png" width={30} height={30} />} /> : null}
+        {kvx ? <FButton testId="local-search-back" semanticLabel="返回" onTap={() => void state.closePage()} child={<AssetImage path="assets/navi_back.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} /> : null}
         <form
           onSubmit={(e) => {
             e.preventDefault();
