@@ -16,6 +16,10 @@ import { SearchPage } from './search_page';
 import { tabTitleSize } from './search_result_view';
 import { MarqueeButtonsController, FrameTicker, MarqueeButtons } from './marquee_buttons';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { FTheme } from '@core/ftheme/ftheme';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { contrast } from '../../test_support/contrast';
 
 const toasts: string[] = [];
 vi.mock('@core/ui/toast/toast', () => ({ toast: (t: string) => toasts.push(t) }));
@@ -285,6 +289,21 @@ describe('SearchPage', () => {
     expect(get.mock.calls.filter((c: unknown[]) => c[0] === 'router/searchTishi2409.aspx')).toHaveLength(0);
     await settle(1);
     expect(get.mock.calls.filter((c: unknown[]) => c[0] === 'router/searchTishi2409.aspx').map((c: unknown[]) => (c[1] as { params: unknown }).params)).toEqual([{ valueKey: '李白' }]);
+  });
+});
+
+describe('SearchPage in the dark look', () => {
+  it.each([ProjectName.vantorel, ProjectName.lomaquin, ProjectName.quilvane])('the back arrow of %s is drawn in the theme\'s ink, readable on the bar', async (project) => {
+    Core.projectName = project;
+    FTheme.now = 'dark';
+    try {
+      openPage();
+      await act(async () => {});
+      const arrow = screen.getByTestId('search-back').querySelector('[data-asset="assets/navi_back.png"]') as HTMLElement;
+      expect(contrast(parseInt(arrow.dataset.tint!, 16), getBaseColor(ThemeColor.card))).toBeGreaterThan(3);
+    } finally {
+      FTheme.applyResetValues();
+    }
   });
 });
 

@@ -235,7 +235,7 @@ function SearchTopArea({ state }: { state: SearchFState }) {
     <div style={{ flex: 'none', background: css(ThemeColor.card) }}>
       <div style={{ height: inset }} />
       <div data-testid="search-bar" style={{ height: 44, display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', opacity }}>
-        <FButton testId="search-back" semanticLabel="返回" onTap={() => FRoute.back()} child={<AssetImage path="assets/navi_back.png" width={24} height={24} />} />
+        <FButton testId="search-back" semanticLabel="返回" onTap={() => FRoute.back()} child={<AssetImage path="assets/navi_back.png" width={24} height={24} tint={getBaseColor(ThemeColor.black)} />} />
         <div style={{ flex: 1, height: 36, display: 'flex', alignItems: 'center', borderRadius: 18, background: css(ThemeColor.background), padding: '0 10px' }}>
           <form
             style={{ flex: 1, display: 'flex' }}
