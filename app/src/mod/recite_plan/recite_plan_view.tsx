@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -179,7 +180,7 @@ export function RecitePlanView({ onAction }: { onAction: (action: PlanViewAction
       {!finished && <RecitePlanPercentageView ctrl={ctrl} />}
       <div ref={listRef} data-testid="plan-cycle-list" style={{ flex: 1, overflowY: 'scroll', minHeight: 0, paddingTop: 10 }}>
         {ctrl.cycles.map((c, ci) => (
-          <div key={c.jihuaTime} data-testid="plan-cycle" style={{ paddingBottom: ci === ctrl.cycles.length - 1 ? 'env(safe-area-inset-bottom)' : 0 }}>
+          <div key={c.jihuaTime} data-testid="plan-cycle" style={{ paddingBottom: ci === ctrl.cycles.length - 1 ? FDisplay.safeBottomHeight : 0 }}>
             <RecitePlanCycleTimeHeader cycle={c} />
             {c.children.map((item) => (
               <RecitePlanItemCell
@@ -196,7 +197,7 @@ export function RecitePlanView({ onAction }: { onAction: (action: PlanViewAction
         ))}
       </div>
       {state !== PlanState.normal && (
-        <div data-testid="plan-bottom-bar" style={{ display: 'flex', gap: 20, padding: '10px 16px calc(10px + env(safe-area-inset-bottom))', background: css(ThemeColor.card), boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
+        <div data-testid="plan-bottom-bar" style={{ display: 'flex', gap: 20, padding: `10px 16px ${10 + FDisplay.safeBottomHeight}px`, background: css(ThemeColor.card), boxShadow: '0 -1px 4px rgba(0,0,0,0.06)' }}>
           <FButton testId="plan-delete" semanticLabel="删除计划" onTap={() => onAction(PlanViewAction.delete)} child={<div style={{ flex: 1, textAlign: 'center', padding: 10, borderRadius: 20, border: `1px solid ${css(ThemeColor.black999)}` }}>{FLocale.convert('删除计划')}</div>} />
           <FButton testId="plan-recreate" semanticLabel="重建计划" onTap={() => onAction(PlanViewAction.recreate)} child={<div style={{ flex: 1, textAlign: 'center', padding: 10, borderRadius: 20, color: '#fff', background: css(ThemeColor.btnPrimaryBg) }}>{FLocale.convert('重建计划')}</div>} />
         </div>

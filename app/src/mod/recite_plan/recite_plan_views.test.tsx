@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, PlatformName, ProjectName } from '@core/framework/core';
 import { DateTimeCopy } from '@core/framework/extension/date_time_copy';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
 import { FRoute } from '@core/framework/froute/froute';
@@ -119,6 +120,18 @@ describe('RecitePlanView', () => {
     fireEvent.click(screen.getByTestId('plan-delete'));
     fireEvent.click(screen.getByTestId('plan-recreate'));
     expect(actions).toEqual([PlanViewAction.delete, PlanViewAction.recreate]);
+  });
+
+  it('keeps the host\'s bottom inset free under the last cycle and under the bar\'s buttons', () => {
+    FDisplay.safeBottomHeight = 34;
+    try {
+      setPlan(-3, ['2', '1']);
+      render(<RecitePlanView onAction={() => {}} />);
+      expect(screen.getAllByTestId('plan-cycle').map((c) => c.style.paddingBottom)).toEqual(['0px', '34px']);
+      expect(screen.getByTestId('plan-bottom-bar').style.paddingBottom).toBe('44px');
+    } finally {
+      FDisplay.safeBottomHeight = 0;
+    }
   });
 
   it('a finished plan shows the completion card instead of the progress cards', () => {
