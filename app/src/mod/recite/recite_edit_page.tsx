@@ -1,7 +1,9 @@
 import { useRef } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { ForceLoadingChannel } from '@core/framework/enums/force_loading_channel';
+import { FTheme } from '@core/ftheme/ftheme';
 import { useScript } from '@core/ftheme/script_text';
+import { ThemeColor } from '@core/ftheme/theme_color';
 import { FRoute } from '@core/framework/froute/froute';
 import { Linked } from '@core/framework/linked';
 import { FButton } from '@core/framework/ui/fbutton';
@@ -13,6 +15,7 @@ import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { SystemBack } from '@core/ui/dialog/system_back';
+import { css } from '../../unit/theme_css';
 import { ReciteEditController } from './recite_edit_controller';
 import { ReciteRoute } from './recite_route';
 
@@ -99,12 +102,18 @@ class ReciteEditPageState extends FState<ReciteEditPage> {
   }
 }
 
-const field = { fontSize: 17, width: '100%', boxSizing: 'border-box' as const, padding: 8, border: 0, outline: 'none' };
+// A field's own box would stay the browser's white in the dark look: it is drawn clear on its ground
+// in the look's ink, and the keyboard follows the look.
+const fieldStyle = () => ({
+  fontSize: 17, width: '100%', boxSizing: 'border-box' as const, padding: 8, border: 0, outline: 'none',
+  background: 'transparent', color: css(ThemeColor.black), colorScheme: FTheme.isDarkActually ? 'dark' : 'light',
+});
 
 function EditView({ s }: { s: ReciteEditPageState }) {
   const c = s.c;
   useFController(c);
   const t = useScript();
+  const field = fieldStyle();
   // Whether an input method is composing in the title or the author field.
   const composing = useRef({ title: false, author: false });
   return (
@@ -123,7 +132,7 @@ function EditView({ s }: { s: ReciteEditPageState }) {
         onCompositionEnd={(e) => ((composing.current.title = false), c.setTitle(e.currentTarget.value), c.update())}
         style={field}
       />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', margin: 12, borderRadius: 8, background: '#fff' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', margin: 12, borderRadius: 8, background: css(ThemeColor.card) }}>
         <input
           data-testid="edit-author"
           placeholder={t('请输入作者')}
@@ -133,7 +142,7 @@ function EditView({ s }: { s: ReciteEditPageState }) {
           onCompositionEnd={(e) => ((composing.current.author = false), c.setAuthor(e.currentTarget.value), c.update())}
           style={field}
         />
-        <hr style={{ margin: 0, border: 0, borderTop: '0.5px solid #ddd' }} />
+        <hr style={{ margin: 0, border: 0, borderTop: `0.5px solid ${css(ThemeColor.cardLine)}` }} />
         <textarea data-testid="edit-content" placeholder={t('请输入内容')} value={c.content} onChange={(e) => (c.setContent(e.target.value), c.update())} style={{ ...field, flex: 1, resize: 'none' }} />
       </div>
       <FButton testId="edit-recite" semanticLabel={t('背诵')} onTap={() => c.practise()} child={<div style={{ margin: 10, minHeight: 44, lineHeight: '44px', textAlign: 'center', background: '#a32a2a', color: '#fff', borderRadius: 6 }}>{t('背诵')}</div>} />
