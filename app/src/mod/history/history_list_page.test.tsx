@@ -53,12 +53,12 @@ describe('HistoryListPage', () => {
       expect(push).toHaveBeenCalledWith('LocalSearchPage', { args: { pageTitle: '足迹', dataType: 3 } });
     });
 
-    it('in the dark look its delete icon is drawn in the theme\'s ink, readable on the bar', async () => {
+    it.each(['history-list-search', 'history-list-delete'])('in the dark look its %s icon is drawn in the theme\'s ink, readable on the bar', async (id) => {
       FTheme.now = 'dark';
       try {
         openPage();
         await screen.findByTestId('cell-history');
-        const tint = parseInt((screen.getByTestId('history-list-delete').querySelector('[data-tint]') as HTMLElement).dataset.tint!, 16);
+        const tint = parseInt((screen.getByTestId(id).querySelector('[data-tint]') as HTMLElement | null)?.dataset.tint ?? '', 16);
         expect(contrast(tint, getBaseColor(ThemeColor.card))).toBeGreaterThan(3);
       } finally {
         FTheme.applyResetValues();

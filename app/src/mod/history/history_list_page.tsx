@@ -198,7 +198,7 @@ function Actions({ state }: { state: HistoryListFState }) {
   }
   return (
     <>
-      <FButton testId="history-list-search" semanticLabel={FLocale.convert('搜索')} onTap={() => state.openSearch()} style={{ padding: 5 }} child={<AssetImage path="assets/user_center/right_top_search.png" width={30} height={30} />} />
+      <FButton testId="history-list-search" semanticLabel={FLocale.convert('搜索')} onTap={() => state.openSearch()} style={{ padding: 5 }} child={<AssetImage path="assets/user_center/right_top_search.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} />
       <FButton testId="history-list-delete" semanticLabel={FLocale.convert('删除')} onTap={() => state.toggleDelete(true)} style={{ padding: 5 }} child={<AssetImage path="assets/user_center/history_list_page_bottom_delete.png" width={30} height={30} tint={getBaseColor(ThemeColor.black)} />} />
     </>
   );
