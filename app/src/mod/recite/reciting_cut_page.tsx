@@ -82,6 +82,8 @@ function CutView({ s }: { s: RecitingCutFState }) {
         <span style={{ fontSize: 12 }}>{t(`已选${c.selectedCount}项`)}</span>
         <FButton testId="cut-start" semanticLabel={t('开始练习')} onTap={() => s.onConfirm()} child={<span style={{ padding: '6px 14px', background: c.selectedCount >= 1 ? '#a32a2a' : '#ccc', color: '#fff' }}>{t('开始练习')}</span>} />
       </footer>
+      {/* The host's bottom inset: on a phone with navigation buttons their strip lies over it. */}
+      <div data-testid="cut-bottom-inset" style={{ height: FDisplay.safeBottomHeight, flex: 'none' }} />
     </main>
   );
 }
