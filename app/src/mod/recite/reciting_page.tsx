@@ -314,7 +314,11 @@ function PracticeBody({ s }: { s: RecitingFState }) {
         <RecitingPageHeader c={c} scrollTop={scrollTop} width={bodyWidth + 40} onLevel={(level) => s.chooseLevel(level)} onCut={() => s.openCut()} />
       </div>
       {c.isFinished ? (
-        <FButton testId="reciting-finish" semanticLabel={t('完成')} onTap={() => s.finish()} child={<div style={{ textAlign: 'center', padding: 12, background: '#a32a2a', color: '#fff' }}>{t(c.isFromCut ? '选段练习完成，返回背诵' : '背诵完成，点击分享')}</div>} />
+        <>
+          <FButton testId="reciting-finish" semanticLabel={t('完成')} onTap={() => s.finish()} child={<div style={{ textAlign: 'center', padding: 12, background: '#a32a2a', color: '#fff' }}>{t(c.isFromCut ? '选段练习完成，返回背诵' : '背诵完成，点击分享')}</div>} />
+          {/* The host's bottom inset: on a phone with navigation buttons their strip lies over it. */}
+          <div data-testid="reciting-bottom-inset" style={{ height: FDisplay.safeBottomHeight, flex: 'none' }} />
+        </>
       ) : (
         <BottomGroup s={s} />
       )}
@@ -346,6 +350,8 @@ function BottomGroup({ s }: { s: RecitingFState }) {
       ) : (
         <div style={{ height: 20 }} />
       )}
+      {/* The host's bottom inset: on a phone with navigation buttons their strip lies over it. */}
+      {c.nowMode !== RecitingMode.fill && <div data-testid="reciting-bottom-inset" style={{ height: c.nowProgress < 4 ? FDisplay.safeBottomHeight : Math.max(0, FDisplay.safeBottomHeight - 20) }} />}
       {c.nowMode === RecitingMode.fill && (
         <div style={{ display: 'flex', padding: 8, gap: 8 }}>
           <input

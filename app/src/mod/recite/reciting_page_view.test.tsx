@@ -1,0 +1,47 @@
+// The practice's bottom controls keep clear of the host's bottom inset.
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import type { FNavigator } from '@core/framework/froute/fnavigator';
+import { FRoute } from '@core/framework/froute/froute';
+import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
+import { pump, setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
+import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
+import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
+import { RecitingPage, type RecitingFState } from './reciting_page';
+
+vi.mock('@core/fdata/fdata', () => ({ FData: { setInt: async () => true, getInt: async () => 0, orDefault: async (_n: string, d: number, v: Promise<number>) => (await v) ?? d } }));
+
+let navigator: FNavigator;
+let practice: RecitingFState;
+
+beforeEach(async () => {
+  navigator = setUpNavigator('HomePage');
+  vi.spyOn(ReciteEntity, 'queryOne').mockResolvedValue(undefined);
+  const args = { idStr: 'own1', nameStr: '自编', author: '我', contentTxt: '一二三', isZidingyi: true };
+  void navigator.push(FRouteAnimationHelper.createRoute(new RecitingPage({ args }), { name: 'RecitingPage', arguments: args }));
+  await pump(400);
+  practice = FRoute.stateStack[FRoute.stateStack.length - 1] as RecitingFState;
+  FDisplay.safeBottomHeight = 34;
+});
+afterEach(() => {
+  cleanup();
+  FDisplay.safeBottomHeight = 0;
+  vi.restoreAllMocks();
+});
+
+const insetAfter = (testId: string) => {
+  render(<>{practice.build()}</>);
+  let el: Element | null = screen.getByTestId(testId);
+  while (el && !el.nextElementSibling) el = el.parentElement;
+  return (el?.nextElementSibling as HTMLElement | null)?.style.height;
+};
+
+it.each([
+  ['the hint button', () => {}, 'reciting-hint', '34px'],
+  ['the finish button', () => void (practice.c.isFinished = true), 'reciting-finish', '34px'],
+])('leaves the safe bottom inset free under %s', async (_name, arrange, testId, height) => {
+  await act(async () => arrange());
+  expect(practice.c.nowMode).not.toBe(RecitingMode.fill);
+  expect(insetAfter(testId)).toBe(height);
+});
