@@ -160,7 +160,8 @@ export function ResultFrame({
           <div style={{ height: 25, flex: 'none' }} />
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 10px' }}>
+      {/* Above the host's bottom inset: on a phone with navigation buttons their strip lies over it. */}
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `10px 0 ${FDisplay.safeBottomHeight + FDisplay.detailBottomExtraPadding()}px` }}>
         <FButton testId="result-close" semanticLabel="关闭" onTap={onClose} child={<div style={{ ...half, background: css(ThemeColor.white), color: css(ThemeColor.black), borderRadius: '22px 0 0 22px' }}>{t('关闭')}</div>} />
         <FButton testId="result-share" semanticLabel="分享" onTap={onShare} child={<div style={{ ...half, background: css(ThemeColor.btnPrimaryBg), color: '#fff', borderRadius: '0 22px 22px 0' }}>{t('分享')}</div>} />
       </div>

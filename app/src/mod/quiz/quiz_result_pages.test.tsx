@@ -13,6 +13,7 @@ import { fillTitleSpans } from '@core/mod/quiz/func/exam_questions';
 import type { ShareCaptureKey } from '@core/mod/quiz/func/share_capture_key';
 import { resetCoreForTests } from '@core/service_ports/resettable';
 import { FontTool } from '@core/ftheme/font_tool';
+import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -128,5 +129,23 @@ describe('FeihualingResultPage', () => {
   it('an empty conversation shows the zero sentence', () => {
     mount(new FeihualingResultPage({ solitaireType: SolitaireType.chengyuJielong }), 'FeihualingResultPage');
     expect(screen.getByTestId('result-sentence').textContent).toBe('你已战败，共接住0句！');
+  });
+});
+
+describe('the result pages\' 关闭 and 分享', () => {
+  it.each([
+    ['ExamResultPage', 'three navigation buttons', false, 48, '58px'],
+    ['ExamResultPage', 'gesture navigation', true, 34, '34px'],
+    ['FeihualingResultPage', 'three navigation buttons', false, 48, '58px'],
+  ])('on %s with %s stand above the host\'s bottom inset', (name, _nav, gesture, inset, below) => {
+    FDisplay.isGestureNavigation = gesture;
+    FDisplay.safeBottomHeight = inset;
+    try {
+      mount(name === 'ExamResultPage' ? new ExamResultPage({ examDataArray: [] }) : new FeihualingResultPage({ solitaireType: SolitaireType.chengyuJielong }), name);
+      expect(screen.getByTestId('result-share').parentElement?.style.paddingBottom).toBe(below);
+    } finally {
+      FDisplay.safeBottomHeight = 0;
+      FDisplay.isGestureNavigation = undefined;
+    }
   });
 });
