@@ -42,6 +42,7 @@ import { RecitingResultView } from './reciting_page_result_view';
 import { HEADER_MAX } from './reciting_progress_geometry';
 import { isVantorel } from '@core/framework/core';
 import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { AssetImage } from '../../unit/asset_image';
@@ -353,7 +354,8 @@ function BottomGroup({ s }: { s: RecitingFState }) {
       {/* The host's bottom inset: on a phone with navigation buttons their strip lies over it. */}
       {c.nowMode !== RecitingMode.fill && <div data-testid="reciting-bottom-inset" style={{ height: c.nowProgress < 4 ? FDisplay.safeBottomHeight : Math.max(0, FDisplay.safeBottomHeight - 20) }} />}
       {c.nowMode === RecitingMode.fill && (
-        <div style={{ display: 'flex', padding: 8, gap: 8 }}>
+        <div data-testid="fill-bar" style={{ display: 'flex', padding: 8, gap: 8, background: colorCss(getBaseColor(isVantorel() ? ThemeColor.dialogBg : ThemeColor.background)) }}>
+          {/* The field's own box would stay the browser's white in the dark look; the keyboard follows the look. */}
           <input
             data-testid="fill-input"
             value={c.inputText}
@@ -361,7 +363,7 @@ function BottomGroup({ s }: { s: RecitingFState }) {
               c.inputText = e.target.value;
               c.update();
             }}
-            style={{ flex: 1, fontSize: 16 }}
+            style={{ flex: 1, fontSize: 16, border: `1px solid ${colorCss(getBaseColor(ThemeColor.black999))}`, borderRadius: 4, background: 'transparent', color: colorCss(getBaseColor(ThemeColor.black)), colorScheme: FTheme.isDarkActually ? 'dark' : 'light' }}
           />
           <FButton
             testId="fill-send"

@@ -1,7 +1,12 @@
-// The practice's bottom controls keep clear of the host's bottom inset.
+// The practice's bottom controls keep clear of the host's bottom inset; its fill field follows the dark look.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Core, ProjectName } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
+import { getBaseColor } from '@core/ftheme/base_color';
+import { FTheme } from '@core/ftheme/ftheme';
+import { ThemeColor } from '@core/ftheme/theme_color';
+import { contrast } from '../../test_support/contrast';
 import type { FNavigator } from '@core/framework/froute/fnavigator';
 import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
@@ -44,4 +49,20 @@ it.each([
   await act(async () => arrange());
   expect(practice.c.nowMode).not.toBe(RecitingMode.fill);
   expect(insetAfter(testId)).toBe(height);
+});
+
+it.each([ProjectName.vantorel, ProjectName.lomaquin])('in the dark look of %s the fill field is no white box: clear on its dark bar, in readable ink, with a dark keyboard', async (project) => {
+  Core.projectName = project;
+  FTheme.now = 'dark';
+  try {
+    await act(async () => void (practice.c.nowMode = RecitingMode.fill));
+    render(<>{practice.build()}</>);
+    const field = screen.getByTestId('fill-input');
+    const bar = screen.getByTestId('fill-bar');
+    expect([field.style.background, field.style.colorScheme]).toEqual(['transparent', 'dark']);
+    expect(contrast(field.style.color, bar.style.background)).toBeGreaterThan(4.5);
+    expect(contrast(bar.style.background, getBaseColor(ThemeColor.black))).toBeGreaterThan(4.5);
+  } finally {
+    FTheme.applyResetValues();
+  }
 });
