@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResultDto } from '@core/model/result_dto';
 import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
@@ -6,6 +6,8 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { JournalPage, pump, setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { FImagePorts } from '@core/fimage/fimage_ports';
+import { freshImageCache, pngBytes } from '@core/fimage/test_support/fake_image_server';
+import { ResourceBase } from '@core/framework/capability/resource_base';
 import { DownloadCenter } from '@core/mod/browse/func/download_center';
 import { ClockInSession } from '@core/mod/mine/func/clock_in_session';
 import { MemoryFileStore } from '@core/platform/test_support/memory_file_store';
@@ -60,5 +62,22 @@ describe('ClockInView 分享打卡', () => {
     await act(() => pump(400));
     await arrive();
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('ClockInView picture', () => {
+  it('shows the card once the day\'s picture has come on the picture road', async () => {
+    const base = 'http://res.test/ziyuan/';
+    const server = await freshImageCache(base);
+    try {
+      server.answers.set(`${base}pic/day.jpg`, pngBytes());
+      vi.spyOn(ClockInSession.prototype, 'run').mockResolvedValue();
+      render(<ClockInView picUrl="/pic/day.jpg" contentTxt="今日" onClockIn={() => {}} />);
+      await waitFor(() => expect(server.requests).toEqual([`${base}pic/day.jpg`]));
+      await waitFor(() => expect(screen.getByTestId('clock-in-card').getAttribute('data-loaded')).toBe('true'));
+    } finally {
+      server.restore();
+      ResourceBase.install(() => '');
+    }
   });
 });

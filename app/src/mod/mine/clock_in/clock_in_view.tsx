@@ -27,6 +27,7 @@ import { ClockInCalendar } from './clock_in_calendar_view';
 import { paintClockInCard } from './clock_in_card_painter';
 import { qrMatrix } from './qr_matrix';
 import { shareAsPicture } from '@core/mod/download/funcs/share_picture';
+import { FImage } from '@core/fimage/fimage';
 import { FImagePorts } from '@core/fimage/fimage_ports';
 
 const s = (t: ThemeColor) => colorCss(getColorStatic(t));
@@ -152,7 +153,11 @@ export function ClockInView({ picUrl, contentTxt, onClockIn, contentKey }: { pic
         </div>
         <div style={{ height: 24 }} />
         <div style={{ position: 'relative', width, height, borderRadius: 10, background: s(ThemeColor.card), overflow: 'hidden' }}>
-          <img src={picture} alt="" onLoad={() => setPictureLoaded(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', borderRadius: 10 }} />
+          {/* Through the picture road, as every server picture: a plain address would bypass the relay,
+              and the card, hidden until its picture comes, would never show. */}
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <FImage url={picture} updateStamp={0} fit="cover" width={width} height={height} onLoaded={() => setPictureLoaded(true)} />
+          </div>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: isCalendarMode ? undefined : 'linear-gradient(to top, #fff 20%, transparent 80%)' }}>
             <div style={{ height: 12 }} />
             <div style={{ alignSelf: 'flex-end', marginRight: 12, position: 'relative', width: 42, height: 68 }}>
