@@ -109,6 +109,17 @@ describe('toolbar view', () => {
     expect(screen.queryByTestId('frich-style-row')).toBeNull();
   });
 
+  it('lets each menu be reached by focus and chosen with Enter or Space', () => {
+    const t = renderToolbar(null);
+    for (const [key, press] of [['copy', 'Enter'], ['selectAll', ' ']] as const) {
+      const button = screen.getByTestId(`frich-menu-${key}`);
+      button.focus();
+      expect(document.activeElement).toBe(button);
+      fireEvent.keyDown(button, { key: press });
+    }
+    expect(t.menus).toEqual(['copy', 'selectAll']);
+  });
+
   it('after a successful underline shows "删除划线" and the style row, and style taps restyle the underline', async () => {
     const controller = new FRichTextController();
     controller.bindSource = source;

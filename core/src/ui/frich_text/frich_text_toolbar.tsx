@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useFController } from '../../framework/ui/use_fcontroller.tsx';
+import { tapOnKey } from '../../framework/ui/fbutton.tsx';
 import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FRoute } from '../../framework/froute/froute.ts';
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';
@@ -42,6 +43,9 @@ export function FRichTextMenuItem({ menu, width, height, onTap, lineMode }: { me
     <div
       data-testid={`frich-menu-${menu.key}`}
       role="button"
+      // Reachable by the keyboard and a screen reader's focus, like every other button.
+      tabIndex={0}
+      onKeyDown={tapOnKey}
       onClick={() => onTap(menu)}
       style={{ width, height, flex: 'none', boxSizing: 'border-box', padding: '4px 2px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
