@@ -1,11 +1,13 @@
 // The sheets and dialogs no other walk opens: the login page's agreement dialog (a login tapped
-// before the box is ticked), a favourite's more sheet on the favourites list, the settings' cache
+// before the box is ticked), a poem's selection toolbar and word pop-up, a favourite's more sheet on the favourites list, the settings' cache
 // dialog, the account's dialogs and the settings' choices, and the clock-in card from the mine
 // page. Each is checked in both looks; each edition's walk has a file of its own, so that the
 // editions spread over the journey workers.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, it } from 'vitest';
+import { longPressText } from '../../e2e/support/long_press';
 import { eventually } from '../../e2e/support/poll';
+import { settledBox } from '../../e2e/support/settled';
 import { type Edition, editions, Journey, launchBrowser, looks } from './journey';
 
 export function sheetsJourneys(edition: Edition): void {
@@ -45,6 +47,19 @@ export function sheetsJourneys(edition: Edition): void {
         const fav = active('ShiwenPage').getByTestId('shiwen-bottom-bar').getByTestId('bar-fav');
         await fav.click();
         await eventually(() => fav.getAttribute('aria-pressed')).toBe('true');
+        // The poem's first character held: the selection's toolbar, then its word pop-up.
+        const text = active('ShiwenPage').locator('[data-testid="shiwen-primary"] [data-testid="shiwen-content"]');
+        await text.locator('canvas').first().waitFor();
+        const box = await settledBox(text);
+        await longPressText(j.page, f, { x: box.x + 8, y: box.y + 10 });
+        await f.getByTestId('frich-toolbar').waitFor();
+        await j.check('selection-toolbar', { contrast: true });
+        await f.getByTestId('frich-menu-cidian').click();
+        await f.getByTestId('zici-dialog').waitFor();
+        await eventually(() => f.getByTestId('zici-dialog-headword').textContent()).not.toBe('');
+        await j.check('word-pop-up', { contrast: true });
+        await j.hostSend('back', null, null);
+        await f.getByTestId('zici-dialog').waitFor({ state: 'detached' });
         await j.openPage('FavListPage');
         const favs = active('FavListPage').getByTestId('fav-child-shiwen');
         await eventually(() => favs.getByTestId('fav-cell').count()).toBe(1);
