@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { isVantorel } from '@core/framework/core';
 import { isDebug } from '@core/framework/debug/fprint';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -184,7 +185,7 @@ export function CellFavView({ record, index, mode, onCheck, onDragStart }: { rec
         <TextBlock record={record} index={index} />
       </div>
       {mode === CellModeInUserCenter.normalMode ? (
-        <span role="button" aria-label="更多" data-testid="fav-cell-more" onClick={() => openFavMoreSheet(record)} style={{ marginLeft: 10, width: 30, height: 30, padding: 3, boxSizing: 'border-box', cursor: 'pointer' }}>
+        <span role="button" tabIndex={0} onKeyDown={tapOnKey} aria-label="更多" data-testid="fav-cell-more" onClick={() => openFavMoreSheet(record)} style={{ marginLeft: 10, width: 30, height: 30, padding: 3, boxSizing: 'border-box', cursor: 'pointer' }}>
           <AssetImage path="assets/user_center/cell_more.png" width={24} height={24} tint={getBaseColor(isVantorel() ? ThemeColor.black999 : ThemeColor.black666)} />
         </span>
       ) : null}

@@ -8,7 +8,7 @@ import { favKindEvents } from '@core/framework/fevent/fevent_center';
 import { FRoute } from '@core/framework/froute/froute';
 import { GetContextExtension } from '@core/framework/froute/get_context_extension';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FButton } from '@core/framework/ui/fbutton';
+import { FButton, tapOnKey } from '@core/framework/ui/fbutton';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { useFController } from '@core/framework/ui/use_fcontroller';
@@ -53,6 +53,8 @@ function TagStrip({ c }: { c: FavListChildController }) {
           <span
             key={t}
             role="button"
+            tabIndex={0}
+            onKeyDown={tapOnKey}
             data-testid={`fav-tag-${t}`}
             data-current={on ? 'true' : 'false'}
             onClick={() => void c.chooseTag(t)}

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
@@ -38,6 +39,8 @@ function FavSuccessBarView({ entry }: { entry: FavSuccessBarEntry }) {
       <span style={{ color: '#fff', fontSize: size }}>{FLocale.convert('收藏成功')}</span>
       <span
         role="button"
+        tabIndex={0}
+        onKeyDown={tapOnKey}
         data-testid="fav-success-bar-tag"
         onClick={() => entry.openTags(() => Linked.showFavEditDialog(FRoute.context, entry.record))}
         style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#6DE478', fontSize: size, cursor: 'pointer' }}

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
@@ -62,6 +63,8 @@ export function FRichNoteDetailDialog(p: FRichNoteDetailDialogProps) {
         <span
           data-testid="note-detail-edit"
           role="button"
+          tabIndex={0}
+          onKeyDown={tapOnKey}
           onClick={() => {
             FRoute.back();
             void FRoute.pushName('NoteDetailPage', { args: { note: p.note } });

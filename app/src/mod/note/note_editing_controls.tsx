@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useValueListenable } from '@core/framework/ui/use_fcontroller';
@@ -24,6 +25,8 @@ export function NoteColorWidget({ height = 38, selected, onChoose }: { height?: 
         <div
           key={c}
           role="button"
+          tabIndex={0}
+          onKeyDown={tapOnKey}
           aria-label={FLocale.convert(noteColorNames[c])}
           aria-pressed={c === selected}
           data-testid={`note-color-${c}`}

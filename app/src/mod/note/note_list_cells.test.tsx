@@ -45,3 +45,15 @@ it('a row of the batch delete page has a check box a screen reader names by the 
   fireEvent.click(box);
   expect(changed).toHaveBeenCalledWith(true);
 });
+
+it('lets the more button be reached by focus and pressed with Enter', () => {
+  const note = new NoteEntity({ idStr: 'n3', ptitle: '明月', sourceType: 'shiwen', subSourceType: 'none', sourcePageTitle: '静夜思', upTimeSpan: 0 });
+  render(<NoteListCell note={note} />);
+  const more = screen.getByTestId('note-cell-more');
+  const taps: string[] = [];
+  more.addEventListener('click', () => taps.push('more'));
+  more.focus();
+  expect(document.activeElement).toBe(more);
+  fireEvent.keyDown(more, { key: 'Enter' });
+  expect(taps).toEqual(['more']);
+});

@@ -1,4 +1,5 @@
 import { isPjq, isVantorel } from '@core/framework/core';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
@@ -184,6 +185,8 @@ export function NoteListCell({ note }: { note: NoteEntity }) {
         </div>
         <span
           role="button"
+          tabIndex={0}
+          onKeyDown={tapOnKey}
           aria-label="更多"
           data-testid="note-cell-more"
           style={{ flex: 'none', cursor: 'pointer' }}
