@@ -50,6 +50,17 @@ describe('SplashView', () => {
     expect(push).toHaveBeenCalledTimes(2);
   });
 
+  it('a focused link opens its text on Enter, as a link does, and Space leaves it', () => {
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    render(<SplashView onApproved={() => {}} />);
+    const link = screen.getByRole('link', { name: '隐私政策' });
+    expect(link.tabIndex).toBe(0);
+    fireEvent.keyDown(link, { key: ' ' });
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.keyDown(link, { key: 'Enter' });
+    expect(push.mock.calls.map((c) => c[1])).toEqual([{ args: { nameStr: '隐私政策', url: 'yinsi.aspx' } }]);
+  });
+
   it('the four links open the text page with their titles and the edition\'s paths', () => {
     const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
     render(<SplashView onApproved={() => {}} />);

@@ -3,7 +3,7 @@ import { Core, getAppNameCN, isVantorel } from '@core/framework/core';
 import { PlovixaToApp } from '@core/framework/channel/plovixa_to_app';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FButton } from '@core/framework/ui/fbutton';
+import { FButton, followOnKey } from '@core/framework/ui/fbutton';
 import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -39,6 +39,7 @@ export function SplashView({ onApproved }: { onApproved: () => void }) {
       data-testid={`consent-link-${item.url}`}
       style={{ color: css(ThemeColor.link), cursor: 'pointer' }}
       onClick={() => open(item)}
+      onKeyDown={followOnKey}
     >
       {t(item.nameStr)}
     </span>

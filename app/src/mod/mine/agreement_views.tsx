@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FButton } from '@core/framework/ui/fbutton';
+import { FButton, followOnKey } from '@core/framework/ui/fbutton';
 import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -25,7 +25,7 @@ function Link({ text, which }: { text: string; which: 'agreement' | 'privacy' })
   // copy of the text. The link opens again once its page has been left.
   const [gate] = useState(() => new FButtonGate(false));
   return (
-    <span role="link" data-testid={`agreement-link-${which}`} onClick={() => void gate.tap(() => openText(which))} style={{ color: c(ThemeColor.link), cursor: 'pointer' }}>
+    <span role="link" tabIndex={0} data-testid={`agreement-link-${which}`} onClick={() => void gate.tap(() => openText(which))} onKeyDown={followOnKey} style={{ color: c(ThemeColor.link), cursor: 'pointer' }}>
       {FLocale.convert(text)}
     </span>
   );

@@ -85,6 +85,17 @@ describe('the login page', () => {
     push.mockRestore();
   });
 
+  it('the agreement links take the focus and open their text on Enter', async () => {
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    await open(new LoginPage(), 'LoginPage');
+    const links = screen.getAllByRole('link');
+    expect(links.map((l) => [l.textContent, l.tabIndex])).toEqual([['《用户协议》', 0], ['《隐私政策》', 0]]);
+    fireEvent.keyDown(links[1], { key: 'Enter' });
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('TextPage', { args: expect.objectContaining({ nameStr: '隐私政策' }) });
+    push.mockRestore();
+  });
+
   it('with the box unticked the button asks for the agreement; "同意并继续" ticks it and goes on', async () => {
     await open(new LoginPage(), 'LoginPage');
     fireEvent.click(screen.getByTestId('login-submit'));

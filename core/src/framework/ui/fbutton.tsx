@@ -37,17 +37,29 @@ export function fbuttonSemantics(kind: FButtonKind, selected: boolean): FButtonS
 }
 
 /**
- * Enter or Space on a focused labelled button taps it, as they do a native button: the key makes the
- * click a tap would, so whatever hears the tap around the button hears it too. Only a key pressed on
- * the button itself counts (not one in a field or a button inside it), and a held key taps once.
+ * A key handler that taps a focused control on `keys`, as a native control of its kind does: the
+ * key makes the click a tap would, so whatever hears the tap around the control hears it too. Only
+ * a key pressed on the control itself counts (not one in a field or a button inside it), and a held
+ * key taps once.
  */
-export function tapOnKey(e: KeyboardEvent<HTMLElement>): void {
-  if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
-  if (e.altKey || e.ctrlKey || e.metaKey || e.nativeEvent.isComposing) return;
-  // Space would scroll the page under the button.
-  e.preventDefault();
-  if (!e.repeat) e.currentTarget.click();
+export function tapOnKeys(keys: readonly string[]): (e: KeyboardEvent<HTMLElement>) => void {
+  return (e) => {
+    if (e.target !== e.currentTarget || !keys.includes(e.key)) return;
+    if (e.altKey || e.ctrlKey || e.metaKey || e.nativeEvent.isComposing) return;
+    // Space would scroll the page under the control.
+    e.preventDefault();
+    if (!e.repeat) e.currentTarget.click();
+  };
 }
+
+/** Enter or Space on a focused labelled button taps it, as they do a native button. */
+export const tapOnKey = tapOnKeys(['Enter', ' ']);
+
+/** Enter on a focused link follows it, as on a native link (Space is left to scroll the page). */
+export const followOnKey = tapOnKeys(['Enter']);
+
+/** Space on a focused check box toggles it, as on a native check box. */
+export const toggleOnKey = tapOnKeys([' ']);
 
 /**
  * The tap view of every page. It reacts anywhere within the child's bounds and lets the tap reach
