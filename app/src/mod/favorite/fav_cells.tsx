@@ -9,6 +9,7 @@ import { Linked } from '@core/framework/linked';
 import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
 import { useFChanges } from '@core/framework/ui/use_fcontroller';
+import { toggleOnKey } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -170,7 +171,7 @@ export function CellFavView({ record, index, mode, onCheck, onDragStart }: { rec
   return (
     <div data-testid="fav-cell" data-id={record.id} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px' }}>
       {mode === CellModeInUserCenter.deleteMode ? (
-        <span role="checkbox" aria-checked={record.isChecked} aria-label={conv(record.nameStr)} tabIndex={0} onClick={toggle} style={{ marginRight: 10, cursor: 'pointer' }}>
+        <span role="checkbox" aria-checked={record.isChecked} aria-label={conv(record.nameStr)} tabIndex={0} onClick={toggle} onKeyDown={toggleOnKey} style={{ marginRight: 10, cursor: 'pointer' }}>
           <AssetImage path={`assets/check_style_3${record.isChecked ? '_selected' : ''}.png`} width={30} height={30} tint={record.isChecked ? getBaseColor(ThemeColor.btnPrimaryBg) : undefined} />
         </span>
       ) : null}

@@ -101,6 +101,11 @@ describe('the favourite cells', () => {
     const box = screen.getByRole('checkbox', { name: '诗3' });
     fireEvent.click(box);
     expect([box.getAttribute('aria-checked'), checked]).toEqual(['true', [4]]);
+    // A keyboard toggles it with Space, as a check box; Enter does not.
+    expect(box.tabIndex).toBe(0);
+    fireEvent.keyDown(box, { key: ' ' });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect([box.getAttribute('aria-checked'), checked]).toEqual(['false', [4, 4]]);
   });
 
   it.each([

@@ -44,6 +44,10 @@ it('a row of the batch delete page has a check box a screen reader names by the 
   expect(box.getAttribute('aria-checked')).toBe('false');
   fireEvent.click(box);
   expect(changed).toHaveBeenCalledWith(true);
+  // A keyboard reaches the box and toggles the row with Space.
+  expect(box.tabIndex).toBe(0);
+  fireEvent.keyDown(box, { key: ' ' });
+  expect(changed).toHaveBeenCalledTimes(2);
 });
 
 it('lets the more button be reached by focus and pressed with Enter', () => {

@@ -4,6 +4,7 @@ import { ExtensionString } from '@core/framework/extension/extension_string';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
+import { toggleOnKey } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -209,6 +210,9 @@ export function NoteDeleteCell({ note, selected, onChanged }: { note: NoteEntity
       role="checkbox"
       aria-checked={selected}
       aria-label={FLocale.convert(note.ptitle)}
+      tabIndex={0}
+      // Its click reaches the card, which toggles the row.
+      onKeyDown={toggleOnKey}
       style={{ position: 'absolute', right: 6, top: '50%', transform: 'translateY(-50%)', width: 20, height: 20, borderRadius: 10, border: `1px solid ${css(ThemeColor.black999)}`, background: selected ? css(ThemeColor.btnPrimaryBg) : 'transparent' }}
     />
   );
