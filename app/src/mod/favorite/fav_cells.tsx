@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { tapOnKey } from '@core/framework/ui/fbutton';
 import { isVantorel } from '@core/framework/core';
 import { isDebug } from '@core/framework/debug/fprint';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -9,7 +8,7 @@ import { Linked } from '@core/framework/linked';
 import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
 import { useFChanges } from '@core/framework/ui/use_fcontroller';
-import { toggleOnKey } from '@core/framework/ui/fbutton';
+import { tapOnKey, toggleOnKey } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';

@@ -3,6 +3,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { useFController, useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -31,7 +32,7 @@ export function FavEditDialog({ favEntity }: { favEntity: FavBaseEntity }) {
   };
   // A chip shows its tag in the reader's script; taps and the saved text keep the stored spelling.
   const chip = (label: string, style: React.CSSProperties, onTap: () => void, testId: string, extra?: React.ReactNode) => (
-    <span key={label} role="button" data-testid={testId} onClick={onTap} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, borderRadius: 7, padding: '3px 10px', cursor: 'pointer', ...style }}>
+    <span key={label} role="button" tabIndex={0} data-testid={testId} onClick={onTap} onKeyDown={tapOnKey} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, borderRadius: 7, padding: '3px 10px', cursor: 'pointer', ...style }}>
       {FLocale.convert(label)}
       {extra}
     </span>

@@ -53,6 +53,7 @@ function TagStrip({ c }: { c: FavListChildController }) {
           <span
             key={t}
             role="button"
+            aria-pressed={on}
             tabIndex={0}
             onKeyDown={tapOnKey}
             data-testid={`fav-tag-${t}`}

@@ -144,6 +144,16 @@ describe('the tag sheet', () => {
     expect([input.value, screen.getByTestId('fav-tag-selected-思乡').textContent]).toEqual(['', '思乡']);
   });
 
+  it('lets a keyboard reach a tag chip and press it with Enter', async () => {
+    await FavShiwenEntity.table.save(Object.assign(poem(1), { scTag: '写景|送别' }));
+    render(<FavEditDialog favEntity={poem(1)} />);
+    await waitFor(() => expect(screen.getByTestId('fav-tag-selected-送别')).toBeTruthy());
+    const chip = screen.getByTestId('fav-tag-all-送别');
+    expect(chip.tabIndex).toBe(0);
+    fireEvent.keyDown(chip, { key: 'Enter' });
+    expect(screen.queryByTestId('fav-tag-selected-送别')).toBeNull();
+  });
+
   it.each(['light', 'dark'])('its 取消 button stays readable in the %s look', (look) => {
     FTheme.now = look;
     try {

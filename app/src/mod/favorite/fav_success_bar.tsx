@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { tapOnKey } from '@core/framework/ui/fbutton';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { useFController } from '@core/framework/ui/use_fcontroller';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
 import { Linked } from '@core/framework/linked';
 import { favBarAnimMs, FavSuccessBarOverlay, type FavSuccessBarEntry } from './fav_success_bar_overlay';

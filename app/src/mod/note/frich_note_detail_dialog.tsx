@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
-import { tapOnKey } from '@core/framework/ui/fbutton';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FRoute } from '@core/framework/froute/froute';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';

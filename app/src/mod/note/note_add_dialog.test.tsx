@@ -32,6 +32,17 @@ it('shows a picked colour on the panel at once, and leaves the note itself as it
   expect([swatch('red'), swatch('blue'), note.color]).toEqual(['false', 'true', 'red']);
 });
 
+it('lets a keyboard reach the colour and style pickers and choose with Enter or Space', () => {
+  render(<NoteAddDialog note={new NoteEntity({ idStr: 'n1', ptitle: '床前明月光', color: 'red' })} isModify />);
+  const green = screen.getByTestId('note-color-green');
+  const styles = screen.getAllByTestId(/^note-style-/);
+  const other = styles.find((s) => s.dataset.selected === 'false')!;
+  expect([green.tabIndex, other.tabIndex]).toEqual([0, 0]);
+  fireEvent.keyDown(green, { key: 'Enter' });
+  fireEvent.keyDown(other, { key: ' ' });
+  expect([screen.getByTestId('note-color-green').dataset.selected, screen.getByTestId(other.dataset.testid!).dataset.selected]).toEqual(['true', 'true']);
+});
+
 it('takes a comment of 1000 characters beyond the basic plane, and no character more', () => {
   render(<NoteAddDialog note={new NoteEntity({ idStr: 'n1', ptitle: '床前明月光' })} isModify />);
   const field = screen.getByTestId<HTMLTextAreaElement>('note-add-field');

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { tapOnKey } from '@core/framework/ui/fbutton';
 import { isVantorel } from '@core/framework/core';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { useValueListenable } from '@core/framework/ui/use_fcontroller';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -76,7 +76,7 @@ export function NoteStyleWidget({ color, selected, onChoose }: { color: NoteColo
   return (
     <div style={{ height: 24, display: 'flex', gap: 30, alignItems: 'center' }}>
       {noteStyleValues().map((s) => (
-        <div key={s} role="button" aria-label={FLocale.convert(noteStyleNames[s])} aria-pressed={s === selected} data-testid={`note-style-${s}`} data-selected={s === selected ? 'true' : 'false'} onClick={() => onChoose(s)} style={{ width: 22, height: 24, cursor: 'pointer' }}>
+        <div key={s} role="button" aria-label={FLocale.convert(noteStyleNames[s])} aria-pressed={s === selected} data-testid={`note-style-${s}`} data-selected={s === selected ? 'true' : 'false'} tabIndex={0} onClick={() => onChoose(s)} onKeyDown={tapOnKey} style={{ width: 22, height: 24, cursor: 'pointer' }}>
           <NoteStylePaint style={s} selected={selected} color={color} />
         </div>
       ))}

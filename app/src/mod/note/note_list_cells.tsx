@@ -1,10 +1,9 @@
 import { isPjq, isVantorel } from '@core/framework/core';
-import { tapOnKey } from '@core/framework/ui/fbutton';
 import { ExtensionString } from '@core/framework/extension/extension_string';
 import { fprint } from '@core/framework/debug/fprint';
 import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
-import { toggleOnKey } from '@core/framework/ui/fbutton';
+import { tapOnKey, toggleOnKey } from '@core/framework/ui/fbutton';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';

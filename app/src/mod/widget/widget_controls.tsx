@@ -1,6 +1,6 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FButton } from '@core/framework/ui/fbutton';
+import { FButton, tapOnKey } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -19,7 +19,7 @@ const theme = (c: ThemeColor) => colorCss(getBaseColor(c));
  */
 export function WidgetRow({ title, value, trailing, onTap, testId }: { title: string; value?: string; trailing?: ReactNode; onTap?: () => void; testId?: string }) {
   return (
-    <div data-testid={testId} role={onTap ? 'button' : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '8px 0', cursor: 'pointer' }}>
+    <div data-testid={testId} role={onTap ? 'button' : undefined} tabIndex={onTap ? 0 : undefined} onClick={onTap} onKeyDown={onTap ? tapOnKey : undefined} style={{ display: 'flex', alignItems: 'center', padding: '8px 0', cursor: 'pointer' }}>
       <span style={{ flex: 1, fontSize: Math.min(17, 17 * FontTool.fontScale), color: theme(ThemeColor.black) }}>{FLocale.convert(title)}</span>
       {trailing ?? (
         <>

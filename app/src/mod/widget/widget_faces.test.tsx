@@ -5,7 +5,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FLocale } from '@core/framework/tool/flocale';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
 import { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
-import { WidgetColorAlphaBar, WidgetColorBar } from './widget_controls';
+import { WidgetColorAlphaBar, WidgetColorBar, WidgetRow } from './widget_controls';
 import { WidgetConfigPageController } from './widget_config_page_controller';
 import { faceName, getDisplayItem } from './widget_faces';
 import { WidgetFunc } from './widget_func';
@@ -122,6 +122,18 @@ describe('the own-widgets card', () => {
   it('reads the KVX default theme as yellow', () => {
     Core.projectName = ProjectName.vantorel;
     expect(readCardConfig('{}').theme).toBe('yellow');
+  });
+});
+
+describe('a settings row', () => {
+  it('with a tap of its own takes the focus and Enter taps it; without one it is no stop', () => {
+    const onTap = vi.fn();
+    render(<WidgetRow title="字体" value="默认" onTap={onTap} testId="tapped" />);
+    render(<WidgetRow title="显示日期" trailing={<input type="checkbox" aria-label="显示日期" />} testId="plain" />);
+    const row = screen.getByRole('button', { name: /字体/ });
+    expect([row.tabIndex, screen.getByTestId('plain').hasAttribute('tabindex')]).toEqual([0, false]);
+    fireEvent.keyDown(row, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -99,6 +99,15 @@ describe('toolbar view', () => {
     return { menus, closed: () => closed, controller };
   }
 
+  it('lets a keyboard reach each menu button and press it with Enter or Space', () => {
+    const t = renderToolbar(null);
+    const copy = screen.getByTestId('frich-menu-copy');
+    expect(copy.tabIndex).toBe(0);
+    fireEvent.keyDown(copy, { key: 'Enter' });
+    fireEvent.keyDown(copy, { key: ' ' });
+    expect(t.menus).toEqual(['copy', 'copy']);
+  });
+
   it('passes plain menus to the view and treats underline without a note hook as not done', async () => {
     const t = renderToolbar(null);
     fireEvent.click(screen.getByTestId('frich-menu-copy'));

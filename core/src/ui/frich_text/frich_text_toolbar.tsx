@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useFController } from '../../framework/ui/use_fcontroller.tsx';
-import { tapOnKey } from '../../framework/ui/fbutton.tsx';
+import { tapOnKey } from '../../framework/ui/fbutton';
 import { FDisplay } from '../../framework/fdisplay/fdisplay.ts';
 import { FRoute } from '../../framework/froute/froute.ts';
 import { FFrameScheduler } from '../../framework/ui/fframe_scheduler.ts';

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { FRoute } from '@core/framework/froute/froute';
@@ -39,4 +39,16 @@ it('makes a view toast a tappable button', () => {
   expect(box.style.pointerEvents).toBe('auto');
   act(() => box.click());
   expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+it('lets a keyboard reach a view toast and tap it with Enter; a toast without a tap takes no focus', () => {
+  const onTap = vi.fn();
+  render(<ToastLayer />);
+  act(() => toastWithWidget(<span>播放中</span>, onTap, '回到播放'));
+  const box = screen.getByRole('button', { name: '回到播放' });
+  expect(box.tabIndex).toBe(0);
+  act(() => void fireEvent.keyDown(box, { key: 'Enter' }));
+  expect(onTap).toHaveBeenCalledTimes(1);
+  act(() => toast('已复制'));
+  expect(screen.getByLabelText('已复制').hasAttribute('tabindex')).toBe(false);
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useFController } from '@core/framework/ui/use_fcontroller';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import type { FOverlayLayers } from '@core/framework/froute/fnavigator_view';
 import { FontTool } from '@core/ftheme/font_tool';
 import { toastFadeMs, type ToastEntry } from './toast_overlay';
@@ -67,6 +68,8 @@ function ToastView({ entry }: { entry: ToastEntry }) {
         role={entry.onTap ? 'button' : hasLabel ? 'note' : undefined}
         aria-label={hasLabel ? entry.label : undefined}
         onClick={entry.onTap ? () => entry.tap() : undefined}
+        tabIndex={entry.onTap ? 0 : undefined}
+        onKeyDown={entry.onTap ? tapOnKey : undefined}
         style={{
           background: '#444444',
           borderRadius: 4,
