@@ -67,3 +67,43 @@ export function speedLabel(speed: number): string {
   const text = String(speed);
   return text.includes('.') ? text : `${text}.0`;
 }
+
+/** How far an arrow key moves the seek bar, and how far Page Up or Page Down. */
+export const SEEK_KEY_STEP_MS = 5000;
+export const SEEK_KEY_PAGE_MS = 30000;
+
+/**
+ * Where a key on the focused seek bar moves the position, as a slider's keys do: arrows a small
+ * step, Page Up and Page Down a large one, Home and End the ends. Null for another key, for a length
+ * not known yet (no place names a position then) and for a key that would not move it.
+ */
+export function seekKeyTarget(key: string, current: number, total: number): number | null {
+  if (total <= 0) return null;
+  const from = Math.max(0, Math.min(total, current));
+  const moves: Record<string, number> = {
+    ArrowLeft: from - SEEK_KEY_STEP_MS,
+    ArrowDown: from - SEEK_KEY_STEP_MS,
+    ArrowRight: from + SEEK_KEY_STEP_MS,
+    ArrowUp: from + SEEK_KEY_STEP_MS,
+    PageDown: from - SEEK_KEY_PAGE_MS,
+    PageUp: from + SEEK_KEY_PAGE_MS,
+    Home: 0,
+    End: total,
+  };
+  const to = Object.hasOwn(moves, key) ? Math.max(0, Math.min(total, moves[key]!)) : null;
+  return to === null || to === current ? null : to;
+}
+
+/**
+ * The step a key on the focused speed bar picks: arrows the next or previous step, Home and End the
+ * ends. A speed on no step counts from the first, where its thumb stands. Null for another key and
+ * for a key that would not move the thumb.
+ */
+export function speedKeyStep(key: string, selected: number, count: number): number | null {
+  if (count <= 0) return null;
+  const from = Math.max(0, selected);
+  const moves: Record<string, number> = { ArrowLeft: from - 1, ArrowDown: from - 1, ArrowRight: from + 1, ArrowUp: from + 1, Home: 0, End: count - 1 };
+  if (!Object.hasOwn(moves, key)) return null;
+  const to = Math.max(0, Math.min(count - 1, moves[key]!));
+  return to === selected ? null : to;
+}

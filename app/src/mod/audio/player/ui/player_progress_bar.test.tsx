@@ -55,3 +55,32 @@ describe('the seek bar', () => {
     expect(bar().dataset.shownMs).toBe('4000');
   });
 });
+
+describe('the seek bar with a keyboard', () => {
+  it('is a slider that tells the position and seeks by its keys, counting on until the player reports', () => {
+    expect(bar().getAttribute('role')).toBe('slider');
+    expect([bar().tabIndex, bar().getAttribute('aria-valuenow'), bar().getAttribute('aria-valuemax'), bar().getAttribute('aria-valuetext')]).toEqual([0, '1000', '10000', '00:01 / 00:10']);
+    const keys: Array<[string, number[]]> = [
+      ['ArrowRight', [6000]],
+      // Not reported yet: the next press counts on from the last seek.
+      ['ArrowRight', [6000, 10000]],
+      // At the end already: nothing to send.
+      ['End', [6000, 10000]],
+      ['Home', [6000, 10000, 0]],
+      ['a', [6000, 10000, 0]],
+    ];
+    for (const [key, sent] of keys) {
+      fireEvent.keyDown(bar(), { key });
+      expect([key, seeks]).toEqual([key, sent]);
+    }
+    // The arrows do not scroll the page under the bar.
+    expect(fireEvent.keyDown(bar(), { key: 'ArrowRight' })).toBe(false);
+  });
+
+  it('sends nothing while the length is not known', () => {
+    cleanup();
+    render(<PlayerProgressBar current={0} total={0} onChanged={(ms) => void seeks.push(ms)} />);
+    for (const key of ['ArrowRight', 'End', 'PageUp']) fireEvent.keyDown(bar(), { key });
+    expect(seeks).toEqual([]);
+  });
+});

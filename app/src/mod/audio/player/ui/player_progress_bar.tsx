@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
+import { FLocale } from '@core/framework/tool/flocale';
+import { AudioFunc } from '@core/mod/audio/func/audio_func';
 import { Clock } from '@core/platform/clock';
-import { paintProgress, seekPositionMs } from './player_bars';
+import { paintProgress, seekKeyTarget, seekPositionMs } from './player_bars';
 
 const withAlpha = (argb: number, alpha: number) => ((alpha << 24) | (argb & 0xffffff)) >>> 0;
 
@@ -58,11 +60,32 @@ export function PlayerProgressBar({ current, total, onChanged, trackColor, progr
       if (dragId.current === id) setDrag((d) => ({ ...d, dragging: false }));
     }, 100);
   };
+  // A key pressed again before the player reports the last key's seek counts on from that seek,
+  // so three quick presses move three steps.
+  const keySeek = useRef<{ from: number; to: number } | null>(null);
+  const onKey = (e: ReactKeyboardEvent<HTMLCanvasElement>) => {
+    if (e.altKey || e.ctrlKey || e.metaKey || drag.dragging) return;
+    const last = keySeek.current;
+    const ms = seekKeyTarget(e.key, last !== null && last.from === current ? last.to : current, total);
+    if (ms === null) return;
+    // The arrows and Page keys would scroll the page under the bar.
+    e.preventDefault();
+    keySeek.current = { from: current, to: ms };
+    onChanged(ms);
+  };
   return (
     <canvas
       ref={canvasRef}
       data-testid="player-progress"
       data-shown-ms={shown}
+      role="slider"
+      tabIndex={0}
+      aria-label={FLocale.convert('播放进度')}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, total)}
+      aria-valuenow={Math.max(0, Math.min(shown, Math.max(0, total)))}
+      aria-valuetext={`${AudioFunc.formatDuration(shown)} / ${AudioFunc.formatDuration(total)}`}
+      onKeyDown={onKey}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={(e) => finish(e)}

@@ -4,7 +4,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { speedLabel, speedSteps, stepSpacing, stepUnder } from './player_bars';
+import { speedKeyStep, speedLabel, speedSteps, stepSpacing, stepUnder } from './player_bars';
 
 const INSET = 25;
 const THUMB = 45;
@@ -25,6 +25,22 @@ export function SpeedProgressbar({ speed, width, onChanged, height = 50 }: { spe
   return (
     <div
       data-testid="speed-bar"
+      role="slider"
+      tabIndex={0}
+      aria-label={FLocale.convert('播放速度')}
+      aria-valuemin={steps[0]}
+      aria-valuemax={steps[steps.length - 1]}
+      aria-valuenow={shownSpeed}
+      aria-valuetext={FLocale.convert(`${speedLabel(shownSpeed)}x`)}
+      onKeyDown={(e) => {
+        if (e.altKey || e.ctrlKey || e.metaKey || dragging) return;
+        const i = speedKeyStep(e.key, selected, steps.length);
+        if (i === null) return;
+        // The arrows would scroll the sheet under the bar.
+        e.preventDefault();
+        setSelected(i);
+        onChanged(steps[i]!);
+      }}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         setDragging(true);
