@@ -70,6 +70,20 @@ describe('a play-list page', () => {
     expect(screen.queryByTestId('list-row-1-item-1')).toBeNull();
   });
 
+  it('a keyboard reaches a row\'s arrow and its delete mark: the arrow tells whether the parts show and Enter folds them', async () => {
+    const sheet = new PlayerPageBottomDialogController(host);
+    const part = (pageIdStr: string) => Object.assign(new AudioEntity(), { playType: PlayType.book, pageIdStr, nameStr: pageIdStr, sourceType: SourceType.guji, langsongUrl: 'x.mp3', bookIdStr: 'b1' });
+    const opened = Object.assign(new AudioGroupDto([part('c1'), part('c2')]), { openedByTouch: OpenedByTouch.opened });
+    sheet.bookList.push(node(PlayType.book, 'b0', { bookIdStr: 'b0' }), opened);
+    render(<ListView player={player} playType={PlayType.book} sheet={sheet} standsAlone />);
+    const arrow = screen.getByTestId('list-row-toggle-1');
+    expect([arrow.getAttribute('role'), arrow.tabIndex, arrow.getAttribute('aria-expanded')]).toEqual(['button', 0, 'true']);
+    expect(screen.getByTestId('list-row-remove-1').tabIndex).toBe(0);
+    await act(async () => void fireEvent.keyDown(arrow, { key: 'Enter' }));
+    expect(screen.queryByTestId('list-row-1-item-1')).toBeNull();
+    expect(screen.getByTestId('list-row-toggle-1').getAttribute('aria-expanded')).toBe('false');
+  });
+
   it('the loop button cycles none → list → random → one → none', async () => {
     PlayModule.loopModeNotifier.value = LoopMode.none;
     const sheet = new PlayerPageBottomDialogController(host);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { getAppShortId, isDebug, isVantorel } from '@core/framework/core';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FButton } from '@core/framework/ui/fbutton';
+import { FButton, tapOnKey } from '@core/framework/ui/fbutton';
 import { FContainer } from '@core/framework/ui/fcontainer';
 import { useFController } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -96,7 +96,7 @@ function RowGroup({ index, node, isMyList, logic, onMore, rowRef }: RowProps) {
       <FButton semanticLabel={FLocale.convert(name)} kind="current" selected={current} testId={`list-row-head-${index}`} contentReadable onTap={() => logic.onTap(index)} style={{ background: headBg }} child={
         <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
           {intro ? <div style={{ width: 30, flex: 'none' }} /> : (
-            <div data-testid={`list-row-toggle-${index}`} onClick={(e) => { stop(e); void logic.onToggle(index); }} style={{ width: 30, height: 30, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+            <div data-testid={`list-row-toggle-${index}`} role="button" aria-label={FLocale.convert('展开')} aria-expanded={node.openedByTouch !== OpenedByTouch.closed} tabIndex={0} onKeyDown={tapOnKey} onClick={(e) => { stop(e); void logic.onToggle(index); }} style={{ width: 30, height: 30, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
               <AssetImage path={arrow} width={11} height={11} tint={current ? hl : getBaseColor(ThemeColor.black999)} opacity={node.isEmptyAfterFill ? 0.3 : undefined} />
             </div>
           )}
@@ -112,11 +112,11 @@ function RowGroup({ index, node, isMyList, logic, onMore, rowRef }: RowProps) {
             )}
           </div>
           {isMyList ? (
-            <div data-testid={`list-row-more-${index}`} role="button" aria-label={FLocale.convert('更多')} onClick={(e) => { stop(e); onMore(index, node, current); }} style={{ width: 48, height: 48, padding: 14, boxSizing: 'border-box', flex: 'none', cursor: 'pointer' }}>
+            <div data-testid={`list-row-more-${index}`} role="button" tabIndex={0} onKeyDown={tapOnKey} aria-label={FLocale.convert('更多')} onClick={(e) => { stop(e); onMore(index, node, current); }} style={{ width: 48, height: 48, padding: 14, boxSizing: 'border-box', flex: 'none', cursor: 'pointer' }}>
               <AssetImage path="assets/audio/list_more.png" width={20} height={20} />
             </div>
           ) : (
-            <div data-testid={`list-row-remove-${index}`} role="button" aria-label={FLocale.convert('删除')} onClick={(e) => { stop(e); void logic.removeRowFromPlaylist(index, node, current).then(() => logic.notifyListeners()); }} style={{ width: 48, height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
+            <div data-testid={`list-row-remove-${index}`} role="button" tabIndex={0} onKeyDown={tapOnKey} aria-label={FLocale.convert('删除')} onClick={(e) => { stop(e); void logic.removeRowFromPlaylist(index, node, current).then(() => logic.notifyListeners()); }} style={{ width: 48, height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
               <AssetImage path="assets/audio/player_list_delete.png" width={12} height={12} tint={getBaseColor(ThemeColor.black999)} />
             </div>
           )}
