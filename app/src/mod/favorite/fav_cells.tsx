@@ -176,6 +176,10 @@ export function CellFavView({ record, index, mode, onCheck, onDragStart }: { rec
       ) : null}
       <div
         data-testid="fav-cell-text"
+        // In the list the text opens the favourite; in the delete mode its tick is the control.
+        role={mode === CellModeInUserCenter.normalMode ? 'button' : undefined}
+        tabIndex={mode === CellModeInUserCenter.normalMode ? 0 : undefined}
+        onKeyDown={mode === CellModeInUserCenter.normalMode ? tapOnKey : undefined}
         style={{ flex: 1, minWidth: 0, cursor: 'pointer' }}
         onClick={() => {
           if (mode === CellModeInUserCenter.normalMode) void FRoute.pushName(routeOf(record), { args: { idStr: record.idStr } });

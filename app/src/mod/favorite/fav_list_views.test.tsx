@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FRoute } from '@core/framework/froute/froute';
 import { Core, ProjectName } from '@core/framework/core';
 import { SourceType } from '@core/framework/enums/source_type';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
@@ -93,6 +94,19 @@ describe('the favourite cells', () => {
     render(<CellFavView record={poem(3)} index={4} mode={mode} onDragStart={onDragStart} />);
     expect(screen.queryAllByTestId('drag-handle-4')).toHaveLength(handles);
     expect(screen.queryAllByTestId('fav-cell-more')).toHaveLength(more);
+  });
+
+  it.each([
+    [CellModeInUserCenter.normalMode, 'button', 1],
+    [CellModeInUserCenter.deleteMode, null, 0],
+    [CellModeInUserCenter.orderMode, null, 0],
+  ])('in %s its text is a keyboard stop %s that Enter opens %i times', (mode, role, opened) => {
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    render(<CellFavView record={poem(3)} index={4} mode={mode} />);
+    const text = screen.getByTestId('fav-cell-text');
+    expect([text.getAttribute('role'), text.hasAttribute('tabindex')]).toEqual([role, role !== null]);
+    fireEvent.keyDown(text, { key: 'Enter' });
+    expect(push).toHaveBeenCalledTimes(opened);
   });
 
   it('in the delete mode its tick is a check box a screen reader names by the favourite and that ticks it', () => {

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
+import { FRoute } from '@core/framework/froute/froute';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
@@ -35,6 +36,18 @@ it('in the second edition the kind icon and the more icon take the theme\'s blac
   const more = screen.getByTestId('note-cell-more').querySelector('[data-asset="assets/note/note_cell_more.png"]') as HTMLElement;
   const black666 = getBaseColor(ThemeColor.black666).toString(16);
   expect([kind.dataset.asset, kind.dataset.tint, more.dataset.tint]).toEqual(['assets/note/note_icon_line_pjq.png', black666, black666]);
+});
+
+it('a note row is a keyboard stop named by its line that Enter opens, with its 更多 a stop of its own', () => {
+  const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+  render(<NoteListCell note={new NoteEntity({ idStr: 'n1', ptitle: '床前明月光', sourceType: 'other' })} />);
+  const row = screen.getByRole('button', { name: '床前明月光' });
+  expect([row.tabIndex, screen.getByRole('button', { name: '更多' }).tabIndex]).toEqual([0, 0]);
+  // The row's stop holds nothing, so its 更多 stays a button of its own.
+  expect(row.childElementCount).toBe(0);
+  fireEvent.keyDown(row, { key: 'Enter' });
+  expect(push).toHaveBeenCalledTimes(1);
+  expect(push.mock.calls[0]![0]).toBe('NoteAddCustomPage');
 });
 
 it('a row of the batch delete page has a check box a screen reader names by the note, and ticking it ticks the row', () => {

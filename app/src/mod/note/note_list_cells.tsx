@@ -142,7 +142,7 @@ function openMoreSheet(note: NoteEntity): void {
   );
 }
 
-function NoteCard({ note, onTap, trailing, children }: { note: NoteEntity; onTap(): void; trailing?: React.ReactNode; children: React.ReactNode }) {
+function NoteCard({ note, onTap, trailing, label, children }: { note: NoteEntity; onTap(): void; trailing?: React.ReactNode; label?: string; children: React.ReactNode }) {
   const comment = note.contentTxt !== '' ? noteCommentLine(note.contentTxt) : '';
   const origin = !note.isSuibi && note.sourcePageTitle !== '';
   return (
@@ -150,8 +150,13 @@ function NoteCard({ note, onTap, trailing, children }: { note: NoteEntity; onTap
       data-testid="note-list-cell"
       data-id={note.idStr}
       onClick={onTap}
-      style={{ position: 'relative', margin: '6px 15px', padding: 12, borderRadius: 5, background: css(ThemeColor.card), boxShadow: `0 0 5px ${FTheme.isDarkActually ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.1)'}`, cursor: 'pointer' }}
+      style={{ position: 'relative', margin: '6px 15px', padding: 12, borderRadius: 5, background: css(ThemeColor.card), boxShadow: `0 0 5px ${FTheme.isDarkActually ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.1)'}`, cursor: 'pointer', isolation: 'isolate' }}
     >
+      {label !== undefined ? (
+        // The card holds a button of its own, and a button may hold none: its keyboard stop is an
+        // empty face under the content, whose click reaches the card's tap.
+        <div role="button" aria-label={label} tabIndex={0} onKeyDown={tapOnKey} data-testid="note-list-cell-face" style={{ position: 'absolute', inset: 0, zIndex: -1 }} />
+      ) : null}
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, paddingRight: trailing ? 30 : 0 }}>
         <div style={{ width: 20, height: 20, borderRadius: 10, background: css(ThemeColor.background), display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: 16 * Math.min(2, FontTool.fontScale) - 10, flex: 'none' }}>
           <AssetImage path={noteKindIcon(note)} width={12} height={12} tint={getBaseColor(ThemeColor.black666)} testId="note-kind-icon" />
@@ -178,7 +183,7 @@ function NoteCard({ note, onTap, trailing, children }: { note: NoteEntity; onTap
 /** One note of the list: tap opens it, the more mark opens the edit and delete sheet. */
 export function NoteListCell({ note }: { note: NoteEntity }) {
   return (
-    <NoteCard note={note} onTap={() => openNote(note)}>
+    <NoteCard note={note} onTap={() => openNote(note)} label={FLocale.convert(note.ptitle)}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <NoteTitleText note={note} fontSize={scaled(17, 2)} />
