@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { FLocale } from '@core/framework/tool/flocale';
 import { FButton, tapOnKey } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -7,7 +7,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { WidgetType } from '@core/mod/widget/entity/widget_type_enum';
 import { AssetImage } from '@app/unit/asset_image';
-import { colorBarThumbX, colorBarValue } from './widget_rules';
+import { colorBarKeyValue, colorBarThumbX, colorBarValue } from './widget_rules';
 import { WidgetTheme } from './widget_theme';
 
 const theme = (c: ThemeColor) => colorCss(getBaseColor(c));
@@ -94,6 +94,28 @@ function useBarPointer(width: number, onChanged: (v: number) => void) {
   };
 }
 
+/** What a colour bar is to a keyboard and a screen reader: a slider of 0 … 100 % its keys move. */
+function barSlider(label: string, value: number, onChanged: (v: number) => void) {
+  const percent = Math.round(Math.min(1, Math.max(0, value)) * 100);
+  return {
+    role: 'slider',
+    tabIndex: 0,
+    'aria-label': FLocale.convert(label),
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': percent,
+    'aria-valuetext': `${percent}%`,
+    onKeyDown: (e: KeyboardEvent<HTMLDivElement>) => {
+      if (e.altKey || e.ctrlKey || e.metaKey) return;
+      const v = colorBarKeyValue(e.key, value);
+      if (v === null) return;
+      // The arrows and Page keys would scroll the editing panel.
+      e.preventDefault();
+      onChanged(v);
+    },
+  } as const;
+}
+
 function Thumb({ value, width, fill, ring }: { value: number; width: number; fill: string; ring: boolean }) {
   const h = 35;
   const x = colorBarThumbX(value, width, h);
@@ -111,7 +133,7 @@ export function WidgetColorBar({ baseColor, startColor, endColor, value, width, 
   const thumb = brightness ? WidgetTheme.getColorByBrightness(baseColor, value) : WidgetTheme.getColorByOffset(baseColor, value);
   const pointer = useBarPointer(width, onChanged);
   return (
-    <div data-testid="widget-color-bar" data-value={value} {...pointer} style={{ position: 'relative', width, height: 35, touchAction: 'pan-y', cursor: 'pointer' }}>
+    <div data-testid="widget-color-bar" data-value={value} {...pointer} {...barSlider('亮度', value, onChanged)} style={{ position: 'relative', width, height: 35, touchAction: 'pan-y', cursor: 'pointer' }}>
       <span style={{ position: 'absolute', left: 0, top: 4, width, height: 35 - 8, borderRadius: 7.5, background: `linear-gradient(to right, ${WidgetTheme.css(startColor)}, ${WidgetTheme.css(endColor)})` }} />
       <Thumb value={value} width={width} fill={WidgetTheme.css(thumb)} ring={false} />
     </div>
@@ -125,7 +147,7 @@ export function WidgetColorAlphaBar({ startColor, endColor, value, width, onChan
   const pointer = useBarPointer(width, onChanged);
   const end = ((Math.round(255 * value) << 24) | (endColor & 0xffffff)) >>> 0;
   return (
-    <div data-testid="widget-alpha-bar" data-value={value} {...pointer} style={{ position: 'relative', width, height: 35, touchAction: 'pan-y', cursor: 'pointer' }}>
+    <div data-testid="widget-alpha-bar" data-value={value} {...pointer} {...barSlider('透明度', value, onChanged)} style={{ position: 'relative', width, height: 35, touchAction: 'pan-y', cursor: 'pointer' }}>
       <span style={{ position: 'absolute', left: 0, top: 3, width, height: 28, borderRadius: 7.5, overflow: 'hidden' }}>
         <img src="assets/widget_color_alpha_grid.png" alt="" data-asset="assets/widget_color_alpha_grid.png" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
       </span>

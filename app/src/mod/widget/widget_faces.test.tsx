@@ -138,6 +138,26 @@ describe('a settings row', () => {
 });
 
 describe('the colour bar', () => {
+  it.each([
+    ['亮度', 0.5, 'ArrowRight', 0.55],
+    ['亮度', 0.98, 'ArrowUp', 1],
+    ['透明度', 0.5, 'PageDown', 0.25],
+    ['透明度', 0.3, 'Home', 0],
+    ['透明度', 1, 'End', null],
+    ['亮度', 0.5, 'Enter', null],
+  ])('the %s bar at %f is a slider a keyboard moves: %s sets %s', (name, value, key, set) => {
+    const onChanged = vi.fn();
+    render(
+      name === '亮度'
+        ? <WidgetColorBar baseColor={0xfffdecf0} startColor={0} endColor={0xffffffff} value={value} width={200} brightness={false} onChanged={onChanged} />
+        : <WidgetColorAlphaBar baseColor={0xfffdecf0} startColor={0} endColor={0xffffffff} value={value} width={200} onChanged={onChanged} />,
+    );
+    const bar = screen.getByRole('slider', { name });
+    expect([bar.tabIndex, bar.getAttribute('aria-valuetext')]).toEqual([0, `${Math.round(value * 100)}%`]);
+    fireEvent.keyDown(bar, { key });
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(set === null ? [] : [set]);
+  });
+
   it('maps a touch within the bar, wherever the bar stands on the screen', () => {
     const onChanged = vi.fn();
     render(<WidgetColorBar baseColor={0xfffdecf0} startColor={0} endColor={0xffffffff} value={0.5} width={200} brightness={false} onChanged={onChanged} />);

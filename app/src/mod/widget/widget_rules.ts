@@ -81,3 +81,17 @@ export const nameFieldRadius = (): number => (isVantorel() ? 5 : 20);
 
 /** Refresh frequencies, in the order the choice lists them. */
 export const WIDGET_DURATIONS = ['1天', '4小时', '1小时', '30分钟'] as const;
+
+/**
+ * The value a key on a focused colour bar sets, as a slider's keys do: arrows a twentieth, Page Up
+ * and Page Down a quarter, Home and End the ends. Null for another key and for one that would not
+ * move the thumb.
+ */
+export function colorBarKeyValue(key: string, value: number): number | null {
+  const from = Math.min(1, Math.max(0, value));
+  const moves: Record<string, number> = { ArrowLeft: from - 0.05, ArrowDown: from - 0.05, ArrowRight: from + 0.05, ArrowUp: from + 0.05, PageDown: from - 0.25, PageUp: from + 0.25, Home: 0, End: 1 };
+  if (!Object.hasOwn(moves, key)) return null;
+  // Rounded to hundredths, so steps land on the same values and never drift past an end.
+  const to = Math.round(Math.min(1, Math.max(0, moves[key]!)) * 100) / 100;
+  return to === value ? null : to;
+}
