@@ -250,7 +250,7 @@ export class WidgetDetailFState extends FState<WidgetDetailPage> {
           {isIos() && <WidgetRow title="字体" testId="widget-detail-font" value={FontCatalog.getSelectionFontNameWithScript(this.fontFamily, !this.isTraditional)} onTap={() => void this.pickFont()} />}
           {this.title('字号')}
           <div data-testid="widget-detail-font-scale" data-step={this.step}>
-            <GeneralProgressbar count={steps.length} nodes={nodes} value={this.step} maxWidth={width} onChanged={(p) => this.setState(() => (this.step = p))} />
+            <GeneralProgressbar count={steps.length} nodes={nodes} value={this.step} maxWidth={width} label="字号" onChanged={(p) => this.setState(() => (this.step = p))} />
           </div>
           {this.title('颜色')}
           <div style={{ display: 'flex', justifyContent: manyColours ? 'space-between' : 'flex-start' }}>

@@ -32,3 +32,14 @@ it('a tap moves the thumb and reports; an owner that keeps its value puts the th
   rerender(<GeneralProgressbar count={8} nodes={[]} onChanged={onChanged} value={5} maxWidth={300} />);
   expect(bar().dataset.current).toBe('5');
 });
+
+it('is a slider a keyboard moves, telling its position, and the page does not scroll under it', () => {
+  const onChanged = vi.fn();
+  render(<GeneralProgressbar count={8} nodes={[]} onChanged={onChanged} value={5} maxWidth={300} label="字号" />);
+  const slider = screen.getByRole('slider', { name: '字号' });
+  expect([slider.tabIndex, slider.getAttribute('aria-valuenow'), slider.getAttribute('aria-valuemax')]).toEqual([0, '5', '7']);
+  expect(fireEvent.keyDown(slider, { key: 'ArrowRight' })).toBe(false);
+  expect([onChanged.mock.calls, slider.getAttribute('aria-valuenow'), bar().dataset.current]).toEqual([[[6]], '6', '6']);
+  // Not its key: left to the page.
+  expect(fireEvent.keyDown(slider, { key: 'Tab' })).toBe(true);
+});

@@ -31,6 +31,8 @@ export interface GeneralProgressbarProps {
   maxWidth: number;
   paddingLeft?: number;
   paddingRight?: number;
+  /** What a screen reader calls the bar. */
+  label?: string;
 }
 
 const circle = (diameter: number, color: number, left: number, bottom: number) =>
@@ -38,7 +40,7 @@ const circle = (diameter: number, color: number, left: number, bottom: number) =
 
 /** A horizontal step slider: dots for the positions, larger dots and labels for marked ones, a round thumb. */
 export function GeneralProgressbar(props: GeneralProgressbarProps) {
-  const { count, nodes, onChanged, value, maxWidth, paddingLeft = 10, paddingRight = 10 } = props;
+  const { count, nodes, onChanged, value, maxWidth, paddingLeft = 10, paddingRight = 10, label } = props;
   const geometry = new GeneralProgressbarGeometry(count, maxWidth, paddingLeft, paddingRight);
   const modelRef = useRef<GeneralProgressbarModel | null>(null);
   modelRef.current ??= new GeneralProgressbarModel(geometry, value, onChanged);
@@ -63,6 +65,18 @@ export function GeneralProgressbar(props: GeneralProgressbarProps) {
           <div
             data-testid="general-progressbar"
             data-current={model.current}
+            role="slider"
+            tabIndex={0}
+            aria-label={label === undefined ? undefined : FLocale.convert(label)}
+            aria-valuemin={0}
+            aria-valuemax={count - 1}
+            aria-valuenow={model.current}
+            onKeyDown={(e) => {
+              if (e.altKey || e.ctrlKey || e.metaKey || !model.key(e.key)) return;
+              // The arrows would scroll the page under the bar.
+              e.preventDefault();
+              redraw();
+            }}
             style={{ position: 'relative', width: maxWidth, height: GeneralProgressbarGeometry.barHeight, touchAction: 'pan-y', userSelect: 'none' }}
             onPointerDown={(e) => {
               e.currentTarget.setPointerCapture?.(e.pointerId);

@@ -47,6 +47,16 @@ describe('GeneralProgressbarModel', () => {
     expect(changes).toEqual([3]);
   });
 
+  it('moves by its keys one position at a time, reporting each move and stopping at the ends', () => {
+    const { model, changes } = make(6);
+    const keys: Array<[string, boolean]> = [['ArrowRight', true], ['ArrowRight', true], ['ArrowLeft', true], ['Home', true], ['ArrowDown', true], ['End', true], ['Enter', false]];
+    expect(keys.map(([k]) => model.key(k))).toEqual(keys.map(([, own]) => own));
+    expect(changes).toEqual([7, 6, 0, 7]);
+    // While a finger holds the bar the keys leave it alone.
+    model.pointerDown(10);
+    expect([model.key('Home'), model.current]).toEqual([false, 7]);
+  });
+
   it('takes the owner value on a rebuild only when it differs', () => {
     const { model } = make(5);
     model.tapAt(128);

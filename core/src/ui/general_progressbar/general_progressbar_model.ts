@@ -68,6 +68,23 @@ export class GeneralProgressbarModel extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * A key on the focused bar, as a slider's keys: the arrows move one position, Home and End to the
+   * ends, and the new position is reported. Ignored while a finger holds the bar. Returns whether
+   * the key was the bar's (the page should not scroll then).
+   */
+  key(key: string): boolean {
+    const last = this.geometry.count - 1;
+    const moves: Record<string, number> = { ArrowLeft: this.current - 1, ArrowDown: this.current - 1, ArrowRight: this.current + 1, ArrowUp: this.current + 1, Home: 0, End: last };
+    if (!Object.hasOwn(moves, key) || this.downX !== undefined || last < 0) return false;
+    const to = Math.min(last, Math.max(0, moves[key]!));
+    if (to !== this.current) {
+      this.current = to;
+      this.onChanged(to);
+    }
+    return true;
+  }
+
   /** The system took the pointer away: a drag ends where the finger was last seen, a press is dropped. */
   pointerCancel(): boolean {
     if (this.downX === undefined) return false;
