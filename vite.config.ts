@@ -12,6 +12,9 @@ export const aliases = {
 /** The test and host pages served beside the module from the same dist/. */
 const sidePages = ['storage_check', 'theme_check', 'nav_check', 'ui_kit_check', 'login_check', 'play_check', 'recite_check', 'cell_check', 'chapter_check', 'host_player'];
 
+/** The lazy chunks the first frame waits on: the home pages and the renderer. */
+const firstFrameChunk = /\/(kvx_home_page|client)-[\w-]+\.js$/;
+
 function shared(input: Record<string, string>, emptyOutDir: boolean): UserConfig {
   return {
     root: here('./app'),
@@ -23,10 +26,12 @@ function shared(input: Record<string, string>, emptyOutDir: boolean): UserConfig
       outDir: here('./dist'),
       emptyOutDir,
       target: 'es2022',
-      // No preload links: for every lazy import the bundle would add one <link rel=modulepreload>
-      // per chunk it needs, on the main thread (about fifty for the home route, 100+ ms on a slow
-      // phone before the first frame); the browser finds a chunk's own imports when it parses it.
-      modulePreload: false,
+      // Preload links only for what the first frame waits on: for every other lazy import the
+      // bundle would add one <link rel=modulepreload> per chunk it needs, on the main thread. The
+      // home pages' and the renderer's own imports are asked for with the chunk, not once it has
+      // been parsed: on a second visit the page's thread is then busy making the main script's
+      // code cache, and a chunk's imports found only afterwards cost the first frame a round.
+      modulePreload: { polyfill: false, resolveDependencies: (file, deps) => (firstFrameChunk.test(file) ? deps : []) },
       rollupOptions: { input },
     },
   };
