@@ -5,6 +5,7 @@ import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { FRoute } from '@core/framework/froute/froute';
 import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -113,12 +114,19 @@ export function CellShidanChildView({
           <AssetImage path={entry.isChecked ? 'assets/check_style_3_selected.png' : 'assets/check_style_3.png'} width={30} height={30} tint={entry.isChecked ? getBaseColor(ThemeColor.btnPrimaryBg) : undefined} />
         </span>
       ) : null}
-      <div role="button" data-testid="shidan-child-main" onClick={onMain} style={{ flex: 1, minWidth: 0, cursor: 'pointer', padding: sub === '' ? '10px 0' : undefined }}>
+      <div
+        data-testid="shidan-child-main"
+        // In the list the text opens the entry; in the delete mode its tick is the control.
+        role={mode === CellModeInUserCenter.normalMode ? 'button' : undefined}
+        tabIndex={mode === CellModeInUserCenter.normalMode ? 0 : undefined}
+        onKeyDown={mode === CellModeInUserCenter.normalMode ? tapOnKey : undefined}
+        onClick={onMain}
+        style={{ flex: 1, minWidth: 0, cursor: 'pointer', padding: sub === '' ? '10px 0' : undefined }}>
         <div style={{ fontSize: 18 * Math.min(FontTool.fontScale, 2), color: css(ThemeColor.black), display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>
         {sub !== '' ? <div data-testid="shidan-child-sub" style={{ fontSize: 13 * Math.min(FontTool.fontScale, 2), color: css(ThemeColor.black999) }}>{FLocale.convert(sub)}</div> : null}
       </div>
       {mode === CellModeInUserCenter.normalMode ? (
-        <span role="button" aria-label={FLocale.convert('更多')} data-testid="shidan-child-more" onClick={() => openMoreSheet(entry, shidanName ?? '')} style={{ marginLeft: 10, width: 30, height: 30, padding: 3, boxSizing: 'border-box', cursor: 'pointer' }}>
+        <span role="button" tabIndex={0} onKeyDown={tapOnKey} aria-label={FLocale.convert('更多')} data-testid="shidan-child-more" onClick={() => openMoreSheet(entry, shidanName ?? '')} style={{ marginLeft: 10, width: 30, height: 30, padding: 3, boxSizing: 'border-box', cursor: 'pointer' }}>
           <AssetImage path="assets/user_center/cell_more.png" width={24} height={24} tint={getBaseColor(isVantorel() ? ThemeColor.black999 : ThemeColor.black666)} />
         </span>
       ) : null}

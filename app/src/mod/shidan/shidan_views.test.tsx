@@ -28,6 +28,8 @@ import { FNavigatorView } from '@core/framework/froute/fnavigator_view';
 import { FRouteAnimationHelper } from '@core/framework/froute/froute_animation_helper';
 import { setUpNavigator } from '@core/framework/froute/test_support/page_fixture';
 import { fillKitLinks } from '@app/unit/dialog/kit_links';
+import { FRoute } from '@core/framework/froute/froute';
+import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
 
 const list = (nameStr: string) => Object.assign(new ShidanShiwenEntity(), { id: 3, nameStr, sortCode: 7 });
 const line = (guishu: MingjuGuishu) => Object.assign(new ShidanMingjuChildEntity(), { sourceId: 1, nameStr: '海内存知己', author: '王勃', childSource: '送杜少府之任蜀州', guishu });
@@ -107,6 +109,35 @@ describe('entry cells', () => {
     fireEvent.click(screen.getByTestId('shidan-child-main'));
     expect([entry.isChecked, checked]).toEqual([true, [4]]);
     expect(screen.getByTestId('drag-handle-4')).toBeTruthy();
+  });
+});
+
+describe('entry cells from a keyboard', () => {
+  const poem = () => Object.assign(new ShidanShiwenChildEntity(), { shidanId: 3, sourceId: 5, sourceIdStr: 's5', nameStr: '静夜思', author: '李白' });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [CellModeInUserCenter.normalMode, 'button', 1],
+    [CellModeInUserCenter.deleteMode, null, 0],
+    [CellModeInUserCenter.orderMode, null, 0],
+  ])('in %s its text is a keyboard stop %s that Enter and Space open %i times each', (mode, role, opened) => {
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    render(<CellShidanChildView index={0} entry={poem()} mode={mode} shidanName="唐诗" />);
+    const text = screen.getByTestId('shidan-child-main');
+    expect([text.getAttribute('role'), text.hasAttribute('tabindex')]).toEqual([role, role !== null]);
+    fireEvent.keyDown(text, { key: 'Enter' });
+    fireEvent.keyDown(text, { key: ' ' });
+    expect(push.mock.calls).toEqual(Array.from({ length: opened * 2 }, () => ['ShiwenPage', { args: { idStr: 's5' } }]));
+  });
+
+  it('its 更多 takes the focus and Enter or Space opens the entry\'s sheet', () => {
+    const sheet = vi.spyOn(BottomDialog, 'showSheet').mockResolvedValue(undefined);
+    render(<CellShidanChildView index={0} entry={poem()} mode={CellModeInUserCenter.normalMode} shidanName="唐诗" />);
+    const more = screen.getByRole('button', { name: '更多' });
+    expect(more.tabIndex).toBe(0);
+    fireEvent.keyDown(more, { key: 'Enter' });
+    fireEvent.keyDown(more, { key: ' ' });
+    expect(sheet.mock.calls.map((call) => call[1])).toEqual(['静夜思', '静夜思']);
   });
 });
 
