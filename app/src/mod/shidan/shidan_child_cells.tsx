@@ -5,7 +5,7 @@ import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { FRoute } from '@core/framework/froute/froute';
 import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
-import { tapOnKey } from '@core/framework/ui/fbutton';
+import { tapOnKey, toggleOnKey } from '@core/framework/ui/fbutton';
 import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -110,7 +110,7 @@ export function CellShidanChildView({
   return (
     <div data-testid="shidan-child-cell" data-source-id={entry.sourceId} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', background: 'transparent' }}>
       {mode === CellModeInUserCenter.deleteMode ? (
-        <span role="checkbox" aria-checked={entry.isChecked} aria-label={name} onClick={toggle} style={{ marginRight: 10, cursor: 'pointer' }}>
+        <span role="checkbox" aria-checked={entry.isChecked} aria-label={name} tabIndex={0} onClick={toggle} onKeyDown={toggleOnKey} style={{ marginRight: 10, cursor: 'pointer' }}>
           <AssetImage path={entry.isChecked ? 'assets/check_style_3_selected.png' : 'assets/check_style_3.png'} width={30} height={30} tint={entry.isChecked ? getBaseColor(ThemeColor.btnPrimaryBg) : undefined} />
         </span>
       ) : null}

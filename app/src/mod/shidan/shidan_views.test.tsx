@@ -130,6 +130,18 @@ describe('entry cells from a keyboard', () => {
     expect(push.mock.calls).toEqual(Array.from({ length: opened * 2 }, () => ['ShiwenPage', { args: { idStr: 's5' } }]));
   });
 
+  it('in the delete mode its tick takes the focus and Space ticks and unticks it, reporting its index each time', () => {
+    const entry = poem();
+    const checked: number[] = [];
+    render(<CellShidanChildView index={2} entry={entry} mode={CellModeInUserCenter.deleteMode} onCheck={(i) => checked.push(i)} />);
+    const tick = screen.getByRole('checkbox', { name: '静夜思' });
+    expect(tick.tabIndex).toBe(0);
+    fireEvent.keyDown(tick, { key: ' ' });
+    expect([entry.isChecked, tick.getAttribute('aria-checked')]).toEqual([true, 'true']);
+    fireEvent.keyDown(tick, { key: ' ' });
+    expect([entry.isChecked, tick.getAttribute('aria-checked'), checked]).toEqual([false, 'false', [2, 2]]);
+  });
+
   it('its 更多 takes the focus and Enter or Space opens the entry\'s sheet', () => {
     const sheet = vi.spyOn(BottomDialog, 'showSheet').mockResolvedValue(undefined);
     render(<CellShidanChildView index={0} entry={poem()} mode={CellModeInUserCenter.normalMode} shidanName="唐诗" />);
