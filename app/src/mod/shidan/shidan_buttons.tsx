@@ -6,7 +6,7 @@ import { FEventListener } from '@core/framework/fevent/fevent_center';
 import { FEventNamedEventDto } from '@core/framework/fevent/fevent_types';
 import { FChanges } from '@core/framework/tool/fchanges';
 import { FLocale } from '@core/framework/tool/flocale';
-import { FButton } from '@core/framework/ui/fbutton';
+import { FButton, tapOnKey } from '@core/framework/ui/fbutton';
 import { useFChanges } from '@core/framework/ui/use_fcontroller';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -94,7 +94,7 @@ export function ShidanAddButton({ type, side, bgColor, iconColor }: { type: Shid
 /** A list in the strip of "我的诗单". */
 export function ShidanHeadButton({ side, selected, type, list, onTap }: { side: number; selected: boolean; type: ShidanType; list: ShidanBase; onTap: () => void }) {
   return (
-    <div role="button" aria-label={FLocale.convert(list.nameStr)} aria-pressed={selected} data-testid="shidan-head-button" data-shidan-id={list.id} onClick={onTap} style={{ cursor: 'pointer', flex: 'none' }}>
+    <div role="button" aria-label={FLocale.convert(list.nameStr)} aria-pressed={selected} tabIndex={0} onKeyDown={tapOnKey} data-testid="shidan-head-button" data-shidan-id={list.id} onClick={onTap} style={{ cursor: 'pointer', flex: 'none' }}>
       <Square side={side} background={base(selected ? ThemeColor.btnPrimaryBg : ThemeColor.card)} picture={kindPicture(type, selected)} tint={darkTint()}>
         <NameText text={list.nameStr} style={shidanNameStyle('head', list.nameStr, FontTool.fontScale)} color={selected ? white : base(ThemeColor.black)} />
       </Square>

@@ -60,6 +60,16 @@ describe('list buttons', () => {
     expect((document.querySelector('[data-asset^="assets/user_center/shidan_mingju_"]') as HTMLElement).dataset.tint).toBeUndefined();
   });
 
+  it('a head button takes the focus, tells whether its list is the one shown, and Enter or Space chooses it', () => {
+    const onTap = vi.fn();
+    render(<ShidanHeadButton side={78} selected={false} type={ShidanType.shiwen} list={list('唐诗')} onTap={onTap} />);
+    const button = screen.getByRole('button', { name: '唐诗', pressed: false });
+    expect(button.tabIndex).toBe(0);
+    fireEvent.keyDown(button, { key: 'Enter' });
+    fireEvent.keyDown(button, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('the manage button shows its place and sort code only with the debug flag', () => {
     Core.setDebug(true);
     render(<ShidanManageButton side={78} type={ShidanType.shiwen} list={list('唐诗')} index={1} onTap={() => {}} />);
