@@ -122,7 +122,7 @@ export function ShidanManageButton({ side, type, list, index, onTap }: { side: n
   useEntryCount(type, list);
   const selected = list.isMarked;
   return (
-    <div data-testid="shidan-manage-button" data-shidan-id={list.id} data-selected={selected} onClick={() => onTap(index)} style={{ cursor: 'pointer' }}>
+    <div role="button" aria-label={FLocale.convert(list.nameStr)} aria-pressed={selected} tabIndex={0} onKeyDown={tapOnKey} data-testid="shidan-manage-button" data-shidan-id={list.id} data-selected={selected} onClick={() => onTap(index)} style={{ cursor: 'pointer' }}>
       <Square side={side} background={base(selected ? ThemeColor.btnPrimaryBg : ThemeColor.card)} picture={kindPicture(type, selected)} tint={darkTint()}>
         <NameText text={shidanDebugName(list.nameStr, index, list.sortCode, isDebug)} style={shidanNameStyle('manage', list.nameStr, FontTool.fontScale)} color={selected ? white : base(ThemeColor.black)} />
         <span data-testid="shidan-button-count" style={{ fontSize: shidanCountSize('manage', FontTool.fontScale), color: selected ? '#ffffff' : css(ThemeColor.black999), whiteSpace: 'nowrap' }}>

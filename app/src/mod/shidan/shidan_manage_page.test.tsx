@@ -82,3 +82,13 @@ it('a tile whose mouse release the grid never saw goes back, and the next press 
     cleanup();
   }
 });
+
+it('a tile is chosen and let go from a keyboard, so that 删除 and 重命名 have a list to act on', async () => {
+  await openGrid();
+  const tile = screen.getByRole('button', { name: '单3', pressed: false });
+  expect(tile.tabIndex).toBe(0);
+  fireEvent.keyDown(tile, { key: 'Enter' });
+  expect(screen.getByRole('button', { name: '单3' }).getAttribute('aria-pressed')).toBe('true');
+  fireEvent.keyDown(screen.getByRole('button', { name: '单3' }), { key: ' ' });
+  expect(screen.getByRole('button', { name: '单3' }).getAttribute('aria-pressed')).toBe('false');
+});
