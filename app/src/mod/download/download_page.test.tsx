@@ -7,11 +7,12 @@ import { Linked } from '@core/framework/linked';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { ResultDto } from '@core/model/result_dto';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
-import { DownloadPageController } from '@core/mod/download/download_page_controller';
+import { DownloadDto, DownloadPageController } from '@core/mod/download/download_page_controller';
+import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
 import { BrowsePort } from '@core/service_ports/browse_port';
 import { FontPickerPort, type FontPickerRequest } from '@core/service_ports/font_picker_port';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { DownloadPage, type DownloadFState, PdfView, ShareSingleImageView } from './download_page';
+import { AudioView, DownloadPage, type DownloadFState, PdfView, ShareSingleImageView } from './download_page';
 import { ShareImageFunc } from './funcs/share_image_func';
 
 const px = (v: string): number => Number(v.replace('px', ''));
@@ -88,5 +89,24 @@ describe('the PDF view', () => {
     for (let el: HTMLElement | null = loading.parentElement; el; el = el.parentElement) {
       expect(['auto', 'scroll']).not.toContain(el.style.overflowY);
     }
+  });
+});
+
+describe('the audio view', () => {
+  it('lets a keyboard choose a file: each entry is a check box named by its file that Space ticks and unticks', () => {
+    const c = new DownloadPageController();
+    c.audioItems = ['静夜思_正文.mp3', '静夜思_赏析.mp3'].map((name) => new DownloadDto(new AudioEntity(), name));
+    render(<AudioView c={c} />);
+    const entry = screen.getByRole('checkbox', { name: '静夜思_赏析.mp3' });
+    expect([entry.tabIndex, entry.getAttribute('aria-checked')]).toEqual([0, 'false']);
+    // Space would scroll the list under the entry.
+    expect(fireEvent.keyDown(entry, { key: ' ' })).toBe(false);
+    expect([entry.getAttribute('aria-checked'), screen.getByTestId('audio-count').textContent]).toEqual(['true', '已选1项']);
+    // A held Space ticks once; Enter is no check box's key.
+    fireEvent.keyDown(entry, { key: ' ', repeat: true });
+    fireEvent.keyDown(entry, { key: 'Enter' });
+    expect(c.getSelectedAudios().map((d) => d.fileName)).toEqual(['静夜思_赏析.mp3']);
+    fireEvent.keyDown(entry, { key: ' ' });
+    expect(entry.getAttribute('aria-checked')).toBe('false');
   });
 });

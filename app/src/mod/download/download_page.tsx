@@ -26,7 +26,7 @@ import { CheckButton } from '../../unit/check_button/check_button';
 import { GeneralProgressbar, GeneralProgressbarNode } from '@core/ui/general_progressbar/general_progressbar';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { FontTool } from '@core/ftheme/font_tool';
-import { FButton } from '@core/framework/ui/fbutton';
+import { FButton, toggleOnKey } from '@core/framework/ui/fbutton';
 import { PdfContainer } from './unit/pdf_container';
 import { ShareImageView } from './unit/share_image_view';
 
@@ -297,7 +297,10 @@ export function AudioView({ c }: { c: DownloadPageController }) {
             data-testid="audio-entry"
             aria-checked={d.isSelected}
             role="checkbox"
+            aria-label={FLocale.convert(d.fileName)}
+            tabIndex={0}
             onClick={() => c.toggleAudio(d)}
+            onKeyDown={toggleOnKey}
             style={{ position: 'relative', height: 84, marginBottom: 15, borderRadius: 6, padding: 12, boxSizing: 'border-box', background: css(ThemeColor.card), display: 'flex', alignItems: 'center', cursor: 'pointer' }}
           >
             <AudioIcon />
