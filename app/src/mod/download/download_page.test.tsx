@@ -92,6 +92,25 @@ describe('the PDF view', () => {
   });
 });
 
+describe('the PDF font size', () => {
+  it('is a slider named as its button, and its keys choose the size the document is built at', () => {
+    vi.useFakeTimers();
+    try {
+      const c = new DownloadPageController();
+      c.isFontScaleShown = true;
+      render(<PdfView c={c} />);
+      const slider = screen.getByRole('slider', { name: '字体' });
+      expect([slider.tabIndex, slider.getAttribute('aria-valuenow')]).toEqual([0, '2']);
+      fireEvent.keyDown(slider, { key: 'ArrowRight' });
+      expect([c.pdfScaleIndex, c.getPdfScale(), c.isPdfCreated]).toEqual([3, 1.1, false]);
+      fireEvent.keyDown(slider, { key: 'End' });
+      expect([c.pdfScaleIndex, screen.getByRole('slider', { name: '字体' }).getAttribute('aria-valuenow')]).toEqual([7, '7']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the audio view', () => {
   it('lets a keyboard choose a file: each entry is a check box named by its file that Space ticks and unticks', () => {
     const c = new DownloadPageController();

@@ -196,6 +196,7 @@ function FontScale({ c }: { c: DownloadPageController }) {
         nodes={nodes}
         value={c.pdfScaleIndex}
         maxWidth={width}
+        label="字体"
         onChanged={(p) => {
           c.setPdfScaleIndex(p, zhu());
           c.update(DownloadArea.fontScale);
