@@ -15,7 +15,7 @@ import { fontSizeScaled } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
 import { c, SettingNavBar, ThemeFollower } from '../setting_views';
 import type { BackgroundMusicModel } from './background_music_model';
-import { BackgroundMusicPageController, BackgroundVolume, backgroundMusicCategories } from './background_music_page_controller';
+import { BackgroundMusicPageController, BackgroundVolume, backgroundMusicCategories, volumeKeyValue } from './background_music_page_controller';
 import { PlayBackgroundMusic } from '@core/mod/audio/func/play_background_music';
 
 /** The volume under narrations and the piece that plays there. */
@@ -89,10 +89,21 @@ export function VolumeSlider({ volume }: { volume: BackgroundVolume }) {
       data-testid="bgm-volume"
       data-volume={v}
       role="slider"
+      tabIndex={0}
       aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={v}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(v * 100)}
+      aria-valuetext={`${Math.round(v * 100)}%`}
       aria-label={FLocale.convert('音量')}
+      onKeyDown={(e) => {
+        if (e.altKey || e.ctrlKey || e.metaKey || dragging.current) return;
+        const to = volumeKeyValue(e.key, volume.volume);
+        if (to === null) return;
+        // The arrows and Page keys would scroll the page under the slider.
+        e.preventDefault();
+        // Each key is a choice, as a tap is: stored, and the music started or stopped by it.
+        if (to !== Math.max(0, Math.min(1, volume.volume))) void volume.persist(to);
+      }}
       onPointerDown={(e) => {
         // The slider keeps the pointer: a drag that leaves its 24 points still moves the knob, and
         // its release is seen wherever it happens.

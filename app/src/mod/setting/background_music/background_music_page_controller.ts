@@ -135,6 +135,19 @@ export class BackgroundMusicPageController {
 }
 
 /**
+ * The volume a key on the focused volume slider sets, as a slider's keys do: the arrows a
+ * twentieth, Page Up and Page Down a quarter, Home and End the ends. Null for a key that is not the
+ * slider's; the value itself when the key would not move it.
+ */
+export function volumeKeyValue(key: string, value: number): number | null {
+  const from = Math.max(0, Math.min(1, value));
+  const moves: Record<string, number> = { ArrowLeft: from - 0.05, ArrowDown: from - 0.05, ArrowRight: from + 0.05, ArrowUp: from + 0.05, PageDown: from - 0.25, PageUp: from + 0.25, Home: 0, End: 1 };
+  if (!Object.hasOwn(moves, key)) return null;
+  // Rounded to hundredths, so steps from a dragged value land on the same stops and never drift past an end.
+  return Math.round(Math.max(0, Math.min(1, moves[key]!)) * 100) / 100;
+}
+
+/**
  * The volume under narrations: a drag previews it on the host; a release stores it and then tells
  * the host, unless a newer release came meanwhile, so an older value never reaches the host last.
  */
