@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { resetCoreForTests } from '@core/service_ports/resettable';
@@ -70,4 +70,21 @@ it('a view mounted twice (as in development) ignores the run it stopped and fini
   });
   expect(onDone).toHaveBeenCalledOnce();
   expect(screen.getByTestId('loading-font').getAttribute('data-state')).not.toBe('failed');
+});
+
+it('a failed download is retried from a keyboard: the retry text is a button Enter and Space press', async () => {
+  Core.projectName = ProjectName.vantorel;
+  const { FontLoadingTask } = await import('./font_download');
+  const run = vi.spyOn(FontLoadingTask.prototype, 'run').mockResolvedValue(false);
+  render(<LoadingFont fonts={[]} onDone={() => {}} />);
+  for (const key of ['Enter', ' ']) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const retry = screen.getByRole('button', { name: '下载配置文件失败，点击重试' });
+    expect(retry.tabIndex).toBe(0);
+    const runs = run.mock.calls.length;
+    act(() => void fireEvent.keyDown(retry, { key }));
+    expect(run.mock.calls.length).toBe(runs + 1);
+  }
 });

@@ -3,6 +3,7 @@ import { isVantorel } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
 import { Clock } from '@core/platform/clock';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { TintedPicture } from '@core/ui/speech_dialog/tinted_picture';
 import { getBaseColor } from './base_color';
 import { wrapLoadingAnimationOpacity } from './loading_animation_opacity';
@@ -63,6 +64,9 @@ export function LoadingFont({ fonts, onDone }: { fonts: readonly AppFont[]; onDo
     return (
       <div style={frame} data-testid="loading-font" data-state="failed">
         <span
+          role="button"
+          tabIndex={0}
+          onKeyDown={tapOnKey}
           onClick={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
