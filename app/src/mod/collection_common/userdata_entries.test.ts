@@ -22,6 +22,7 @@ import { favTableOf } from '@core/mod/favorite/func/fav_func';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { orderOnDrag } from '@core/mod/collection/func/order_on_drag';
+import { LoginManager } from '@core/mod/account/func/login_manager';
 import { DeleteSelection } from './userdata_delete_page_controller';
 import { OrderSaver } from './userdata_order_page_controller';
 import { FavUserdataPages } from '../favorite/fav_userdata_pages';
@@ -188,6 +189,37 @@ describe('manual order', () => {
     await vi.waitFor(async () => expect(await FavShiwenEntity.getById(2)).toBeUndefined(), { timeout: 5_000 });
     expect(await saver.whenClosePage()).toEqual({ kind: 'close' });
     expect(await serverIds(SourceType.shiwen)).toEqual([1, 4, 3]);
+  });
+
+  it.each([
+    ['another account: A\'s order is not sent for it and the page closes', '13800000032', false],
+    ['the same account again: the order is saved', '13800000031', true],
+  ])('重新保存 after the account check logged out and %s', async (_, next, sent) => {
+    // Account B holds poem 1 too, with a tag of its own; account A orders its poems 1 to 3.
+    expect(await loginByCode('13800000032')).toBe(true);
+    const own = Object.assign(new FavShiwenEntity(), { id: 1, upTimeMs: 1_700_000_000_001, scTag: '乙' });
+    expect((await APIFav.postAdd(own)).code).toBe(200);
+    await LoginManager.logout();
+    expect(await loginByCode('13800000031')).toBe(true);
+    await seedFavs(SourceType.shiwen, () => new FavShiwenEntity(), 3);
+    for (const fav of await FavShiwenEntity.listAll(SortWay.bySortCodeDESC)) {
+      fav.scTag = '甲';
+      await FavShiwenEntity.save(fav);
+    }
+    const controller = await FavUserdataPages.addOrderPageByFav(SourceType.shiwen);
+    const saver = new OrderSaver(controller);
+    orderOnDrag(2, 0, controller.items);
+    for (const s of [fx.api.http.main, fx.api.http.backup]) s.controls.refuse(8002, '账户校验失败', { times: 1, pathPrefix: 'router/shiwen/shiwenLikeUpdate2409' });
+    expect(await saver.whenClosePage()).toEqual({ kind: 'failed', message: '账户校验失败' });
+    await vi.waitFor(() => expect(fx.screens.pushLoginPage).toHaveBeenCalled());
+    expect(await loginByCode(next)).toBe(true);
+    expect((await APIFav.loadFromServer(SourceType.shiwen, true)).code).toBe(200);
+    for (const s of [fx.api.http.main, fx.api.http.backup]) s.requests.length = 0;
+    expect(await saver.whenClosePage()).toEqual({ kind: 'close' });
+    expect(fx.paths().filter((p) => p.includes('shiwenLikeUpdate2409'))).toHaveLength(sent ? 1 : 0);
+    const ids = await serverIds(SourceType.shiwen);
+    if (sent) expect(ids).toEqual([1, 3, 2]);
+    else expect([ids, (await FavShiwenEntity.getById(1))?.scTag]).toEqual([[1], '乙']);
   });
 
   it('leaving without a drag closes at once without a request', async () => {
