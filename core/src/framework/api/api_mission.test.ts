@@ -80,6 +80,25 @@ describe('addMissionPoint', () => {
     expect(table.get(29)!.points).toBe(1);
   });
 
+  it('a logout that comes through while a point is on its way leaves no point for the next account', async () => {
+    const table = useStore(defs, [row(29, 0, MissionStatus.running)]);
+    // The first point has read its row and is writing it back slowly.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const save = MissionPort.save;
+    let saving = false;
+    MissionPort.install({ save: async (r) => ((saving = true), await gate, save(r)) });
+    const inFlight = APIMission.addMissionPoint(29);
+    await vi.waitFor(() => expect(saving).toBe(true));
+    const cleared = APIMission.clearForLogout(async () => table.clear());
+    // A point asked for after the logout began, and the next login's renewal.
+    const queued = APIMission.addMissionPoint(29);
+    const renewed = APIMission.generateOrResetMissionChain();
+    release();
+    await Promise.all([inFlight, cleared, queued, renewed]);
+    expect([...table.values()].map((r) => [r.id, r.points])).toEqual([[29, 0]]);
+  });
+
   it('a missing row or an undefined mission is only logged', async () => {
     const table = useStore(defs, [row(99, 0, MissionStatus.running)]);
     await APIMission.addMissionPoint(29);

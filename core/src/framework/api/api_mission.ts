@@ -27,6 +27,15 @@ export class APIMission {
     await rowLock.synchronized(() => APIMission.countPoint(id));
   }
 
+  /**
+   * A logout's emptying of the mission table (`clear`), between points: a point read before it and
+   * written after it would put the leaving account's row back, and the next login's renewal keeps
+   * a row of the current period, so the next account would start with that one's points.
+   */
+  static clearForLogout(clear: () => Promise<void>): Promise<void> {
+    return rowLock.synchronized(clear);
+  }
+
   private static async countPoint(id: number): Promise<void> {
     const row = await MissionPort.getOne(id);
     if (!row) {

@@ -129,7 +129,7 @@ export class LoginManager {
     // The widget sizes' default-name numbers, so the next account's names start from the label again.
     for (const size of ['2x2', '4x2', '4x4']) await FData.orDefault(`logout delete widget name number ${size}`, undefined, FDataKeys.widgetNameNumber(size).delete());
     // The QV missions' rows (`MissionEntityQV`); the table exists once the mission records are built.
-    if (isQuilvane()) await clearTable('mission');
+    if (isQuilvane()) await APIMission.clearForLogout(() => clearTable('mission'));
     // The topic favourites belong to the account as the other collections do: the next user must not see them.
     if (isQuilvane()) await clearTable('favZhuanti');
     if (isQuilvane()) await AccountPort.logoutResetUserSceneDecorationData().catch((e: unknown) => fprint(`logout reset decoration err:${String(e)}`));
