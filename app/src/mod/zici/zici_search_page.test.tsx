@@ -97,6 +97,21 @@ describe('ZiciSearchPage', () => {
     expect(pushed).toEqual([['SearchPage', { args: { searchKey: '月'.repeat(50) } }]]);
   });
 
+  it.each([
+    ['Enter', '明月 [míng yuè]', ['CiDetailPage', { args: { word: '明月' } }]],
+    [' ', '明 [míng]', ['ZiDetailPage', { args: { word: '明' } }]],
+    ['Enter', '全局搜索相关结果', ['SearchPage', { args: { searchKey: '明月' } }]],
+    [' ', '全局搜索相关结果', ['SearchPage', { args: { searchKey: '明月' } }]],
+  ])('%j on the focused row "%s" opens it, as a tap does', async (key, name, opened) => {
+    await type('明月');
+    await settle();
+    const row = screen.getByRole('button', { name });
+    expect(row.tabIndex).toBe(0);
+    act(() => row.focus());
+    fireEvent.keyDown(row, { key });
+    expect(pushed).toEqual([opened]);
+  });
+
   it('taps while an opened page is still on its way open nothing more; once it is left the search opens again', async () => {
     let leave!: () => void;
     vi.mocked(FRoute.pushName).mockImplementation((...a: unknown[]) => {

@@ -9,6 +9,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { FButtonGate } from '@core/framework/ui/fbutton_gate';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -32,15 +33,19 @@ const tinted = (src: string, color: string, w: number, h = w): ReactNode => (
 export function ZiciSearchCell({ model, text, onTap }: { model: ZiCiSearchTiShiModel; text: string; onTap: () => void }) {
   const hasHan = ziciQueryOf(text) !== '';
   const mark = isVantorel() ? '#568364' : css(ThemeColor.btnPrimaryBg);
+  const pieces = ziciHeadPieces(model.hanzi, text, hasHan);
+  const readings = ziciReadingsText(model.pingyinList);
+  // Named by the headword whole and its readings, as shown: the marked characters are pieces of it.
+  const label = `${pieces.map((p) => p.text).join('')} ${readings}`.trim();
   return (
-    <div data-testid="zici-search-cell" role="button" onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', background: css(ThemeColor.card), cursor: 'pointer' }}>
+    <div data-testid="zici-search-cell" role="button" aria-label={label} tabIndex={0} onKeyDown={tapOnKey} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', background: css(ThemeColor.card), cursor: 'pointer' }}>
       <div style={{ flex: 1, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.6 }}>
-        {ziciHeadPieces(model.hanzi, text, hasHan).map((p, i) => (
+        {pieces.map((p, i) => (
           <span key={i} data-highlighted={p.highlighted ? 'true' : 'false'} style={{ fontSize: scaled(16), fontWeight: p.highlighted ? 600 : 400, color: p.highlighted ? mark : css(ThemeColor.black), verticalAlign: 'middle' }}>
             {p.text}
           </span>
         ))}
-        <span data-testid="zici-search-readings" style={{ fontSize: scaled(13), color: css(ThemeColor.black999), verticalAlign: 'middle' }}>{' ' + ziciReadingsText(model.pingyinList)}</span>
+        <span data-testid="zici-search-readings" style={{ fontSize: scaled(13), color: css(ThemeColor.black999), verticalAlign: 'middle' }}>{' ' + readings}</span>
       </div>
       {tinted('assets/recite/plan_arrow_right.png', css(ThemeColor.black999), 12)}
     </div>
@@ -152,7 +157,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
   private footer(attachGraySeparator: boolean): ReactNode {
     return (
       <div style={{ paddingTop: 12, background: attachGraySeparator ? css(ThemeColor.background) : undefined }}>
-        <div data-testid="zici-search-footer" role="button" onClick={() => this.tapFooter()} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', background: css(ThemeColor.card), cursor: 'pointer' }}>
+        <div data-testid="zici-search-footer" role="button" tabIndex={0} onKeyDown={tapOnKey} onClick={() => this.tapFooter()} style={{ display: 'flex', alignItems: 'center', padding: '10px 12px', background: css(ThemeColor.card), cursor: 'pointer' }}>
           <span style={{ flex: 1, fontWeight: 700, fontSize: scaled(14), color: css(ThemeColor.black) }}>{FLocale.convert('全局搜索相关结果')}</span>
           {tinted('assets/recite/plan_arrow_right.png', css(ThemeColor.black), 12)}
         </div>
