@@ -112,6 +112,15 @@ describe('ZiciSearchPage', () => {
     expect(pushed).toEqual([opened]);
   });
 
+  it('a 清除 pressed from the keyboard gives the focus to the field, as the button goes with the text', async () => {
+    await type('明月');
+    const clear = screen.getByRole('button', { name: '清除' });
+    act(() => clear.focus());
+    await act(async () => void fireEvent.click(clear));
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+    expect([input().value, document.activeElement]).toEqual(['', input()]);
+  });
+
   it('taps while an opened page is still on its way open nothing more; once it is left the search opens again', async () => {
     let leave!: () => void;
     vi.mocked(FRoute.pushName).mockImplementation((...a: unknown[]) => {

@@ -148,10 +148,14 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
     void this.opening.tap(() => FRoute.pushName('SearchPage', { args: { searchKey: key } }));
   }
 
-  private clear(): void {
+  private clear(button: HTMLElement): void {
+    // Pressed from the keyboard, the button held the focus and goes away with the text: the field
+    // takes the focus then, so the reader stays where they were.
+    const hadFocus = button.ownerDocument.activeElement === button;
     this.text = '';
     if (this.input) this.input.value = '';
     this.search.clear();
+    if (hadFocus) this.input?.focus();
   }
 
   private footer(attachGraySeparator: boolean): ReactNode {
@@ -223,7 +227,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
               style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: scaled(16, 1.4), caretColor: css(ThemeColor.btnPrimaryBg), color: css(ThemeColor.black) }}
             />
             {this.text !== '' ? (
-              <button type="button" data-testid="zici-search-clear" aria-label="清除" onClick={() => this.clear()} style={{ border: 0, padding: 0, background: 'none', display: 'flex' }}>
+              <button type="button" data-testid="zici-search-clear" aria-label="清除" onClick={(e) => this.clear(e.currentTarget)} style={{ border: 0, padding: 0, background: 'none', display: 'flex' }}>
                 {tinted('assets/input_clear.png', '#DAD4CB', 24)}
               </button>
             ) : null}
