@@ -46,6 +46,25 @@ describe('CellHistoryView', () => {
     ]);
   });
 
+  it('the two parts of a chapter title are links a keyboard reaches and Enter follows, beside the card\'s own button', () => {
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
+    show(book({ chapterNameStr: '学而篇', chapterIdStr: 'zj1', chapterIndex: 1, chapterTotalCount: 20 }));
+    const [bookPart, chapterPart] = screen.getAllByRole('link');
+    expect([bookPart, chapterPart].map((l) => [l.textContent, l.tabIndex])).toEqual([
+      ['《论语》', 0],
+      [' ·学而篇', 0],
+    ]);
+    expect(screen.getByRole('button', { name: '《论语》' }).tabIndex).toBe(0);
+    // Space is left to scroll the page, as on a native link.
+    fireEvent.keyDown(chapterPart, { key: ' ' });
+    fireEvent.keyDown(chapterPart, { key: 'Enter' });
+    fireEvent.keyDown(bookPart, { key: 'Enter' });
+    expect(push.mock.calls).toEqual([
+      ['BookChapterPage', { args: { idStr: 'zj1' } }],
+      ['BookPage', { args: { idStr: 'bk1' } }],
+    ]);
+  });
+
   it('a double tap on either part of a chapter title opens its page once', () => {
     const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined);
     show(book({ chapterNameStr: '学而篇', chapterIdStr: 'zj1', chapterIndex: 1, chapterTotalCount: 20 }));

@@ -141,6 +141,8 @@ export function CellHistoryView({
   const progress = historyProgressOf(record);
   const titleStyle = { fontSize: 17 * Math.min(2, FontTool.fontScale), fontWeight: 700, color: css(ThemeColor.black), lineHeight: 1.4 } as const;
   const clamp = (lines: number | undefined) => (lines === undefined ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical' as const, WebkitLineClamp: lines, overflow: 'hidden' });
+  // A book read to a chapter has two links in its title, the book's and the chapter's.
+  const titleHasLinks = title.kind === 'book' && title.chapterText !== undefined;
   const titleView =
     title.kind === 'book' ? (
       <div data-testid="cell-history-title" style={{ ...titleStyle, ...clamp(2) }}>
@@ -166,6 +168,7 @@ export function CellHistoryView({
         <FButton
           testId="cell-history-open"
           semanticLabel={t(title.kind === 'book' ? title.bookText : title.text)}
+          contentReadable={titleHasLinks}
           onTap={() => openHistoryRow(record)}
           style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}
           child={

@@ -6,7 +6,7 @@ import { FRoute } from '@core/framework/froute/froute';
 import { CategoryMain } from '@core/framework/tool/category_key';
 import { FLocale } from '@core/framework/tool/flocale';
 import { StringTool } from '@core/framework/tool/string_tool';
-import { FButton } from '@core/framework/ui/fbutton';
+import { FButton, followOnKey } from '@core/framework/ui/fbutton';
 import { FButtonGate } from '@core/framework/ui/fbutton_gate';
 import { FontTool } from '@core/ftheme/font_tool';
 import { getBaseColor } from '@core/ftheme/base_color';
@@ -66,13 +66,18 @@ export const LocalSearchFunc = {
   },
 };
 
-/** A tappable part of a line; like every button it takes no second tap for a moment, so a double tap opens one page. */
+/**
+ * A tappable part of a line; like every button it takes no second tap for a moment, so a double tap
+ * opens one page. It is a link of its own, so the line that holds it must leave its content readable.
+ */
 function TapSpan({ onTap, style, text, testId }: { onTap: () => void; style: SpanStyle; text: string; testId?: string }) {
   const gate = useRef<FButtonGate | null>(null);
   gate.current ??= new FButtonGate();
   return (
     <span
       role="link"
+      tabIndex={0}
+      onKeyDown={followOnKey}
       data-testid={testId}
       style={{ ...styleCss(style), cursor: 'pointer' }}
       onClick={(e) => {
