@@ -82,6 +82,17 @@ describe('TarniZiciPage', () => {
     expect(push.mock.calls[1][1]).toEqual({ args: { word: '明月' } });
   });
 
+  it.each(['Enter', ' '])('%j on the focused search field opens the search, as a tap does', async (key) => {
+    vi.spyOn(FHttp, 'get').mockResolvedValue(reply(200, '', { cidianList: [word('明月')] }));
+    const push = vi.spyOn(FRoute, 'pushName').mockResolvedValue(undefined as never);
+    open();
+    const field = await screen.findByRole('button', { name: '搜索字词' });
+    expect(field.tabIndex).toBe(0);
+    act(() => field.focus());
+    fireEvent.keyDown(field, { key });
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['ZiciSearchPage']);
+  });
+
   it('a second tap on the field or on "查看详情" while its page is on its way opens no second page', async () => {
     vi.spyOn(FHttp, 'get').mockResolvedValue(reply(200, '', { cidianList: [word('明月')] }));
     const leave: (() => void)[] = [];

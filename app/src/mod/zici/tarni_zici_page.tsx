@@ -8,6 +8,7 @@ import { FLocale } from '@core/framework/tool/flocale';
 import { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
 import { FButtonGate } from '@core/framework/ui/fbutton_gate';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { FontTool } from '@core/ftheme/font_tool';
@@ -142,7 +143,7 @@ export class TarniZiciFState extends FState<TarniZiciPage> {
             <span style={{ position: 'absolute', left: 20, top: 20, fontWeight: 700, fontSize: scaled(24), color: css(ThemeColor.black) }}>{FLocale.convert('古文词典')}</span>
           </div>
           <div style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-            <div data-testid="tarni-zici-search" role="button" onClick={() => void this.opening.tap(() => FRoute.pushName('ZiciSearchPage', { args: {} }))} style={{ flex: 1, margin: '0 15px', height: 44, borderRadius: 22, background: css(ThemeColor.card), display: 'flex', alignItems: 'center', gap: 6, padding: '0 15px', cursor: 'pointer' }}>
+            <div data-testid="tarni-zici-search" role="button" tabIndex={0} onKeyDown={tapOnKey} onClick={() => void this.opening.tap(() => FRoute.pushName('ZiciSearchPage', { args: {} }))} style={{ flex: 1, margin: '0 15px', height: 44, borderRadius: 22, background: css(ThemeColor.card), display: 'flex', alignItems: 'center', gap: 6, padding: '0 15px', cursor: 'pointer' }}>
               {tinted(`assets/word_explain/theme_search_${kvx ? 'kvx' : 'pjq'}.png`, css(ThemeColor.black999), 20)}
               <span style={{ color: css(ThemeColor.black999), fontSize: scaled(15) }}>{FLocale.convert('搜索字词')}</span>
             </div>
