@@ -141,13 +141,38 @@ describe('SearchPage', () => {
     expect(stored).toBe('杜甫');
   });
 
-  it('a paste of 60 characters keeps 50, and a pair at the cut is not split', async () => {
+  it.each([
+    ['60 ideographs into an empty box', '', '春'.repeat(60), 60, '春'.repeat(50), 50],
+    ['a pair at the cut', '', '春'.repeat(49) + '𠀋𠀋', 53, '春'.repeat(49) + '𠀋', 51],
+    ['an emoji of several code points at the cut', '', '春'.repeat(49) + '👨‍👩‍👧👨‍👩‍👧', 65, '春'.repeat(49) + '👨‍👩‍👧', 57],
+    // A paste before the last character keeps that character and cuts the pasted text instead.
+    ['a paste into the middle', '春'.repeat(40) + '秋', '春'.repeat(40) + '夏'.repeat(20) + '秋', 60, '春'.repeat(40) + '夏'.repeat(9) + '秋', 49],
+    ['anything into a full box', '春'.repeat(50), '春'.repeat(25) + '夏' + '春'.repeat(25), 26, '春'.repeat(50), 25],
+  ])('an edit past 50 characters is cut: %s', async (_name, before, edited, cursor, kept, caret) => {
     openPage();
     await settle();
-    await type('春'.repeat(60));
-    expect(input().value).toBe('春'.repeat(50));
-    await type('春'.repeat(49) + '𠀋𠀋');
-    expect(input().value).toBe('春'.repeat(49) + '𠀋');
+    await type(before);
+    await act(async () => {
+      input().value = edited;
+      input().setSelectionRange(cursor, cursor);
+      fireEvent.input(input());
+    });
+    expect(input().value).toBe(kept);
+    expect(input().selectionEnd).toBe(caret);
+  });
+
+  it('a composition is cut only when it ends, against the text from before it began', async () => {
+    openPage();
+    await settle();
+    await type('春'.repeat(48));
+    await act(async () => void fireEvent.compositionStart(input()));
+    await type('春'.repeat(48) + 'qiu tian ya');
+    expect(input().value).toBe('春'.repeat(48) + 'qiu tian ya');
+    await act(async () => {
+      input().value = '春'.repeat(48) + '秋天涯';
+      fireEvent.compositionEnd(input());
+    });
+    expect(input().value).toBe('春'.repeat(48) + '秋天');
   });
 
   it('speech joins the text only while the box has focus, capped at 50', async () => {

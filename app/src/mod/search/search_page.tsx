@@ -17,6 +17,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { Clock } from '@core/platform/clock';
 import { capText, checkSubmit, discoverRouteOf, isShortcut, searchKeyOf, SEARCH_MAX_LENGTH } from '@core/mod/search/func/search_query';
 import { fetchSearchSuggestions } from '@core/mod/search/func/search_api';
+import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { SpeechKeyboardSpacer } from '@core/ui/speech_bar/speech_keyboard_spacer';
 import { toast } from '@core/ui/toast/toast';
 import { AssetImage } from '../../unit/asset_image';
@@ -69,6 +70,7 @@ export class SearchFState extends FState<SearchPage> {
   result: SearchResultModel | undefined;
   input: HTMLInputElement | null = null;
   private composing = false;
+  private readonly limit = new CompositionLimit();
 
   override initState(): void {
     super.initState();
@@ -114,19 +116,26 @@ export class SearchFState extends FState<SearchPage> {
     this.setState();
   }
 
+  /** A text set by the page, not typed: a composition under way is no longer limited against its start. */
   setText(text: string, moveCursorToEnd: boolean): void {
+    this.limit.reset();
     if (this.input && this.input.value !== text) this.input.value = text;
     if (moveCursorToEnd && this.input) this.input.setSelectionRange(text.length, text.length);
     this.textChanged(text);
   }
 
   onInput(el: HTMLInputElement): void {
-    // The reader's own edit is cut at 50 characters, counted by code point so no pair splits.
-    if (!this.composing && Array.from(el.value).length > SEARCH_MAX_LENGTH) {
-      el.value = capText(el.value);
-      el.setSelectionRange(el.value.length, el.value.length);
+    // The reader's own edit is cut at 50 characters as the reader sees them. What the edit put in
+    // is cut, not the text after the cursor, and a composition is limited only once it ends.
+    const typed = el.value;
+    const kept = this.limit.edit(this.text, typed, SEARCH_MAX_LENGTH, this.composing);
+    if (kept !== typed) {
+      const after = typed.slice(el.selectionEnd ?? typed.length);
+      el.value = kept;
+      const caret = kept.endsWith(after) ? kept.length - after.length : kept.length;
+      el.setSelectionRange(caret, caret);
     }
-    this.textChanged(el.value);
+    this.textChanged(kept);
   }
 
   onCompositionStart(): void {

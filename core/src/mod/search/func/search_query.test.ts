@@ -30,11 +30,14 @@ describe('query rules', () => {
     expect(cleanedText(' 李+白 ')).toBe(' 李白 ');
   });
 
-  it('cuts at 50 code points without splitting a pair', () => {
-    expect(capText('字'.repeat(60))).toBe('字'.repeat(50));
-    const pairs = '𠀋'.repeat(60);
-    expect(capText(pairs)).toBe('𠀋'.repeat(50));
-    expect(capText('字'.repeat(49) + '𠀋𠀋')).toBe('字'.repeat(49) + '𠀋');
+  it.each([
+    ['plain ideographs', '字'.repeat(60), '字'.repeat(50)],
+    ['rare ideographs beyond the basic plane', '𠀋'.repeat(60), '𠀋'.repeat(50)],
+    ['a pair at the cut', '字'.repeat(49) + '𠀋𠀋', '字'.repeat(49) + '𠀋'],
+    ['an ideograph with its variation selector at the cut', '字'.repeat(49) + '葛\u{E0100}葛\u{E0100}', '字'.repeat(49) + '葛\u{E0100}'],
+    ['an emoji of several code points at the cut', '字'.repeat(49) + '👨‍👩‍👧👨‍👩‍👧', '字'.repeat(49) + '👨‍👩‍👧'],
+  ])('cuts at 50 characters as seen: %s', (_name, text, kept) => {
+    expect(capText(text)).toBe(kept);
   });
 
   it('matches shortcuts on the whole untrimmed text', () => {

@@ -1,5 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
+import { splitGraphemes } from '@core/framework/tool/graphemes';
 
 /** The query rules of the global search: cleaning, what a submit needs, the box's length cap. */
 
@@ -26,9 +27,12 @@ export function checkSubmit(text: string): SubmitCheck {
   return { kind: 'search', key: searchKeyOf(text) };
 }
 
-/** The first `max` characters by code point, so a surrogate pair is never split. */
+/**
+ * The first `max` characters as the reader sees them: a rare ideograph, an ideograph with its
+ * variation selector or an emoji of several code points is one character and is never split.
+ */
 export function capText(text: string, max = SEARCH_MAX_LENGTH): string {
-  const chars = Array.from(text);
+  const chars = splitGraphemes(text);
   return chars.length > max ? chars.slice(0, max).join('') : text;
 }
 
