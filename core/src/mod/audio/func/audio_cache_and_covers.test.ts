@@ -128,6 +128,17 @@ describe('the QV covers', () => {
     expect(await AudioFuncQV.getCoverPathOrUrl(poem)).toBe('');
   });
 
+  it.each([
+    ['a path under the resource address', 'pic/author/au_libai_s.png', () => server.url + 'ziyuan/pic/author/au_libai_s.png'],
+    ['a path with a leading slash', '/pic/book.jpg', () => server.url + 'ziyuan/pic/book.jpg'],
+    ['a full address', 'https://img.example.cn/pic/book.jpg', () => 'https://img.example.cn/pic/book.jpg'],
+    ['a full address on the resource host', 'http://127.0.0.1/ziyuan/pic/a.jpg', () => 'http://127.0.0.1/ziyuan/pic/a.jpg'],
+  ])("without a cover record an item's own picture is sent: %s", async (_name, iconUrl, expected) => {
+    const chapter = new AudioEntity();
+    Object.assign(chapter, { sourceType: SourceType.gujizhangjie, bookIdStr: 'none', iconUrl });
+    expect(await AudioFuncQV.getCoverPathOrUrl(chapter)).toBe(expected());
+  });
+
   it('picks the least used colour of the recent albums by kind, the last of a tie', async () => {
     expect(await AudioFuncQV.getTheLeastColor()).toBe('purple');
     const row = new AudioHistoryAlbumEntity();

@@ -1,5 +1,4 @@
 import { md5 } from '@core/framework/tool/md5';
-import { ResourceBase } from '@core/framework/capability/resource_base';
 import { Core, isQuilvane } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
 import { CategoryMain, CategorySub } from '@core/framework/tool/category_key';
@@ -8,6 +7,7 @@ import { SourceType } from '@core/framework/enums/source_type';
 import { DownloadPort } from '@core/service_ports/download_port';
 import type { AudioEntity } from '../entity/audio_entity';
 import { AudioHistoryAlbumEntity } from '../entity/audio_history_entity';
+import { audioCoverUrl } from './audio_cover';
 import { AudioColorNamesQV, AudioIconEntityQV, type AudioColorNameQV } from '../entity/audio_icon_entity';
 
 const TAG = 'AudioFuncQV';
@@ -89,7 +89,8 @@ export class AudioFuncQV {
       const exists = store ? await store.exists(p).catch(() => false) : false;
       if (!exists) p = '';
     }
-    if (p === '' && item.iconUrl !== '') p = ResourceBase.get() + item.iconUrl;
+    // The item's own picture, as the mini player shows it: a full address stands as it is.
+    if (p === '' && item.iconUrl !== '') p = audioCoverUrl(item.iconUrl);
     return p;
   }
 }
