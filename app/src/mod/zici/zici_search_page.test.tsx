@@ -121,6 +121,31 @@ describe('ZiciSearchPage', () => {
     expect([input().value, document.activeElement]).toEqual(['', input()]);
   });
 
+  it.each([
+    // The text after the cursor stays; the pasted text gives way.
+    ['a paste into the middle', '明'.repeat(40) + '月', '明'.repeat(40) + '春'.repeat(20) + '月', 60, '明'.repeat(40) + '春'.repeat(9) + '月', 49],
+    ['a character typed into the middle of a full field', '明'.repeat(50), '明'.repeat(25) + '月' + '明'.repeat(25), 26, '明'.repeat(50), 25],
+  ])('an edit past 50 characters: %s', async (_n, before, edited, cursor, kept, caret) => {
+    await type(before);
+    await act(async () => {
+      input().value = edited;
+      input().setSelectionRange(cursor, cursor);
+      fireEvent.input(input());
+    });
+    expect(input().value).toBe(kept);
+    expect(input().selectionStart).toBe(caret);
+  });
+
+  it('a composition on a nearly full field keeps what fits once it ends, and no pinyin letters', async () => {
+    await type('明'.repeat(49));
+    await act(async () => void fireEvent.compositionStart(input()));
+    await type('明'.repeat(49) + 'yueliang');
+    expect(input().value).toBe('明'.repeat(49) + 'yueliang');
+    await type('明'.repeat(49) + '月亮');
+    await act(async () => void fireEvent.compositionEnd(input()));
+    expect(input().value).toBe('明'.repeat(49) + '月');
+  });
+
   it('taps while an opened page is still on its way open nothing more; once it is left the search opens again', async () => {
     let leave!: () => void;
     vi.mocked(FRoute.pushName).mockImplementation((...a: unknown[]) => {

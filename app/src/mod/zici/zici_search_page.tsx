@@ -20,7 +20,8 @@ import type { ZiCiSearchTiShiModel } from '@core/mod/zici/entity/zici_search_tis
 import { ziciHeadPieces, ziciReadingsText } from '@core/mod/zici/func/zici_search_cell_text';
 import { ZiciSearchController } from '@core/mod/zici/func/zici_search_controller';
 import { fetchZiciSuggestions } from '@core/mod/zici/func/zici_search_api';
-import { ziciCapText, ziciFieldEdit, ziciQueryOf, ziciRouteFor } from '@core/mod/zici/func/zici_search_input';
+import { ZICI_SEARCH_MAX_LENGTH, ziciCapText, ziciFieldEdit, ziciQueryOf, ziciRouteFor } from '@core/mod/zici/func/zici_search_input';
+import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { LoadingPage } from '../../unit/loading/loading_page';
 
 const css = (c: ThemeColor) => colorCss(getBaseColor(c));
@@ -68,6 +69,7 @@ export class ZiciSearchPage extends FPage<'ZiciSearchPage'> {
 export class ZiciSearchFState extends FState<ZiciSearchPage> {
   text = '';
   private composing = false;
+  private readonly limit = new CompositionLimit();
   // A page opened from here loads its code on its first opening: a second tap meanwhile (the same
   // row again, another row, the footer) would stack a second page. The search opens again once the
   // opened page has been left.
@@ -109,6 +111,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
   insertToTextField(insertStr: string): void {
     fprint(`ZiciSearchPage insertToTextField insertStr:${insertStr}`);
     if (!this.input || document.activeElement !== this.input) return;
+    this.limit.reset();
     this.setText(ziciCapText(this.text + insertStr), true);
   }
 
@@ -124,9 +127,16 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
   }
 
   private onInput(el: HTMLInputElement): void {
-    const next = ziciFieldEdit({ text: el.value, cursor: el.selectionStart ?? el.value.length, composing: this.composing });
+    // What the edit put in is cut, not the text after the cursor, and a full field refuses more.
+    const current = this.text;
+    const next = ziciFieldEdit({ text: el.value, cursor: el.selectionStart ?? el.value.length, composing: this.composing }, (text, composing) =>
+      this.limit.edit(current, text, ZICI_SEARCH_MAX_LENGTH, composing),
+    );
     const moved = next.text !== el.value;
-    if (moved) el.value = next.text;
+    if (moved) {
+      el.value = next.text;
+      if (next.cursor !== next.text.length) el.setSelectionRange(next.cursor, next.cursor);
+    }
     this.setText(next.text, moved && next.cursor === next.text.length);
   }
 
@@ -152,6 +162,7 @@ export class ZiciSearchFState extends FState<ZiciSearchPage> {
     // Pressed from the keyboard, the button held the focus and goes away with the text: the field
     // takes the focus then, so the reader stays where they were.
     const hadFocus = button.ownerDocument.activeElement === button;
+    this.limit.reset();
     this.text = '';
     if (this.input) this.input.value = '';
     this.search.clear();

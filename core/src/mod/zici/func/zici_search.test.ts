@@ -30,6 +30,21 @@ describe('input filter', () => {
     expect(ziciFieldEdit({ text, cursor: text.length, composing: false })).toEqual({ text: want, cursor: want.length, composing: false });
   });
 
+  it.each([
+    // The text after the cursor stays where the limit cut what was pasted before it.
+    ['the text after the cursor is kept', '明'.repeat(20) + '月', 20, '明'.repeat(10) + '月', 10],
+    ['the text after the cursor went too', '明'.repeat(20) + '月', 20, '明'.repeat(10), 10],
+  ])('a cut by the field\'s limit: %s', (_n, text, cursor, kept, wantCursor) => {
+    expect(ziciFieldEdit({ text, cursor, composing: false }, () => kept)).toEqual({ text: kept, cursor: wantCursor, composing: false });
+  });
+
+  it('a composition passes untouched and its limit is told of it', () => {
+    const seen: [string, boolean][] = [];
+    const edit = { text: '明'.repeat(60) + 'yue', cursor: 63, composing: true };
+    expect(ziciFieldEdit(edit, (t, c) => (seen.push([t, c]), ''))).toEqual(edit);
+    expect(seen).toEqual([[edit.text, true]]);
+  });
+
   it('caps at 50 characters, queries Han only and routes by length', () => {
     expect([...ziciCapText('明'.repeat(60))].length).toBe(50);
     expect(ziciQueryOf('ab明c月')).toBe('明月');

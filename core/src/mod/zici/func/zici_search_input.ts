@@ -32,16 +32,28 @@ export function ziciCapText(text: string): string {
   return chars.length > ZICI_SEARCH_MAX_LENGTH ? chars.slice(0, ZICI_SEARCH_MAX_LENGTH).join('') : text;
 }
 
+/** How an edit's text is held to the field's limit; told whether an input method is composing. */
+export type ZiciLimit = (text: string, composing: boolean) => string;
+
+/** Without a field to compare with: a composition passes, anything else keeps its first 50 characters. */
+const firstCharacters: ZiciLimit = (text, composing) => (composing ? text : ziciCapText(text));
+
 /**
- * An edit of the field as it is kept: filtered first, then cut to 50 characters, so characters the
- * filter removes never take the room of ones it keeps. A composition passes untouched.
+ * An edit of the field as it is kept: filtered first, then held to 50 characters by `limit`, so
+ * characters the filter removes never take the room of ones it keeps. A composition passes
+ * untouched (`limit` is still told of it, to remember the text from before it). When the limit cut
+ * the text, the cursor stays before the text that followed it.
  */
-export function ziciFieldEdit(next: ZiciFieldValue): ZiciFieldValue {
-  if (next.composing) return next;
+export function ziciFieldEdit(next: ZiciFieldValue, limit: ZiciLimit = firstCharacters): ZiciFieldValue {
+  if (next.composing) {
+    limit(next.text, true);
+    return next;
+  }
   const filtered = ziciFilterEdit(next);
-  const capped = ziciCapText(filtered.text);
-  if (capped === filtered.text) return filtered;
-  return { text: capped, cursor: Math.min(filtered.cursor, capped.length), composing: false };
+  const kept = limit(filtered.text, false);
+  if (kept === filtered.text) return filtered;
+  const after = filtered.text.slice(filtered.cursor);
+  return { text: kept, cursor: kept.endsWith(after) ? kept.length - after.length : kept.length, composing: false };
 }
 
 /** The query a search sends: the Han characters of the text. */
