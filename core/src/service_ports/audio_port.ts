@@ -53,7 +53,10 @@ export interface AudioPortTable {
   applyNativeState(state: number): void;
   setLocalState(state: number): void;
   onCompleted(): void;
-  /** `PlayModule.pause`: pauses the host's playback and marks the play state paused. */
+  /**
+   * `PlayModule.pause`: pauses the host's playback and marks the play state paused; a start or a move
+   * still loading gives way, and a player that plays nothing stays as it is.
+   */
   pause(): Promise<void>;
   resume(): Promise<void>;
   playBackgroundMusicIfNeeded(): Promise<void>;

@@ -116,11 +116,12 @@ describe('the platform back (back key, back gesture)', () => {
 });
 
 describe('the practice shown', () => {
+  // The player leaves an idle or paused item as it is; asked when idle, it stops a start that still
+  // fetches its content, which has nothing on show yet and would sound over the practice.
   it.each([
     ['pauses a reading that plays, which would say the hidden characters', PlayStateValue.playing, 1],
     ['and one still loading, which would sound once its download ends', PlayStateValue.loading, 1],
-    ['leaves a player that plays nothing as it is', PlayStateValue.idle, 0],
-    ['and one already paused', PlayStateValue.paused, 0],
+    ['and a player that shows nothing playing, as a start may still fetch its content', PlayStateValue.idle, 1],
   ])('%s', async (_n, state, paused) => {
     FRoute.back();
     await pump(400);

@@ -22,7 +22,7 @@ import { RecitingMode } from '@core/mod/recite/entity/reciting_level_data';
 import { Clock } from '@core/platform/clock';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
-import { AudioPort, PlayStateValue } from '@core/service_ports/audio_port';
+import { AudioPort } from '@core/service_ports/audio_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { ShareCapture } from '@core/ui/share_capture/share_capture';
 import { SystemBack } from '@core/ui/dialog/system_back';
@@ -114,9 +114,9 @@ export class RecitingFState extends FState<RecitingPage> {
   override didShown(): void {
     super.didShown();
     // A reading that goes on would say the hidden characters aloud, and the microphone would hear it.
-    // One still loading would start over the page once its download ends.
-    const state = AudioPort.state();
-    if (state === PlayStateValue.playing || state === PlayStateValue.loading) void AudioPort.pause();
+    // One still loading (its file, or the content of a start or a move before that) would start over
+    // the page once it comes; the pause leaves a player that plays nothing as it is.
+    void AudioPort.pause();
     Linked.floatPlayerInterfaceBecomeHidden();
   }
 

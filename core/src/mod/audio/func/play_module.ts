@@ -40,7 +40,10 @@ export class PlayModule {
     AudioPort.stoppedByTimer = value;
   }
   static playSession = 0;
-  /** Counts the closes of the player (the module's stop and the host's), which end a start still loading. */
+  /**
+   * Counts the closes of the player (the module's stop and the host's) and its pauses, each of which
+   * ends a start or a move still loading its content: that item would sound after it.
+   */
   static closes = 0;
   static isWaitingForSound = false;
   static isProcessing = false;
@@ -128,6 +131,12 @@ export class PlayModule {
   }
 
   static async pause(): Promise<void> {
+    // A start or a move still fetching its content has no item on the host yet: it would sound once
+    // its content came, over a pause (the recitation practice opening, listening to the microphone).
+    PlayModule.closes += 1;
+    const state = PlayModule.stateNotifier.value;
+    // Nothing sounds: an idle player is not made paused, which would resume silence.
+    if (!PlayModule.isWaitingForSound && (state === PlayState.idle || state === PlayState.paused)) return;
     if (PlayModule.isWaitingForSound) {
       // The item has not sounded yet: its download or its 6 s stream would start it after the pause
       // (over a practice listening to the microphone, with no player shown). Idle ends that session;

@@ -222,6 +222,16 @@ describe('a play session', () => {
     expect([sent.at(-1)?.secondaryAction, PlayModule.stateNotifier.value]).toEqual(['resume', PlayState.playing]);
   });
 
+  it('a pause with nothing sounding leaves an idle or paused player as it is and tells the host nothing', async () => {
+    for (const state of [PlayState.idle, PlayState.paused]) {
+      sent.length = 0;
+      PlayModule.stateNotifier.value = state;
+      await PlayModule.pause();
+      // An idle player made paused would take the next play as a resume of nothing.
+      expect([sent, PlayModule.stateNotifier.value]).toEqual([[], state]);
+    }
+  });
+
   it('a 404 whose look-ahead fill is overtaken by another item leaves that item playing', async () => {
     let release = () => {};
     vi.spyOn(PlayQueue, 'checkIsAnyNodeNeedFill').mockImplementation(() => new Promise<void>((r) => (release = r)));

@@ -238,7 +238,7 @@ describe('starting a book and an album', () => {
   });
 });
 
-describe('a player closed while a start loads', () => {
+describe('a player closed or paused while a start loads', () => {
   /** Holds the loader `name` until the player is closed, then lets it answer. */
   function closeWhileLoading(name: 'extractShiwenFromServer' | 'extractAuthorFromServer' | 'extractBookFromServer' | 'extractAlbumFromServer', close: () => void) {
     const real = (AudioCenter[name] as (...a: unknown[]) => Promise<unknown>).bind(AudioCenter);
@@ -248,18 +248,57 @@ describe('a player closed while a start loads', () => {
     }) as never);
   }
 
-  it.each([
+  const starts = [
     ['a poem', 'extractShiwenFromServer', () => PlayStart.playShiwen('sw1', SourceType.shiwen, SubSourceType.none)],
     ['an author', 'extractAuthorFromServer', () => PlayStart.playAuthor('au1', SourceType.author, SubSourceType.none)],
     ['a book', 'extractBookFromServer', () => PlayStart.playBook('bk1', 'bk1', SourceType.guji, SubSourceType.none)],
     ['an album', 'extractAlbumFromServer', () => PlayStart.playAlbum(CategorySub.author, '李白')],
-  ] as const)('%s is not started once the player was closed meanwhile', async (_, loader, start) => {
-    closeWhileLoading(loader, () => PlayModule.stop());
-    await start();
+  ] as const;
+  // The pause is the recitation practice opening while the start still waits on the server.
+  const closers = [
+    ['closed', () => PlayModule.stop()],
+    ['paused', () => void PlayModule.pause()],
+  ] as const;
+  it.each(starts.flatMap(([name, loader, start]) => closers.map(([how, close]) => [name, how, loader, start, close] as const)))(
+    '%s is not started once the player was %s meanwhile',
+    async (_, _how, loader, start, close) => {
+      closeWhileLoading(loader, close);
+      await start();
+      expect([played, now(), PlayModule.stateNotifier.value]).toEqual([[], null, PlayState.idle]);
+      // Left alone, the next start plays.
+      await start();
+      expect(played.length).toBe(1);
+    },
+  );
+
+  it('a poem of the album pressed again while its parts load is not resumed over a pause, nor its player opened', async () => {
+    const head = Object.assign(new AudioEntity(), { pageIdStr: 'sw1', nameStr: '静夜思', playType: PlayType.album, langsongUrl: 'song/shiwen/sw1.mp3', albumTag: '唐诗三百首', orderNum: 0 });
+    head.sourceType = SourceType.shiwen;
+    head.subSourceType = SubSourceType.none;
+    await AudioEntity.replaceByPlayType(PlayType.album, [head]);
+    PlayModule.nowNotifier.value = head;
+    PlayModule.stateNotifier.value = PlayState.paused;
+    closeWhileLoading('extractShiwenFromServer', () => void PlayModule.pause());
+    await PlayStart.playShiwen('sw1', SourceType.shiwen, SubSourceType.none);
+    expect([sent, routes, PlayModule.stateNotifier.value]).toEqual([[], [], PlayState.paused]);
+    // Once nothing intervenes, the same press resumes it.
+    await PlayStart.playShiwen('sw1', SourceType.shiwen, SubSourceType.none);
+    expect([sent, routes]).toEqual([['resume'], ['PlayerPage']]);
+  });
+
+  it.each([
+    ['a row picked in the play list', (_head: AudioEntity) => PlayStart.playInside(0, 0, PlayType.favShiwen)],
+    ['the mini player\'s play of a remembered list item', (head: AudioEntity) => PlayStart.playItemOnStartUp(head)],
+  ])('%s whose node still loads is not played after a pause', async (_, pick) => {
+    const head = Object.assign(new AudioEntity(), { pageIdStr: 'sw1', nameStr: '静夜思', playType: PlayType.favShiwen, langsongUrl: 'x.mp3', albumTag: '我的收藏' });
+    head.sourceType = SourceType.shiwen;
+    head.subSourceType = SubSourceType.none;
+    await AudioEntity.replaceByPlayType(PlayType.favShiwen, [head]);
+    vi.spyOn(PlayQueue, 'fillPlayingListNode').mockImplementationOnce(async () => void (await PlayModule.pause()));
+    await pick(head);
     expect([played, now()]).toEqual([[], null]);
-    // Left open, the next start plays.
-    await start();
-    expect(played.length).toBe(1);
+    await pick(head);
+    expect(played.map((i) => i.pageIdStr)).toEqual(['sw1']);
   });
 });
 

@@ -54,17 +54,19 @@ const openPlayer = () => NavigationPort.pushName('PlayerPage', {});
  * it a moment later, so a start whose loading outlasts that moment must not read it as "already floating".
  */
 let floatingAtStart = false;
-/** The player's closes counted when the running start was asked for. */
+/** The player's closes and pauses counted when the running start was asked for. */
 let closesAtStart = 0;
 /**
- * The player was closed (dragged onto the red zone, emptied, stopped by the host) while the start
- * loaded its content: the item would sound with no player to stop it.
+ * The player was closed (dragged onto the red zone, emptied, stopped by the host) or paused (the
+ * recitation practice opening) since `closes` was counted: an item started after its content loaded
+ * would sound with no player to stop it, or over the practice.
  */
-const closedSinceStart = () => {
-  if (PlayModule.closes === closesAtStart) return false;
-  fprint(`${TAG} 播放器已关闭，不再开始播放`);
+const closedSince = (closes: number) => {
+  if (PlayModule.closes === closes) return false;
+  fprint(`${TAG} 播放器已关闭或暂停，不再开始播放`);
   return true;
 };
+const closedSinceStart = () => closedSince(closesAtStart);
 const openPlayerUnlessFloating = () => {
   if (!floatingAtStart) openPlayer();
 };
@@ -359,6 +361,8 @@ export class PlayStart {
   private static async _cutInAlbum(k: ItemKey): Promise<void> {
     if (PlayStart.isSameAudio(PlayType.none, k.pageIdStr, k.childId, k.sourceType, k.subSourceType)) {
       await PlayStart._loadAndFill(k, false);
+      // The item's parts came from the server: a pause meanwhile is not to be undone by this resume.
+      if (closedSinceStart()) return;
       resumeIfPaused();
       openPlayer();
       return;
@@ -460,9 +464,12 @@ export class PlayStart {
   /** Plays the item at a position of a queue, as a play list picks it. */
   static async playInside(cursor: number, cursorInGroup: number, playType: PlayType, { sourceList }: { sourceList?: AudioGroupDto[] } = {}): Promise<void> {
     const previous = PlayModule.nowNotifier.value;
+    const closes = PlayModule.closes;
     const ask = PlayStart.insidePicks.next();
-    // A pick whose node still loads gives way to a newer pick, or to anything else started meanwhile.
+    // A pick whose node still loads gives way to a newer pick, or to anything else started meanwhile,
+    // and to a pause or a close.
     const overtaken = () => {
+      if (closedSince(closes)) return true;
       const now = PlayModule.nowNotifier.value;
       if (PlayStart.insidePicks.isCurrent(ask) && (now === previous || isSameItem(now, previous))) return false;
       fprint(`${TAG} playInside 已被新的播放取代`);
@@ -517,12 +524,15 @@ export class PlayStart {
     if (t === PlayType.shiwen) await PlayStart.playShiwen(item.pageIdStr, item.sourceType, item.subSourceType, { childId: item.childId });
     else if (t === PlayType.author) await PlayStart.playAuthor(item.pageIdStr, item.sourceType, item.subSourceType, { childId: item.childId });
     else if (t === PlayType.book) {
+      const closes = PlayModule.closes;
       replaceQueue(await AudioCenter.loadAndGrouped(PlayType.book));
+      if (closedSince(closes)) return;
       await PlayStart.playBook(item.bookIdStr, item.pageIdStr, item.sourceType, item.subSourceType, { childId: item.childId });
     } else if (t !== PlayType.none) await PlayStart._playListItemOnStartUp(item);
   }
 
   private static async _playListItemOnStartUp(item: AudioEntity): Promise<void> {
+    const closes = PlayModule.closes;
     replaceQueue(await AudioCenter.loadAndGrouped(item.playType));
     const queue = PlayModule.playingList;
     if (queue.length === 0) {
@@ -531,6 +541,8 @@ export class PlayStart {
     }
     const node = Math.max(0, queue.findIndex((n) => n.getPageIdStr() === item.pageIdStr));
     await PlayQueue.fillPlayingListNode(queue, node, true);
+    // The node's parts may come from the server: a pause or a close meanwhile leaves the item unplayed.
+    if (closedSince(closes)) return;
     const inGroup = Math.max(0, queue[node].items.findIndex((i) => sameKey(i, item)));
     await PlayStart.playInside(node, inGroup, item.playType);
   }
