@@ -321,6 +321,17 @@ describe('next, previous and the voice', () => {
     expect(toasts).toEqual(['暂无播放内容']);
   });
 
+  it('a next whose item is still looked up in its list (its node filled from the server) gives way to a pause', async () => {
+    queue(abc(), 0, 0);
+    PlayModule.stateNotifier.value = PlayState.playing;
+    vi.spyOn(PlayQueue, 'ensurePlayingListForCurrent').mockImplementationOnce(async () => {
+      await PlayModule.pause();
+      return true;
+    });
+    await PlayCursor.playNext();
+    expect([played, label(PlayModule.nowNotifier.value!), PlayModule.stateNotifier.value]).toEqual([[], 'a/0', PlayState.paused]);
+  });
+
   it('a change of voice restarts the current item and reloads the subtitles', async () => {
     queue(abc(), 1, 0);
     await PlayCursor.setReadVoice(ReadVoice.tovaline);
@@ -366,6 +377,21 @@ describe('a move that waits for its node to load', () => {
     held.forEach((r) => r());
     await flush();
     expect([played, sent, PlayModule.nowNotifier.value]).toEqual([[], [], null]);
+  });
+
+  it.each([
+    ['the listener\'s next', () => void PlayModule.moveCursor(1)],
+    ['the item\'s end', () => PlayModule.onCompleted()],
+  ])('after %s, a pause while the next node loads (the recitation practice opening) keeps the item paused', async (_, move) => {
+    const held = heldFills();
+    queue(abc(), 0, 0);
+    PlayModule.stateNotifier.value = PlayState.playing;
+    move();
+    await flush();
+    await PlayModule.pause();
+    held.forEach((r) => r());
+    await flush();
+    expect([played, sent, label(PlayModule.nowNotifier.value!), PlayModule.stateNotifier.value]).toEqual([[], [], 'a/0', PlayState.paused]);
   });
 
   it('the newer of two quick moves wins even when the older one loads last', async () => {

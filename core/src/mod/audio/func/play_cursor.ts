@@ -130,6 +130,7 @@ export class PlayCursor {
   private static async move(step: number, byUser: boolean): Promise<void> {
     const seq = ++PlayCursor.moves.latest;
     const previous = PlayModule.nowNotifier.value;
+    const closes = PlayModule.closes;
     const loop = PlayModule.loopModeNotifier.value;
     const readMode = PlayModule.readModeNotifier.value;
     const auto = !byUser;
@@ -215,8 +216,10 @@ export class PlayCursor {
 
     // The fills above may wait on the server. Meanwhile a newer move, or a start of another item,
     // may have taken over the queue; this move's target then names a place in a queue that is gone.
+    // A pause meanwhile (the recitation practice opening) wants nothing to sound after it.
     const superseded = () => {
-      if (seq === PlayCursor.moves.latest && PlayModule.cursorNotifier.value === current && PlayCursor.isStill(previous)) return false;
+      const still = seq === PlayCursor.moves.latest && PlayModule.cursorNotifier.value === current && PlayCursor.isStill(previous);
+      if (still && PlayModule.closes === closes) return false;
       fprint(`${TAG} move superseded while it waited, dropped: ${current.toString()} -> ${node}/${item}`);
       return true;
     };
@@ -311,8 +314,10 @@ export class PlayCursor {
   }
 
   private static async step(step: number): Promise<void> {
-    if (await PlayQueue.ensurePlayingListForCurrent()) await PlayCursor.moveCursor(step);
-    else DialogsPort.toast('暂无播放内容');
+    const closes = PlayModule.closes;
+    if (!(await PlayQueue.ensurePlayingListForCurrent())) DialogsPort.toast('暂无播放内容');
+    // Finding the item may fill its node from the server: a pause or a close meanwhile stays so.
+    else if (PlayModule.closes === closes) await PlayCursor.moveCursor(step);
   }
 
   /** Changes the narrator; the current item starts again in the new voice. */
