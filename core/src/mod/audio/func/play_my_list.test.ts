@@ -123,6 +123,15 @@ describe('the favourites queue follows the favourites', () => {
     ]);
   });
 
+  it('removing the favourite still loading, then a pause while its follower\'s node loads, plays nothing', async () => {
+    PlayModule.beginPlaySession();
+    vi.mocked(PlayQueue.fillPlayingListNode).mockImplementationOnce(async () => void (await PlayModule.pause()));
+    await FavShiwenEntity.deleteByIds([2]);
+    void FEventCenter.broadcastFav(FEventAction.delete, [2], SourceType.shiwen);
+    await settle();
+    expect([queueNames(), nowName(), played, PlayModule.stateNotifier.value]).toEqual([['甲', '丙'], '丙', [], PlayState.idle]);
+  });
+
   it('removing another favourite keeps the current one playing at its new place', async () => {
     await FavShiwenEntity.deleteByIds([1]);
     void FEventCenter.broadcastFav(FEventAction.delete, [1], SourceType.shiwen);

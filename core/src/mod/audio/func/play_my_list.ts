@@ -336,6 +336,7 @@ export class PlayMyList {
     const now = PlayModule.nowNotifier.value;
     const nodeIndex = PlayModule.cursorNotifier.value.cursor;
     const state = PlayModule.stateNotifier.value;
+    const closes = PlayModule.closes;
     const queue = PlayModule.playingList;
     queue.splice(0, queue.length, ...r.data);
     if (queue.length === 0) {
@@ -371,7 +372,11 @@ export class PlayMyList {
           AudioChannel.sendReset();
           PlayModule.setLocalState(PlayState.idle);
           PlayModule.setProgress(0, 0);
-        } else if (state !== PlayState.idle) void AudioFunc.playItem(first);
+        } else if (state !== PlayState.idle && PlayModule.closes === closes) {
+          // A pause while the node loaded (the practice opening over a reading still loading, which
+          // that pause left idle) wants nothing to sound after it.
+          void AudioFunc.playItem(first);
+        }
       }
     }
     void FEventCenter.broadcast('audioMyListChanged', { playType: p.value });
