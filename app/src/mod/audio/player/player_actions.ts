@@ -27,7 +27,12 @@ export function loopTap(): LoopMode {
 export async function playTap(): Promise<void> {
   const state = PlayModule.stateNotifier.value;
   if (state === PlayState.loading) return;
-  if (state === PlayState.playing) return AudioChannel.sendPause();
+  if (state === PlayState.playing) {
+    // A next or a start still loading its content would play once it came, over the pause; the
+    // state itself follows the host's report.
+    PlayModule.closes += 1;
+    return AudioChannel.sendPause();
+  }
   if (state === PlayState.paused && PlayModule.progressNotifier.value.totalMs >= 1) {
     AudioChannel.sendResume();
     return;

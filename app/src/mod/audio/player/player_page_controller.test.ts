@@ -7,13 +7,17 @@ import { FDataKeys } from '@core/fdata/fdata_keys';
 import { FHttp } from '@core/fhttp/fhttp';
 import { FHttpResult } from '@core/fhttp/fhttp_result';
 import { AudioEntity } from '@core/mod/audio/entity/audio_entity';
-import { LoopMode, ReadMode, ReadVoice } from '@core/mod/audio/entity/play_enums';
+import { AudioGroupDto } from '@core/mod/audio/entity/audio_group_dto';
+import { LoopMode, PlayState, PlayType, ReadMode, ReadVoice } from '@core/mod/audio/entity/play_enums';
+import { AudioFunc } from '@core/mod/audio/func/audio_func';
+import { PlayEngine } from '@core/mod/audio/func/play_engine';
 import { PlayModule } from '@core/mod/audio/func/play_module';
+import { PlayQueue } from '@core/mod/audio/func/play_queue';
 import { AudioPlayerPageCurrentDto, serverLoaders } from '@core/mod/audio/func/player_display_record';
 import { ShiwenDto } from '@core/mod/browse/entity/shiwen_dto';
 import { ResultDto } from '@core/model/result_dto';
 import { resetCoreForTests } from '@core/service_ports/resettable';
-import { nextLoopMode, loopTap } from './player_actions';
+import { nextLoopMode, loopTap, playTap } from './player_actions';
 import { PlayerPageController } from './player_page_controller';
 
 const zimuReply = (zimuStr: string) => {
@@ -257,6 +261,28 @@ describe('the follower', () => {
     ctl.stopZimu();
     await ctl.tick(run);
     expect(ctl.lastZimuKey).toBe('');
+  });
+});
+
+describe('the play button', () => {
+  it('a pause tapped while the next item\'s node still loads keeps that item from sounding', async () => {
+    PlovixaChannel.messageChannel = { send: async () => '', post: () => {}, setHandler: () => {} };
+    PlovixaChannel.init(true);
+    PlayEngine.install();
+    const node = (id: string) => new AudioGroupDto([Object.assign(entity(id), { playType: PlayType.shiwen, langsongUrl: `${id}.mp3` })]);
+    PlayModule.playingList = [node('a'), node('b')];
+    PlayModule.nowNotifier.value = PlayModule.playingList[0].items[0];
+    PlayModule.setCursor(0, 0, PlayType.shiwen);
+    PlayModule.stateNotifier.value = PlayState.playing;
+    let release = () => {};
+    vi.spyOn(PlayQueue, 'fillPlayingListNode').mockImplementation(() => new Promise<void>((r) => (release = r)));
+    const played = vi.spyOn(AudioFunc, 'playItem').mockResolvedValue();
+    const next = PlayModule.moveCursor(1);
+    await vi.waitFor(() => expect(PlayQueue.fillPlayingListNode).toHaveBeenCalled());
+    await playTap();
+    release();
+    await next;
+    expect([played.mock.calls.length, PlayModule.nowNotifier.value?.pageIdStr]).toEqual([0, 'a']);
   });
 });
 
