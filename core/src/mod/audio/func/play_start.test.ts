@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioChannel } from '@core/channel/audio_channel';
 import { DBManager } from '@core/db/db_manager';
 import { startApiFixture, flushEvents, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { PlovixaChannel } from '@core/framework/channel/plovixa_channel';
@@ -268,6 +269,27 @@ describe('a player closed or paused while a start loads', () => {
       // Left alone, the next start plays.
       await start();
       expect(played.length).toBe(1);
+    },
+  );
+
+  // The player page's pause leaves the state to the host's report, which a host without an item never sends.
+  const pauses = [
+    ['the mini player\'s pause', () => void PlayModule.pause()],
+    ['a pause the host reports', () => void ((PlayModule.closes += 1), AudioChannel.sendPause())],
+  ] as const;
+  it.each(starts.flatMap(([name, loader, start]) => pauses.map(([how, pause]) => [name, how, loader, start, pause] as const)))(
+    '%s started over one playing, then given %s while it loads, leaves the player to start again, not to resume the item it reset',
+    async (_, _how, loader, start, pause) => {
+      await PlayStart.playShiwen('sw9', SourceType.shiwen, SubSourceType.none);
+      PlayModule.stateNotifier.value = PlayState.playing;
+      PlayModule.setProgress(20000, 60000);
+      played.length = 0;
+      sent.length = 0;
+      closeWhileLoading(loader, pause);
+      await start();
+      // The host was told to drop the item playing and reports nothing for it; a resume would only
+      // mark silence as playing.
+      expect([sent, played, PlayModule.stateNotifier.value]).toEqual([['reset'], [], PlayState.idle]);
     },
   );
 

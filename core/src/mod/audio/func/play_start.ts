@@ -66,7 +66,15 @@ const closedSince = (closes: number) => {
   fprint(`${TAG} 播放器已关闭或暂停，不再开始播放`);
   return true;
 };
-const closedSinceStart = () => closedSince(closesAtStart);
+/** The play session current when the running start told the host to drop the item playing. */
+const resetByStart: { session?: number } = {};
+const closedSinceStart = () => {
+  if (!closedSince(closesAtStart)) return false;
+  // The host dropped that item and reports nothing for it, and nothing was sent since: left paused
+  // or playing, a play would resume silence and show it playing. Idle, a play starts the item again.
+  if (resetByStart.session === PlayModule.playSession && PlayModule.stateNotifier.value !== PlayState.idle) PlayModule.setLocalState(PlayState.idle);
+  return true;
+};
 const openPlayerUnlessFloating = () => {
   if (!floatingAtStart) openPlayer();
 };
@@ -74,7 +82,9 @@ const resumeIfPaused = () => {
   if (PlayModule.stateNotifier.value === PlayState.paused) AudioChannel.sendResume();
 };
 const resetIfPlaying = () => {
-  if (PlayModule.stateNotifier.value === PlayState.playing) AudioChannel.sendReset();
+  if (PlayModule.stateNotifier.value !== PlayState.playing) return;
+  AudioChannel.sendReset();
+  resetByStart.session = PlayModule.playSession;
 };
 /** Empties the queue and fills it with `nodes`, keeping the same list object. */
 const replaceQueue = (nodes: readonly AudioGroupDto[]) => {
@@ -150,6 +160,7 @@ export class PlayStart {
     PlayModule.isProcessing = true;
     floatingAtStart = AudioPort.floatPlayerIsShown();
     closesAtStart = PlayModule.closes;
+    resetByStart.session = undefined;
     Clock.setTimeout(() => {
       if (AudioPort.floatPlayerIsShown()) AudioPort.openFloatPlayer();
       else AudioPort.showFloatPlayer();
