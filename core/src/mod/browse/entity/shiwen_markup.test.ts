@@ -24,6 +24,8 @@ describe('pinyin pairs', () => {
     ['a space inside a unit loses the pair', 'chūn 春mián眠', [['mián', '眠']]],
     ['an ideograph beyond the basic plane counts as one character', 'qí𠀋lè乐', [['qí', '𠀋'], ['lè', '乐']]],
     ['curly quotes, middle dot and dash are marks', '“wǒ我”·—', [['', '“'], ['wǒ', '我'], ['', '”'], ['', '·'], ['', '—']]],
+    ['〇 and 々 take their syllables, and stand as marks without one', 'líng〇rén人rén々〇々', [['líng', '〇'], ['rén', '人'], ['rén', '々'], ['', '〇'], ['', '々']]],
+    ['a compatibility ideograph takes its syllable', 'qǐ\uf900lè乐', [['qǐ', '\uf900'], ['lè', '乐']]],
   ])('%s', (_name, text, expected) => {
     expect(pairs(text)).toEqual(expected);
   });

@@ -82,12 +82,17 @@ export function splitTextWithTags(line: string): FTextSpan[] {
 // The characters a pinyin pair stands for, and the marks that stand as pairs of their own.
 const pairedChar = String.raw`[\u4e00-\u9fff\u3400-\u4dbf]|[\uD840-\uD87F][\uDC00-\uDFFF]|[\uD880-\uD8FF][\uDC00-\uDFFF]`;
 const pairedMark = String.raw`[\u3000-\u303F\uff00-\uffef“”‘’·・—]`;
-const pyAndCn = new RegExp(String.raw`([a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]+)(${pairedChar})|(${pairedMark})`, 'g');
+// Han characters among the marks (〇 of a year, the iteration marks 々 and 〻, the Hangzhou
+// numerals) and the compatibility ideographs also carry a syllable when one is glued to them;
+// without one, a mark still stands as a pair of its own.
+const syllableChar = String.raw`${pairedChar}|[\u3005\u3007\u3021-\u3029\u3038-\u303b\uf900-\ufaff]`;
+const pyAndCn = new RegExp(String.raw`([a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]+)(${syllableChar})|(${pairedMark})`, 'g');
 const pairable = new RegExp(`^(?:${pairedChar}|${pairedMark})$`);
 
 /**
- * Whether a pinyin text can hold a pair for this character. One it cannot ("…", a half-width
- * comma, a blank) has no pair in the pinyin, so the row gives it empty pinyin and takes none.
+ * Whether a pinyin text is sure to hold a pair for this character. One it is not ("…", a
+ * half-width comma, a blank, a compatibility ideograph the pinyin may leave bare) takes a pair
+ * only when the next pair is its own; otherwise the row gives it empty pinyin and takes none.
  */
 export function canHavePinyinPair(ch: string): boolean {
   return pairable.test(ch);

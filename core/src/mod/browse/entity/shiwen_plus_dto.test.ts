@@ -129,6 +129,20 @@ describe('ShiwenPlusDto', () => {
     dto.makeSpans(text, '', true, false, zhuColor, false, false);
     expect(dto.contentPyRows.map((row) => row.map((p) => p.py + '/' + p.cn).join(' '))).toEqual([expected]);
   });
+
+  // Han characters beyond the common ranges, in the text and the title.
+  it.each<[string, string, string, string]>([
+    ['a year written with 〇', '二〇二四年', 'èr二líng〇èr二sì四nián年', 'èr/二 líng/〇 èr/二 sì/四 nián/年'],
+    ['an iteration mark', '人々，', 'rén人rén々，', 'rén/人 rén/々 /，'],
+    ['a compatibility ideograph', '天\uf900地', 'tiān天qǐ\uf900dì地', 'tiān/天 qǐ/\uf900 dì/地'],
+    ['a compatibility ideograph the pinyin leaves bare', '天\uf900地', 'tiān天\uf900dì地', 'tiān/天 /\uf900 dì/地'],
+  ])('shows the pinyin of %s over it', (_name, text, pinyin, expected) => {
+    const dto = ShiwenPlusDto.fromJson({ contentTxtPy: pinyin, nameStrPy: pinyin });
+    dto.makeSpans(text, text, true, false, zhuColor, false, false);
+    const shown = (row: { py: string; cn: string }[]) => row.map((p) => p.py + '/' + p.cn).join(' ');
+    expect(dto.contentPyRows.map(shown)).toEqual([expected]);
+    expect(shown(dto.titlePys)).toBe(expected);
+  });
 });
 
 describe('ShiwenPlusDto reading the reply', () => {

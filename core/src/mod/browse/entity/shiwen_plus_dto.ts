@@ -149,13 +149,15 @@ export class ShiwenPlusDto {
           pyLine = pinyinLines[cursor];
         }
         const pairs = splitPyAndCnMixed(pyLine);
-        // Tokens take the pairs in order; a character no pair can stand for takes none, or every
-        // character after it would show the pinyin of the one before.
+        // Tokens take the pairs in order; a character the pinyin may hold no pair for takes one
+        // only when the next pair is its own, or every character after it would show the pinyin
+        // of the one before.
         let next = 0;
         const row = tokens.map((token) => {
           const runs = extractSuperscriptParts(token);
           const superscript = runs.length >= 2 ? new FTextSpan(runs[runs.length - 1], color) : null;
-          const pinyin = canHavePinyinPair(runs[0]) ? (pairs[next++]?.first ?? '') : '';
+          const takes = canHavePinyinPair(runs[0]) || pairs[next]?.second === runs[0];
+          const pinyin = takes ? (pairs[next++]?.first ?? '') : '';
           return new PyDto(pinyin, runs[0], superscript);
         });
         this.contentPyRows.push(row);
