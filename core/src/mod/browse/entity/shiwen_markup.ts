@@ -65,18 +65,33 @@ const tagged = /(<span[^>]*>.*?<\/span>)|([^<]+)/g;
 const anyTag = /<[^>]+>|<\/[^>]+>/g;
 const colorInTag = /color:(#[\da-fA-F]{6})/;
 
-/** One piece per span element (tags removed, trimmed, with its colour) or run of plain text. */
-export function splitTextWithTags(line: string): FTextSpan[] {
-  const pieces: FTextSpan[] = [];
+/** The span elements of an inline translation or note, which the translation and notes switches take out. */
+const inlineSpan = /^<span (?:yi|zhu) /;
+
+/** A piece of a line, and whether it is an inline translation or note rather than the text itself. */
+export interface TaggedPiece {
+  span: FTextSpan;
+  inline: boolean;
+}
+
+/** The pieces of `splitTextWithTags`, each marked when it comes from an inline translation or note. */
+export function splitTextWithTagsMarked(line: string): TaggedPiece[] {
+  const pieces: TaggedPiece[] = [];
   for (const m of line.matchAll(tagged)) {
     if (m[1] !== undefined) {
       const color = colorInTag.exec(m[1]);
-      pieces.push(new FTextSpan(m[1].replace(anyTag, '').trim(), color ? ExtensionString.toColor(color[1]) : null));
+      const span = new FTextSpan(m[1].replace(anyTag, '').trim(), color ? ExtensionString.toColor(color[1]) : null);
+      pieces.push({ span, inline: inlineSpan.test(m[1]) });
     } else {
-      pieces.push(new FTextSpan(m[2]));
+      pieces.push({ span: new FTextSpan(m[2]), inline: false });
     }
   }
   return pieces;
+}
+
+/** One piece per span element (tags removed, trimmed, with its colour) or run of plain text. */
+export function splitTextWithTags(line: string): FTextSpan[] {
+  return splitTextWithTagsMarked(line).map((p) => p.span);
 }
 
 // The characters a pinyin pair stands for, and the marks that stand as pairs of their own.

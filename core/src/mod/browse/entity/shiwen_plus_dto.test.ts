@@ -130,6 +130,18 @@ describe('ShiwenPlusDto', () => {
     expect(dto.contentPyRows.map((row) => row.map((p) => p.py + '/' + p.cn).join(' '))).toEqual([expected]);
   });
 
+  it('gives the inline translation and notes of a pinyin row no pinyin, wherever they stand in the line', () => {
+    const dto = ShiwenPlusDto.fromJson({
+      contentTxtPy: 'chūn春mián眠，chù处chù处wén闻。',
+      yizhu: { contentTxt: '<p>春眠<span zhu style="">¹</span>，<span yi style="color:#336699;">春夜。</span>处处<span zhu style="">处处：到处。</span>闻。<span yi x>到处</span></p>' },
+    });
+    dto.makeSpans('春眠，处处闻。', '', true, false, zhuColor, true, true);
+    const shown = dto.contentPyRows[0].map((p) => p.py + '/' + p.cn + (p.superscript?.text ?? ''));
+    expect(shown.join(' ')).toBe(
+      'chūn/春 mián/眠¹ /， /春 /夜 /。 chù/处 chù/处 /处 /处 /： /到 /处 /。 wén/闻 /。 /到 /处',
+    );
+  });
+
   // Han characters beyond the common ranges, in the text and the title.
   it.each<[string, string, string, string]>([
     ['a year written with 〇', '二〇二四年', 'èr二líng〇èr二sì四nián年', 'èr/二 líng/〇 èr/二 sì/四 nián/年'],

@@ -14,6 +14,9 @@ import {
   splitPyAndCnMixed,
   splitString,
   splitTextWithTags,
+  splitTextWithTagsMarked,
+  stringToCharacters,
+  type TaggedPiece,
 } from './shiwen_markup';
 import { MissionPort } from '@core/service_ports/mission_port';
 
@@ -42,6 +45,23 @@ const shangxiRecord = defineRecord({
   shangxiTxt: field.text({ from: 'contentTxt' }),
   shangxiCankao: field.text({ from: 'cankao' }),
 });
+
+/**
+ * Per character of a row's cleaned text, whether it comes from an inline translation or note. The
+ * pieces are cleaned one by one; where that does not give the line's own text (brackets opened in
+ * one piece and closed in another), no character is marked.
+ */
+function inlineCharacters(pieces: readonly TaggedPiece[], text: string): boolean[] {
+  const marks: boolean[] = [];
+  let cleaned = '';
+  for (const piece of pieces) {
+    const part = clearForAjax(piece.span.text, { py: true });
+    cleaned += part;
+    for (let n = stringToCharacters(part).length; n > 0; n--) marks.push(piece.inline);
+  }
+  if (!pieces.some((p) => p.inline) || !cleaned.startsWith(text) || !/^ *$/.test(cleaned.slice(text.length))) return [];
+  return marks.slice(0, stringToCharacters(text).length);
+}
 
 /** A poem's pinyin, translation, notes and appreciation, and the display rows built from them. */
 export class ShiwenPlusDto {
@@ -139,9 +159,11 @@ export class ShiwenPlusDto {
       // The paragraphs that give a row: the views pair row k with the k-th translation and notes.
       const rowParagraphs: number[] = [];
       for (const [paragraph, line] of displayLines.entries()) {
-        const joined = splitTextWithTags(line).map((s) => s.text).join('');
-        const tokens = splitString(clearForAjax(joined, { py: true }).replace(/ +$/, ''));
+        const pieces = splitTextWithTagsMarked(line);
+        const text = clearForAjax(pieces.map((p) => p.span.text).join(''), { py: true }).replace(/ +$/, '');
+        const tokens = splitString(text);
         if (tokens.length === 0) continue;
+        const inline = inlineCharacters(pieces, text);
         rowParagraphs.push(paragraph);
         let pyLine = pinyinLines[cursor] ?? '';
         while (pyLine === '' && cursor < pinyinLines.length - 1) {
@@ -150,13 +172,17 @@ export class ShiwenPlusDto {
         }
         const pairs = splitPyAndCnMixed(pyLine);
         // Tokens take the pairs in order; a character the pinyin may hold no pair for takes one
-        // only when the next pair is its own, or every character after it would show the pinyin
-        // of the one before.
+        // only when the next pair is its own, and an inline translation or note, which is not in
+        // the pinyin text, takes none wherever it stands: else every character after it would
+        // show the pinyin of another.
         let next = 0;
+        let at = 0;
         const row = tokens.map((token) => {
           const runs = extractSuperscriptParts(token);
           const superscript = runs.length >= 2 ? new FTextSpan(runs[runs.length - 1], color) : null;
-          const takes = canHavePinyinPair(runs[0]) || pairs[next]?.second === runs[0];
+          const fromInline = inline[at] === true;
+          at += stringToCharacters(token).length;
+          const takes = !fromInline && (canHavePinyinPair(runs[0]) || pairs[next]?.second === runs[0]);
           const pinyin = takes ? (pairs[next++]?.first ?? '') : '';
           return new PyDto(pinyin, runs[0], superscript);
         });
