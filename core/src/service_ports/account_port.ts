@@ -73,3 +73,16 @@ export function sameAccountAsNow(): () => boolean {
   const pwd = AccountPort.pwd();
   return () => AccountPort.userId() === userId && AccountPort.pwd() === pwd;
 }
+
+/**
+ * Takes the account signed in now; the answer tells whether another account has been signed in
+ * since. Work a page keeps unsaved is the account's it was made for: a failed account check logs
+ * that one out and opens the login page over the page, and the work sent after a login into
+ * another account would land in that account's data. The account is told by its id alone, as a
+ * login again into the same account brings a new credential; nobody signed in now is not another
+ * account (the request is refused for itself).
+ */
+export function anotherAccountSince(): () => boolean {
+  const userId = AccountPort.userId();
+  return () => userId !== 0 && AccountPort.isLogin() && AccountPort.userId() !== userId;
+}

@@ -11,6 +11,8 @@ import { RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config
 import { RecitePlanSelectTabType } from '@core/mod/recite_plan/entity/recite_plan_data_source';
 import { RecitePlanController } from '@core/mod/recite_plan/func/recite_plan_controller';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { LoginManager } from '@core/mod/account/func/login_manager';
+import { loginByCode } from '@core/mod/account/func/test_support/account_fixture';
 import { PlanSelectFlows, checkConfirm } from './plan_select_flows';
 import { RecitePlanSelectTopicController } from './recite_plan_select_topic_controller';
 
@@ -185,6 +187,50 @@ describe('plan flows against the stand-in', () => {
     await new PlanSelectFlows(selection(['sw1', 'sw2']), false, ui)._addPlan(1, 1);
     expect(r.fx.paths()).toEqual([]);
     expect(toasts).toEqual(['未登录']);
+  });
+});
+
+describe('a selection confirmed again after its account check failed and the user logged in again', () => {
+  const flowsOf = {
+    add: [RecitePlanConfigReason.add, 'router/user/jihuaAdd2508.aspx', (f: PlanSelectFlows) => f._addPlan(1, 1)],
+    recreate: [RecitePlanConfigReason.recreate, 'router/user/jihuaDel2508.aspx', (f: PlanSelectFlows) => f._recreatePlan(1, 1)],
+    modify: [RecitePlanConfigReason.modify, 'router/user/jihuaUpdate2508.aspx', (f: PlanSelectFlows) => f._updatePlanItems(1, 1)],
+  } as const;
+  const planPaths = ['router/user/jihuaAdd2508.aspx', 'router/user/jihuaDel2508.aspx', 'router/user/jihuaUpdate2508.aspx'];
+
+  /** Account B (…02) holds its own plan; account A (…01) then makes a selection that the account check refuses. */
+  async function refusedForA(flow: keyof typeof flowsOf): Promise<PlanSelectFlows> {
+    await LoginManager.logout();
+    expect(await loginByCode('13800000002')).toBe(true);
+    await new PlanSelectFlows(selection(['sw1', 'sw2']), false, ui)._addPlan(1, 1);
+    await LoginManager.logout();
+    expect(await loginByCode('13800000001')).toBe(true);
+    const [reason, path, run] = flowsOf[flow];
+    const flows = new PlanSelectFlows(selection(['sw5', 'sw6'], reason), false, ui);
+    for (const s of [r.fx.api.http.main, r.fx.api.http.backup]) s.controls.refuse(8002, '账户校验失败', { times: 1, pathPrefix: path });
+    backs = 0;
+    await run(flows);
+    await vi.waitFor(() => expect(r.fx.screens.pushLoginPage).toHaveBeenCalled());
+    expect(backs).toBe(0);
+    return flows;
+  }
+
+  it.each(Object.keys(flowsOf) as (keyof typeof flowsOf)[])('%s into another account: its plan stays, nothing is sent and the pages close', async (flow) => {
+    const flows = await refusedForA(flow);
+    expect(await loginByCode('13800000002')).toBe(true);
+    for (const s of [r.fx.api.http.main, r.fx.api.http.backup]) s.requests.length = 0;
+    await flowsOf[flow][2](flows);
+    expect(r.fx.paths().filter((p) => planPaths.includes(p))).toEqual([]);
+    expect(r.server().plan.map((i) => i.idStr).sort()).toEqual(['sw1', 'sw2']);
+    expect(backs).toBe(2);
+  });
+
+  it('into the same account: the plan is made', async () => {
+    const flows = await refusedForA('add');
+    expect(await loginByCode('13800000001')).toBe(true);
+    await flows._addPlan(1, 1);
+    expect(r.server().plan.map((i) => i.idStr).sort()).toEqual(['sw5', 'sw6']);
+    expect(backs).toBe(2);
   });
 });
 

@@ -6,7 +6,7 @@ import { FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fev
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { ServerCode } from '@core/model/result_code';
 import { APIRecitePlan } from '@core/mod/recite/func/api_recite_plan';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, anotherAccountSince } from '@core/service_ports/account_port';
 import { Clock } from '@core/platform/clock';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
 import { RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config';
@@ -39,6 +39,13 @@ export function checkConfirm(ctrl: RecitePlanSelectTopicController, limit = Core
  * so the page below has reloaded the plan when the user sees it.
  */
 export class PlanSelectFlows {
+  /**
+   * The selection is of this account's texts and lists, and a rebuild deletes the plan it finds:
+   * confirmed again after a failed account check and a login into another account, it would delete
+   * or change that account's plan. It is dropped instead and the pages close.
+   */
+  private readonly otherAccount = anotherAccountSince();
+
   constructor(
     readonly ctrl: RecitePlanSelectTopicController,
     readonly isPoemSelectPage: boolean,
@@ -50,13 +57,21 @@ export class PlanSelectFlows {
     for (let i = 0; i < times; i++) this.ui.back();
   }
 
+  private droppedForAnotherAccount(): boolean {
+    if (!this.otherAccount()) return false;
+    this.closeSelectionPages();
+    return true;
+  }
+
   async _addPlan(dayNumber: number, dataNumber: number): Promise<void> {
+    if (this.droppedForAnotherAccount()) return;
     ForceLoading.show(ForceLoadingChannel.pageloading);
     const shift = isDebug ? await FDataKeys.debugPlanStartTimeAdvancedDays.readOrDefault('RecitePlan addPlan debugPlanStartTimeAdvancedDays') : 0;
     await this.create(dayNumber, dataNumber, addBaseDay(Clock.now(), shift), FEventRecitePlanAction.insert);
   }
 
   async _recreatePlan(dayNumber: number, dataNumber: number): Promise<void> {
+    if (this.droppedForAnotherAccount()) return;
     ForceLoading.show(ForceLoadingChannel.pageloading);
     // Once this selection's deletion of the old plan went through, a retry after a failed creation
     // must not delete again (the server would answer that no plan exists, every time): it creates.
@@ -97,6 +112,7 @@ export class PlanSelectFlows {
   }
 
   async _updatePlanItems(dayNumber: number, dataNumber: number): Promise<void> {
+    if (this.droppedForAnotherAccount()) return;
     ForceLoading.show(ForceLoadingChannel.pageloading);
     const now = Clock.now();
     this.ctrl.refreshStarted(now);
