@@ -8,7 +8,7 @@ import type { BookChapterDto } from '@core/mod/browse/entity/book_chapter_dto';
 import { ReciteEntity } from '@core/mod/recite/entity/recite_entity';
 import { APIRecite } from '@core/mod/recite/func/api_recite';
 import { Clock } from '@core/platform/clock';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, anotherAccountSince } from '@core/service_ports/account_port';
 import { StringExt } from '@core/ui/attributed_text/string_ext';
 import { splitGraphemes } from '@core/ui/frich_text/frich_grapheme';
 import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
@@ -80,6 +80,12 @@ export class ReciteEditController extends FController {
    * loading on its first opening while this page takes taps. Sent again, it would be a second text.
    */
   private created = false;
+  /**
+   * The text is the account's it was typed or opened for. A save refused by the account check logs
+   * out and opens the login page over this one: saved after a login into another account, it would
+   * become that account's text. It is dropped and the page closes.
+   */
+  private readonly otherAccount = anotherAccountSince();
 
   constructor(
     readonly idStr: string | undefined,
@@ -160,6 +166,10 @@ export class ReciteEditController extends FController {
    */
   async save(author: string, content: string, practise: boolean, retry: boolean, title: string): Promise<void> {
     if (this.saving || this.created) return;
+    if (this.otherAccount()) {
+      this.ui.back();
+      return;
+    }
     this.saving = true;
     try {
       await this.saveOnce(author, content, practise, retry, title);

@@ -20,6 +20,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { ErrorCode } from '@core/model/result_code';
 import { blankStateFromHistory, persistLevelBlanks } from '@core/mod/recite/func/reciting_blanks';
+import { loginByCode } from '@core/mod/account/func/test_support/account_fixture';
 
 const bools = (t: string) => Array.from(t).map((x) => x === '1');
 
@@ -242,6 +243,25 @@ describe('editor cleaning and limits', () => {
     await c.practise();
     expect([insert.mock.calls.length, ui.openPractice.mock.calls.length]).toEqual([1, 1]);
     expect(await ReciteEntity.queryTotalCountOnZiDingYi()).toBe(1);
+  });
+
+  it.each([
+    ['another account: the text is not sent and the page closes', '13800000002', false],
+    ['the same account again: the text is made', '13800000001', true],
+  ])('背诵 again after the account check logged out and %s', async (_, next, made) => {
+    const { c, ui } = editor();
+    c.setTitle('题');
+    c.setContent('春眠不觉晓');
+    for (const s of [r.fx.api.http.main, r.fx.api.http.backup]) s.controls.refuse(8002, '账户校验失败', { times: 1, pathPrefix: 'router/user/beisongZidingyiAdd2508.aspx' });
+    await c.practise();
+    await vi.waitFor(() => expect(r.fx.screens.pushLoginPage).toHaveBeenCalled());
+    expect(ui.back).not.toHaveBeenCalled();
+    expect(await loginByCode(next)).toBe(true);
+    for (const s of [r.fx.api.http.main, r.fx.api.http.backup]) s.requests.length = 0;
+    await c.practise();
+    expect(r.fx.paths().filter((p) => p.includes('beisongZidingyiAdd2508'))).toHaveLength(made ? 1 : 0);
+    expect(r.server().recites.map((e) => e.nameStr)).toEqual(made ? ['题'] : []);
+    expect([ui.openPractice.mock.calls.length, ui.back.mock.calls.length]).toEqual(made ? [1, 0] : [0, 1]);
   });
 
   it('an unchanged edit practises without sending anything', async () => {
