@@ -8,6 +8,8 @@ import { RecitePlanChildEntity } from '../entity/recite_plan_child_entity';
 import { APIRecitePlan } from './api_recite_plan';
 import { RecitePlanInsertParam } from './recite_plan_params';
 import { localRecite, useReciteFixture } from './test_support/recite_fixture';
+import { loginByCode } from '@core/mod/account/func/test_support/account_fixture';
+import { APIRecite } from './api_recite';
 import { RecitingSaver, type PracticeSnapshot } from './reciting_save';
 
 const r = useReciteFixture();
@@ -112,6 +114,33 @@ describe('refused saves', () => {
     expect(LoginManager.isLogin).toBe(false);
     // The logout empties the list; nothing is written after it.
     expect(await ReciteEntity.queryOne('sw1')).toBeUndefined();
+  });
+
+  it.each([
+    ['another account: its own record of the text is left as it is', '13800000002', false],
+    ['the same account again: the practice is saved', '13800000001', true],
+  ])('重新保存 after a failed account check elsewhere and a login into %s', async (_, next, saved) => {
+    // Account B (…02) recites the same text; account A (…01) passes its test level.
+    await LoginManager.logout();
+    expect(await loginByCode('13800000002')).toBe(true);
+    expect(await saver().s.upload(() => snap({ nowProgress: 1 }))).toBe('');
+    await LoginManager.logout();
+    expect(await loginByCode('13800000001')).toBe(true);
+    await APIRecite.forceLoadReciteData();
+    const { s, closePage } = saver();
+    for (const h of [r.fx.api.http.main, r.fx.api.http.backup]) h.controls.refuse(500, '服务器繁忙', { times: 1, pathPrefix: 'router/user/beisongInsert2508' });
+    const passed = () => snap({ isYiBei: true, nowProgress: 4, showStates: [true, true, true] });
+    expect(await s.upload(passed)).toBe('服务器繁忙');
+    await LoginManager.verifyUserFailed();
+    expect(await loginByCode(next)).toBe(true);
+    await APIRecite.forceLoadReciteData();
+    r.fx.api.http.main.requests.length = 0;
+    expect(await s.upload(passed)).toBe('');
+    expect(paths().filter((p) => p.includes('beisong') && !p.includes('List'))).toHaveLength(saved ? 1 : 0);
+    // B's text would have moved to its recited list.
+    expect(r.server().recites.map((e) => [e.idStr, e.isYibei])).toEqual([['sw1', saved]]);
+    expect((await ReciteEntity.queryOne('sw1'))?.progress).toBe(saved ? 4 : 0);
+    expect(closePage).not.toHaveBeenCalled();
   });
 
   it('another code answers the server\'s message and leaves the record untouched', async () => {

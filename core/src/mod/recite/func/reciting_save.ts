@@ -2,7 +2,7 @@ import { Clock } from '@core/platform/clock';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventReciteAction, FEventReciteDto, FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
 import { ServerCode } from '@core/model/result_code';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, anotherAccountSince } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ReciteEntity } from '../entity/recite_entity';
 import { RecitePlanChildEntity } from '../entity/recite_plan_child_entity';
@@ -42,12 +42,19 @@ export interface SaveHooks {
  */
 export class RecitingSaver {
   private running: Promise<unknown> = Promise.resolve();
+  /**
+   * The practice is the account's the page opened for. A failed account check elsewhere logs it
+   * out and opens the login page over the page; saved after a login into another account (重新保存,
+   * or the close), it would overwrite that account's progress and levels of the same text, or add
+   * the text to its lists. It is dropped: nothing is sent and the page closes as after a save.
+   */
+  private readonly otherAccount = anotherAccountSince();
 
   constructor(private readonly hooks: SaveHooks) {}
 
   /** "" when saved or when the failure was handled here; else the server's message to show. */
   upload(snapshot: () => PracticeSnapshot): Promise<string> {
-    const next = this.running.then(() => saveOnce(snapshot(), this.hooks));
+    const next = this.running.then(() => (this.otherAccount() ? '' : saveOnce(snapshot(), this.hooks)));
     this.running = next.catch(() => undefined);
     return next;
   }
