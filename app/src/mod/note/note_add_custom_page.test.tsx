@@ -9,6 +9,7 @@ import { ResultDto } from '@core/model/result_dto';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { AccountPort } from '@core/service_ports/account_port';
 import { NoteAddCustomPage, type NoteAddCustomPageState } from './note_add_custom_page';
 
 beforeEach(() => {
@@ -52,6 +53,21 @@ it('a retry that succeeds after the page was closed by the platform back leaves 
   await vi.waitFor(() => expect(APINote.postNoteAdd).toHaveBeenCalledTimes(2));
   await new Promise((r) => setTimeout(r, 0));
   expect(back).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['another account: nothing is sent', 32, 0],
+  ['the same account again: the note is sent', 31, 1],
+])('保存 on an editor opened before a login into %s', async (_, next, sent) => {
+  let userId = 31;
+  AccountPort.install({ userId: () => userId, isLogin: () => true });
+  const post = vi.spyOn(APINote, 'postNoteAdd').mockResolvedValue(ResultDto.success(new NoteEntity({ idStr: 'n9', ptitle: '春日' })));
+  vi.spyOn(FRoute, 'back').mockImplementation(() => {});
+  const { state } = openEditor();
+  state.title = '春日';
+  userId = next;
+  await state.save();
+  expect(post).toHaveBeenCalledTimes(sent);
 });
 
 it('a full title refuses a character typed into it rather than losing its end, and counts a rare ideograph once', () => {

@@ -11,6 +11,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import type { NoteEntity } from '@core/mod/note/entity/note_entity';
+import { anotherAccountSince } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { customTitleLimit, overLimitToast, remarkGrewPastLimit } from './note_custom_save';
@@ -82,7 +83,7 @@ export class NoteAddCustomPageState extends FState<NoteAddCustomPage> {
   }
 
   /** The page as the note command sees it. */
-  private readonly editor = { leave: () => this.leave(), rebuild: () => void (this.mounted && this.setState()) };
+  private readonly editor = { leave: () => this.leave(), rebuild: () => void (this.mounted && this.setState()), forAnotherAccount: anotherAccountSince() };
 
   async save(): Promise<void> {
     (document.activeElement as HTMLElement | null)?.blur?.();

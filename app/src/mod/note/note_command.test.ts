@@ -8,7 +8,8 @@ import { APINote } from '@core/mod/note/func/api_note';
 import { Linked, type LinkedFailedDialogArgs } from '@core/framework/linked';
 import { loginByCode, useAccountFixture } from '@core/mod/account/func/test_support/account_fixture';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, anotherAccountSince } from '@core/service_ports/account_port';
+import { LoginManager } from '@core/mod/account/func/login_manager';
 import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_port';
 import { NoteColor, NoteStyle } from '@core/service_ports/notes_port';
 import { NoteCommand, type NoteMarks } from './note_command';
@@ -240,6 +241,24 @@ describe('the mark and free-note pages', () => {
     expect(await retry.mock.results[0].value).toBe('saved');
     expect(seen).toEqual(['dialog closed', 'editor rebuild', 'leave']);
     expect(await DBManager.currentDB.query("SELECT ptitle, contentTxt, sourceType FROM notes")).toEqual([{ ptitle: '春日', contentTxt: '正文', sourceType: 'other' }]);
+  });
+
+  it.each([
+    ['another account: the note is not sent and the page leaves', '13800000068', false],
+    ['the same account again: the note is saved', '13800000067', true],
+  ])('重新保存 of a free note after a failed account check elsewhere and a login into %s', async (_, next, saved) => {
+    const page = { ...editor(), forAnotherAccount: anotherAccountSince() };
+    drop('biaozhuInsert');
+    expect(await NoteCommand.saveFreeNote(null, '春日', '正文', page)).toBe('stay');
+    await LoginManager.logout();
+    expect(await loginByCode(next)).toBe(true);
+    clearRequests();
+    seen.length = 0;
+    const retry = vi.spyOn(NoteCommand, 'saveFreeNote');
+    failedDialogs[0].onRetry(dialogContext() as never);
+    expect(await retry.mock.results[0].value).toBe(saved ? 'saved' : 'dropped');
+    expect([posts('biaozhuInsert').length, seen]).toEqual([saved ? 1 : 0, ['dialog closed', 'editor rebuild', 'leave']]);
+    expect(await rowCount()).toBe(saved ? 1 : 0);
   });
 
   it('a free-note title without Chinese reaches the failure dialog; leaving closes it and the page', async () => {

@@ -46,11 +46,19 @@ export interface NoteEditor {
   leave(): void;
   /** Redraws the editor (its input survives). */
   rebuild(): void;
+  /**
+   * Whether another account has been logged in since the editor opened: a failed account check
+   * logs out and opens the login page over the editor, and its note is the first account's.
+   */
+  forAnotherAccount?(): boolean;
 }
 
 export type NoteAddOutcome = 'added' | 'addFailed';
-/** `stay`: the editor stays open with its input; `verifyFailed`: it closed and the user was logged out. */
-export type NoteSaveOutcome = 'saved' | 'stay' | 'verifyFailed' | 'busy';
+/**
+ * `stay`: the editor stays open with its input; `verifyFailed`: it closed and the user was logged
+ * out; `dropped`: it closed unsent, its note being another account's than the one logged in.
+ */
+export type NoteSaveOutcome = 'saved' | 'stay' | 'verifyFailed' | 'busy' | 'dropped';
 export type NoteRemoveOutcome = 'removed' | 'removeFailed' | 'loggedOut' | 'busy';
 /** After a confirmed deletion: deleted, a refusal that keeps the dialog for another try, or one that closes it. */
 export type NoteDeleteOutcome = 'deleted' | 'stay' | 'close' | 'busy';
@@ -326,6 +334,12 @@ export const NoteCommand = {
    * out-of-step codes go on as a success, since every note is being reloaded.
    */
   async saveFreeNote(note: NoteEntity | null, title: string, remark: string, editor: NoteEditor, firstTry = true): Promise<NoteSaveOutcome> {
+    // Saved after a login into another account (重新保存, or 保存 on the editor left under the
+    // login page), the first account's note would become that account's.
+    if (editor.forAnotherAccount?.()) {
+      editor.leave();
+      return 'dropped';
+    }
     const checked = checkCustomNote(title, remark);
     if ('refused' in checked) {
       DialogsPort.toast(checked.refused);
