@@ -129,6 +129,36 @@ describe('the batch delete page after a failed account check', () => {
   });
 });
 
+describe('the batch delete page after a login into another account', () => {
+  afterEach(() => AccountPort.reset());
+
+  it.each([
+    ['another account: nothing is deleted and the page closes', 32, false],
+    ['the same account again: the rows are deleted', 31, true],
+  ])('%s', async (_, next, deleted) => {
+    let userId = 31;
+    AccountPort.install({ userId: () => userId, isLogin: () => true });
+    const onDelete = vi.fn(async (_r: DeleteOrOrderModel[]) => ResultDto.success(undefined));
+    const controller = new UserdataDeletePageController();
+    controller.items.push(...rows('静夜思', '春晓'));
+    controller.isLoading = false;
+    controller.onDelete = onDelete;
+    render(<FNavigatorView navigator={navigator} />);
+    act(() => void navigator.push(FRouteAnimationHelper.createRoute(new UserdataDeletePage({ dataType: DeleteDataType.note, controller }), { name: 'UserdataDeletePage' })));
+    await settle();
+    fireEvent.click(screen.getByTestId('delete-select-all'));
+    await settle(600);
+    userId = next;
+    fireEvent.click(screen.getByTestId('delete-button'));
+    await settle();
+    fireEvent.click(screen.getByText('确定'));
+    await settle();
+    expect(onDelete).toHaveBeenCalledTimes(deleted ? 1 : 0);
+    expect(navigator.history.map((r) => r.name)).toEqual(deleted ? ['HomePage', 'UserdataDeletePage'] : ['HomePage']);
+    expect(screen.queryByText('是否确认删除选中的2项内容？')).toBeNull();
+  });
+});
+
 describe('the theme dialog', () => {
   it.each([
     [ProjectName.lomaquin, '护眼色', 2],

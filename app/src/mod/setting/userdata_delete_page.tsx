@@ -14,7 +14,7 @@ import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { ServerCode } from '@core/model/result_code';
 import { DeleteDataType, deletePageName } from '@core/mod/collection/entity/userdata_data_type';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, anotherAccountSince } from '@core/service_ports/account_port';
 import { toast } from '@core/ui/toast/toast';
 import { fontSizeScaled } from '@app/func/route_style';
 import { AssetImage } from '@app/unit/asset_image';
@@ -68,6 +68,12 @@ class UserdataDeleteFState extends FState<UserdataDeletePage> {
     return this.widget.controller;
   }
   readonly selection = new DeleteSelection(this.widget.controller);
+  /**
+   * The rows are the account's the page opened for. A failed account check elsewhere logs it out
+   * and opens the login page over this one; a delete confirmed after a login into another account
+   * would delete that account's entries of the same texts. The page closes instead, sending nothing.
+   */
+  private readonly otherAccount = anotherAccountSince();
 
   override getPageNameCN(): string {
     return deletePageName(this.widget.dataType);
@@ -89,6 +95,11 @@ class UserdataDeleteFState extends FState<UserdataDeletePage> {
     showDialogSimple(
       FLocale.convert(DeleteSelection.confirmText(count)),
       (context) => {
+        if (this.otherAccount()) {
+          GetContextExtension.closeDialog(context);
+          void this.closePage();
+          return;
+        }
         void (async () => {
           const result = await this.selection.deleteChecked();
           if (result === undefined) return;
