@@ -151,6 +151,20 @@ describe('saving', () => {
     expect(await m.postSave()).toBe(closes);
   });
 
+  it.each([
+    ['another account: nothing is sent', 32, 0],
+    ['the same account again: the tags are sent', 31, 1],
+  ])('保存 on a sheet opened before a login into %s closes it', async (_n, next, sent) => {
+    let userId = 31;
+    AccountPort.install({ userId: () => userId, isLogin: () => true });
+    const post = vi.spyOn(APIFav, 'postEdit').mockResolvedValue(ResultDto.done());
+    const m = new FavEditModel(poem(1, '', 5));
+    m.selected = ['唐诗'];
+    userId = next;
+    expect(await m.postSave()).toBe(true);
+    expect(post).toHaveBeenCalledTimes(sent);
+  });
+
   it('with ten tags and a typed one, says so and still saves the ten; a refusal keeps the sheet', async () => {
     const post = vi.spyOn(APIFav, 'postEdit').mockResolvedValue(ResultDto.failure(-3, '网络异常，请稍后重试'));
     const m = new FavEditModel(Object.assign(new FavMingjuEntity(), { id: 1, sortCode: 1 }));

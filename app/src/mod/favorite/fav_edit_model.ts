@@ -4,6 +4,7 @@ import type { FavBaseEntity } from '@core/mod/favorite/entity/fav_base_entity';
 import { FavFunc, favTableOf } from '@core/mod/favorite/func/fav_func';
 import { FLocale } from '@core/framework/tool/flocale';
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
+import { anotherAccountSince } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { badKindToast, FavTagCommand, tagSeparator } from './fav_tag_command';
@@ -34,6 +35,12 @@ export class FavEditModel extends ChangeNotifier {
   private readonly limit = new CompositionLimit();
   /** The read of the stored tags, once started: a save waits for it. */
   private loading: Promise<void> | undefined;
+  /**
+   * The favourite is the account's the sheet opened for. A failed account check elsewhere logs it
+   * out and opens the login page over the sheet; saved after a login into another account, the
+   * tags would go to that account's favourite of the same text.
+   */
+  private readonly otherAccount = anotherAccountSince();
 
   constructor(readonly record: FavBaseEntity) {
     super();
@@ -139,6 +146,7 @@ export class FavEditModel extends ChangeNotifier {
    */
   async postSave(): Promise<boolean> {
     await this.loading?.catch(() => undefined);
+    if (this.otherAccount()) return true;
     this.addTyped();
     const outcome = await FavTagCommand.save(this.record, this.selected);
     this.notifyListeners();
