@@ -5,6 +5,8 @@ import { FRoute } from '@core/framework/froute/froute';
 import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { AccountPort } from '@core/service_ports/account_port';
+import { NoteCommand } from './note_command';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -93,4 +95,17 @@ it('a tap above the panel while typing only closes the keyboard, though the pres
   fireEvent.pointerDown(barrier);
   fireEvent.click(barrier);
   expect(back).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['another account: the save hears the note is the other account\'s', 32, true],
+  ['the same account again: the save hears it is not', 31, false],
+])('保存 on a panel opened before a login into %s', async (_, next, other) => {
+  let userId = 31;
+  AccountPort.install({ userId: () => userId, isLogin: () => true });
+  const save = vi.spyOn(NoteCommand, 'saveComment').mockResolvedValue('saved');
+  render(<NoteAddDialog note={new NoteEntity({ idStr: 'n1', ptitle: '床前明月光' })} isModify={false} />);
+  userId = next;
+  await act(async () => void fireEvent.click(screen.getByTestId('note-save')));
+  expect(save.mock.calls[0]![2].forAnotherAccount?.()).toBe(other);
 });

@@ -9,6 +9,7 @@ import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
 import { NoteEntity } from '@core/mod/note/entity/note_entity';
 import { noteColorFromText, noteStyleFromText } from '@core/mod/note/entity/note_paint';
+import { anotherAccountSince } from '@core/service_ports/account_port';
 import type { FRichNoteRecord } from '@core/service_ports/notes_port';
 import { CompositionLimit } from '@core/ui/text_field_with_clear/composition_limit';
 import { NoteColorWidget, NoteSaveButton, NoteStyleWidget } from './note_editing_controls';
@@ -30,11 +31,14 @@ export function NoteAddDialog({ note, isModify }: { note: FRichNoteRecord; isMod
   const field = useRef<HTMLTextAreaElement>(null);
   const hideKeyboard = () => field.current?.blur();
   const fieldFocusedAtPress = useRef(false);
+  // The note is the account's the panel opened for; a failed account check elsewhere can log it
+  // out and open the login page over the panel.
+  const [forAnotherAccount] = useState(() => anotherAccountSince());
 
   const save = async () => {
     hideKeyboard();
     work.contentTxt = text;
-    await NoteCommand.saveComment(work, isModify, { leave: () => FRoute.back(), rebuild: () => FChanges.notify(work) });
+    await NoteCommand.saveComment(work, isModify, { leave: () => FRoute.back(), rebuild: () => FChanges.notify(work), forAnotherAccount });
   };
 
   return (

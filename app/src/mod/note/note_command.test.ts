@@ -195,6 +195,20 @@ describe('the note dialog', () => {
   });
 });
 
+describe('a note saved after a failed account check elsewhere and a login again', () => {
+  it.each([
+    ['another account: nothing is sent and the editor leaves', '13800000068', 'dropped', 0],
+    ['the same account: the note is saved', '13800000067', 'saved', 1],
+  ])('from the note dialog, into %s', async (_, next, outcome, sent) => {
+    const page = { ...editor(), forAnotherAccount: anotherAccountSince() };
+    await LoginManager.logout();
+    expect(await loginByCode(next)).toBe(true);
+    clearRequests();
+    expect(await NoteCommand.saveComment(mark('新月', { contentTxt: '好句' }), false, page)).toBe(outcome);
+    expect([posts('biaozhuInsert').length, seen, await rowCount()]).toEqual([sent, ['leave'], sent]);
+  });
+});
+
 describe('the mark and free-note pages', () => {
   it('the mark is saved stamped now and the page leaves; a refusal is always told and the page stays', async () => {
     const note = await stored();

@@ -319,7 +319,12 @@ export const NoteCommand = {
    * overlay; the dialog closes on success and before the log-out of a failed account check, and
    * otherwise stays with the user's input.
    */
-  saveComment(note: NoteEntity, isModify: boolean, editor: NoteEditor): Promise<NoteSaveOutcome> {
+  async saveComment(note: NoteEntity, isModify: boolean, editor: NoteEditor): Promise<NoteSaveOutcome> {
+    // Saved after a login into another account, the first account's note would become that one's.
+    if (editor.forAnotherAccount?.()) {
+      editor.leave();
+      return 'dropped';
+    }
     return saveCommentCommand.run(note, isModify, editor);
   },
 
