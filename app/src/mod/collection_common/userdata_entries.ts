@@ -1,7 +1,7 @@
 import { FRoute } from '@core/framework/froute/froute';
 import type { DeleteOrOrderModel } from '@core/framework/enums/delete_or_order_model';
 import { ResultDto } from '@core/model/result_dto';
-import { AccountPort } from '@core/service_ports/account_port';
+import { anotherAccountSince } from '@core/service_ports/account_port';
 import type { DeleteDataType, OrderDataType } from '@core/mod/collection/entity/userdata_data_type';
 import type { DeleteRowView, OrderRowView } from './userdata_row_views';
 import { UserdataDeletePageController } from './userdata_delete_page_controller';
@@ -33,16 +33,15 @@ export const UserdataPages = {
     // The rows are this account's. A save refused by the account check logs it out and opens the
     // login page over this one; 重新保存 after a login into another account must not send them:
     // the next account's favourites of the same ids would take this one's codes and tags. They
-    // are left unsaved and the page closes. The account is told by its id alone, so logging in
-    // again to the same account still saves the order.
-    const userId = AccountPort.userId();
+    // are left unsaved and the page closes; logging in again to the same account still saves them.
+    const otherAccount = anotherAccountSince();
     void FRoute.pushName('UserdataOrderPage', { args: { dataType, controller } });
     const rows = await load();
     if (setOld) for (const r of rows) r.originalSortCode = r.sortCode;
     controller.items.push(...rows);
     controller.isLoading = false;
     controller.uploadModifiedData = async () => {
-      if (userId !== 0 && AccountPort.isLogin() && AccountPort.userId() !== userId) return undefined;
+      if (otherAccount()) return undefined;
       const changed = controller.items.filter((r) => r.sortCode !== r.originalSortCode);
       const result = await save(changed);
       return result.isOk() ? undefined : result.message;
