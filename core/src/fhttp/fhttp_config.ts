@@ -1,9 +1,21 @@
+import { Clock } from '@core/platform/clock';
 import { DebugMode } from './debug_mode';
 import { FHttpEnv } from './fhttp_env';
 import { FHttpSettings } from './fhttp_settings';
 
 /** The cache lifetime of a GET unless the caller says otherwise: two hours. */
 export const DEFAULT_EXPIRED_MS = 7_200_000;
+
+/**
+ * The cache lifetime of a reply that holds the day's content: the default lifetime, cut at the
+ * next local midnight, so that the new day asks the server again instead of showing the copy of
+ * the day before.
+ */
+export function dayContentExpiredMs(now: number = Clock.now()): number {
+  const midnight = new Date(now);
+  midnight.setHours(24, 0, 0, 0);
+  return Math.min(DEFAULT_EXPIRED_MS, midnight.getTime() - now);
+}
 
 /** The configuration of one HTTP client; it never changes once made. */
 export class FHttpConfig {

@@ -4,6 +4,7 @@ import { APIClockIn } from '@core/mod/mine/func/api_clock_in';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { AccountPort } from '@core/service_ports/account_port';
 import { seedAccount } from '@core/mod/account/func/test_support/account_login';
+import { UserDataSeed } from '../../../../../server/routes/user_routes';
 
 let fx: ApiFixture;
 const NOW = new Date(2024, 2, 10, 9, 30, 0, 250).getTime();
@@ -72,5 +73,35 @@ describe('the clock-in reads', () => {
     await fx.reset();
     fx.http.main.controls.refuse(8004, 'x');
     expect(await APIClockIn.getClockInInfo()).toEqual({});
+  });
+});
+
+describe('the clock-in card', () => {
+  const card = (contentTxt: string) => ({ mingjuPic: { picUrl: `/pic/${contentTxt}.png` }, changshi: { contentTxt } });
+  const shown = async () => ((await APIClockIn.getClockInInfo())['changshi'] as { contentTxt: string }).contentTxt;
+
+  it("is the day's card: kept from the cache within the day, asked again once the day has turned", async () => {
+    const original = UserDataSeed.clockInCard;
+    try {
+      vi.setSystemTime(new Date(2024, 2, 10, 23, 30));
+      UserDataSeed.clockInCard = card('十日');
+      expect(await shown()).toBe('十日');
+
+      // The server's card changes at midnight; the copy answers until then.
+      UserDataSeed.clockInCard = card('十一日');
+      vi.setSystemTime(new Date(2024, 2, 10, 23, 59, 59));
+      expect(await shown()).toBe('十日');
+
+      vi.setSystemTime(new Date(2024, 2, 11, 0, 30));
+      expect(await shown()).toBe('十一日');
+      // Early in the day the copy keeps the usual two hours.
+      UserDataSeed.clockInCard = card('改');
+      vi.setSystemTime(new Date(2024, 2, 11, 2, 29));
+      expect(await shown()).toBe('十一日');
+      vi.setSystemTime(new Date(2024, 2, 11, 2, 31));
+      expect(await shown()).toBe('改');
+    } finally {
+      UserDataSeed.clockInCard = original;
+    }
   });
 });

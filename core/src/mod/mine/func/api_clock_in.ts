@@ -2,6 +2,7 @@ import { Core, getAppShortId } from '@core/framework/core';
 import { TimeTool } from '@core/framework/tool/time_tool';
 import type { JsonMap } from '@core/framework/tool/json_value';
 import { FHttp } from '@core/fhttp/fhttp';
+import { dayContentExpiredMs } from '@core/fhttp/fhttp_config';
 import type { FHttpResult } from '@core/fhttp/fhttp_result';
 import { Clock } from '@core/platform/clock';
 import { AccountPort } from '@core/service_ports/account_port';
@@ -43,9 +44,12 @@ export class APIClockIn {
     return reply.isOk() ? reply.jsonResult : {};
   }
 
-  /** The card shown after a clock-in ("mingjuPic", "changshi"); an empty map on any failure. */
+  /**
+   * The card shown after a clock-in ("mingjuPic", "changshi"); an empty map on any failure. It is
+   * the day's card, so its cached copy lasts until midnight at the latest.
+   */
   static async getClockInInfo(): Promise<JsonMap> {
-    const reply = await FHttp.get('/router/user/dakaInfo.aspx');
+    const reply = await FHttp.get('/router/user/dakaInfo.aspx', { expiredMs: dayContentExpiredMs() });
     return reply.isOk() ? reply.jsonResult : {};
   }
 }
