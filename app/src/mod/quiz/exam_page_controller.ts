@@ -3,6 +3,7 @@ import { FController } from '@core/framework/ui/fcontroller';
 import { FLocale } from '@core/framework/tool/flocale';
 import { ValueNotifier } from '@core/framework/tool/value_notifier';
 import { FHttp } from '@core/fhttp/fhttp';
+import { dayContentExpiredMs } from '@core/fhttp/fhttp_config';
 import { Clock, type TimerHandle } from '@core/platform/clock';
 import { ExamEntity } from '@core/mod/quiz/entity/exam_entity';
 import { ExamModel, type ExamRandom } from '@core/mod/quiz/entity/exam_model';
@@ -46,7 +47,8 @@ export class ExamPageController extends FController {
     readonly hooks: ExamPageHooks,
     readonly random: ExamRandom = Math.random,
     readonly load: () => Promise<ExamReply> = async () => {
-      const r = await FHttp.get('router/other/kaoyikao.aspx');
+      // The day's material: its cached copy lasts until midnight at the latest.
+      const r = await FHttp.get('router/other/kaoyikao.aspx', { expiredMs: dayContentExpiredMs() });
       return { code: r.code, result: r.json['result'] };
     },
   ) {

@@ -1,11 +1,12 @@
 // The quiz and the games against the stand-in server: the day's set builds ten questions, the
 // controls give a malformed record and empty pools, and a verse chain runs to a line with no answer.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApiFixture, type ApiFixture } from '@core/framework/api/test_support/api_fixture';
 import { quizControls, quizSeed } from '../../../../server/routes/quiz_routes';
 import { SolitaireType } from '@core/mod/quiz/entity/feihualing_model';
 import { ExamPageController } from './exam_page_controller';
 import { FeihualingTool } from '@core/mod/quiz/func/feihualing_tool';
+import { verseGameApi } from '@core/mod/quiz/func/verse_game_api';
 import { seeded } from '@core/mod/quiz/func/test_support/seeded_random';
 import { VerseGameController, type VerseGameResultArgs } from './verse_game_controller';
 
@@ -88,5 +89,29 @@ describe('verse games from the stand-in', () => {
     }
     expect(first).toBe(quizSeed().idioms[0]);
     c.dispose();
+  });
+});
+
+describe("the day's quiz and game starts", () => {
+  it.each([
+    ['quiz', 'router/other/kaoyikao.aspx', () => exam().getExamData()],
+    ['flying-flower key', 'router/other/feihua.aspx', () => verseGameApi.feihua()],
+    ['verse chain start', 'router/other/jielongMingju.aspx', () => verseGameApi.chain(SolitaireType.shiciJielong)],
+    ['idiom chain start', 'router/other/jielongChengyu2508.aspx', () => verseGameApi.chain(SolitaireType.chengyuJielong)],
+  ])("the %s of late evening is not the next day's", async (_name, path, open) => {
+    const asked = () => api.http.main.requests.filter((r) => r.path.endsWith(path)).length;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2024, 2, 10, 23, 30));
+      await open();
+      vi.setSystemTime(new Date(2024, 2, 10, 23, 59));
+      await open();
+      expect(asked()).toBe(1);
+      vi.setSystemTime(new Date(2024, 2, 11, 0, 30));
+      await open();
+      expect(asked()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

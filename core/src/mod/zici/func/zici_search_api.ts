@@ -1,5 +1,6 @@
 import { fprint } from '@core/framework/debug/fprint';
 import { FHttp } from '@core/fhttp/fhttp';
+import { dayContentExpiredMs } from '@core/fhttp/fhttp_config';
 import { StringTool } from '@core/framework/tool/string_tool';
 import { CidianModel } from '../entity/cidian_model';
 import { ZiCiSearchTiShiModel } from '../entity/zici_search_tishi_model';
@@ -27,9 +28,9 @@ export async function fetchZiciSuggestions(query: string): Promise<ZiciListResul
   return parsed.ok ? { ok: true, list: parsed.value } : { ok: false, message: reply.message };
 }
 
-/** The day's recommended words. */
+/** The day's recommended words; their cached copy lasts until midnight at the latest. */
 export async function fetchTodayCidians(): Promise<ZiciListResult<CidianModel>> {
-  const reply = await FHttp.get(RANDOM_CIDIAN_PATH);
+  const reply = await FHttp.get(RANDOM_CIDIAN_PATH, { expiredMs: dayContentExpiredMs() });
   const list = reply.isOk() ? listOf(reply.json['result'], 'cidianList') : null;
   if (!list) return { ok: false, message: reply.message };
   fprint(`请求今日词典结果000: ${list.length}`);
