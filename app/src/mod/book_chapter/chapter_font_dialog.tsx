@@ -14,7 +14,7 @@ import { FTheme } from '@core/ftheme/ftheme';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
-import { chapterBackgroundGridGap, chapterDialogLabelLimit, ChapterFontSizeSlider, sliderDots, sliderPositionForScale, sliderScaleAt, sliderTrackRect } from '@core/mod/book_chapter/func/chapter_font_settings';
+import { chapterBackgroundGridGap, chapterDialogLabelLimit, ChapterFontSizeSlider, sliderDots, sliderPositionForScale, sliderScaleAt, sliderScaleForKey, sliderTrackRect } from '@core/mod/book_chapter/func/chapter_font_settings';
 import { SliderTextMarksPainter } from '@core/mod/book_chapter/func/chapter_painters';
 import { PageBackgroundTheme } from '@core/ui/page_background/page_background';
 import { AssetImage } from '../../unit/asset_image';
@@ -121,9 +121,9 @@ export function ChapterFontSizeSliderView({ controller, limit }: { controller: B
     const next = sliderScaleAt(valueAt(clientX));
     if (next !== controller.fontScaleNotifier.value) controller.fontScaleNotifier.value = next;
   };
-  const end = (clientX: number) => {
+  const end = (clientX: number) => choose(sliderScaleAt(valueAt(clientX)));
+  const choose = (next: number) => {
     const before = controller.fontScaleNotifier.value;
-    const next = sliderScaleAt(valueAt(clientX));
     controller.fontScaleNotifier.value = next;
     fprint(`ChapterFontSizeSlider new:${next} old:${before}`);
     void FDataKeys.chapterFontScale.write(next);
@@ -136,6 +136,22 @@ export function ChapterFontSizeSliderView({ controller, limit }: { controller: B
         ref={box}
         data-testid="chapter-font-slider"
         data-position={position}
+        role="slider"
+        tabIndex={0}
+        aria-label={FLocale.convert('字号')}
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        aria-valuenow={position}
+        aria-valuetext={position === 0 ? FLocale.convert('默认') : `${Math.round(ChapterFontSizeSlider.scales[position]! * 100)}%`}
+        onKeyDown={(e) => {
+          if (e.altKey || e.ctrlKey || e.metaKey || dragging.current) return;
+          const next = sliderScaleForKey(e.key, controller.fontScaleNotifier.value);
+          if (next === null) return;
+          // The arrows would scroll the sheet or the page under it.
+          e.preventDefault();
+          // Each key that moves the thumb is a choice, as a release is: shown and stored.
+          if (sliderPositionForScale(next) !== sliderPositionForScale(controller.fontScaleNotifier.value)) choose(next);
+        }}
         style={{ position: 'relative', marginTop: 18, height: 50, touchAction: 'none', cursor: 'pointer' }}
         onPointerDown={(e) => {
           // The slide is the slider's own: the sheet around it would take the finger's drift down

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chapterBackgroundGridGap, chapterDialogLabelLimit, ChapterFontSizeSlider, sliderDots, sliderPositionForScale, sliderScaleAt, sliderTrackRect } from './chapter_font_settings';
+import { chapterBackgroundGridGap, chapterDialogLabelLimit, ChapterFontSizeSlider, sliderDots, sliderPositionForScale, sliderScaleAt, sliderScaleForKey, sliderTrackRect } from './chapter_font_settings';
 
 describe('the size slider', () => {
   it('offers twelve scales, "默认" first below 0.8', () => {
@@ -28,6 +28,24 @@ describe('the size slider', () => {
     [Number.NaN, 0.6],
   ])('a moved value %d rounds to scale %d', (value, scale) => {
     expect(sliderScaleAt(value)).toBe(scale);
+  });
+
+  it.each<[string, number, number | null]>([
+    ['ArrowRight', 1.0, 1.1],
+    ['ArrowUp', 1.0, 1.1],
+    ['ArrowLeft', 1.0, 0.9],
+    ['ArrowDown', 0.8, 0.6],
+    ['Home', 2.0, 0.6],
+    ['End', 0.9, 4.6],
+    // At an end the arrow stays there.
+    ['ArrowRight', 4.6, 4.6],
+    ['ArrowLeft', 0.6, 0.6],
+    // The stored default and an odd scale stand at "默认": the next step is the second position.
+    ['ArrowRight', 0, 0.8],
+    ['ArrowRight', 1.2, 0.8],
+    ['Enter', 1.0, null],
+  ])('%s at scale %d chooses %s', (key, scale, chosen) => {
+    expect(sliderScaleForKey(key, scale)).toBe(chosen);
   });
 
   it('the track leaves half of each end label, the dots span it, labelled ones larger', () => {

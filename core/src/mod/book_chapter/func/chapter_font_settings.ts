@@ -25,6 +25,18 @@ export function sliderScaleAt(value: number): number {
   return SCALES[p]!;
 }
 
+/**
+ * The scale a key on the focused slider chooses, as a slider's keys do: the arrows one position,
+ * Home and End the ends. Null for a key that is not the slider's. An odd stored scale stands at
+ * the first position, as the slider shows it.
+ */
+export function sliderScaleForKey(key: string, scale: number): number | null {
+  const at = sliderPositionForScale(scale);
+  const moves: Record<string, number> = { ArrowLeft: at - 1, ArrowDown: at - 1, ArrowRight: at + 1, ArrowUp: at + 1, Home: 0, End: SCALES.length - 1 };
+  if (!Object.hasOwn(moves, key)) return null;
+  return sliderScaleAt(moves[key]!);
+}
+
 export const ChapterFontSizeSlider = {
   scales: SCALES,
   positionForScale: sliderPositionForScale,
