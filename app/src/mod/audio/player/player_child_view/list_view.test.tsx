@@ -12,6 +12,7 @@ import { PlayModule } from '@core/mod/audio/func/play_module';
 import { PlayQueue } from '@core/mod/audio/func/play_queue';
 import { PlayStart } from '@core/mod/audio/func/play_start';
 import { resetCoreForTests } from '@core/service_ports/resettable';
+import { BottomDialog } from '@app/unit/dialog/bottom_dialog';
 import type { PlayerPageController } from '../player_page_controller';
 import { ListView } from './list_view';
 import { PlayerPageBottomDialogController } from './player_page_bottom_dialog_controller';
@@ -57,6 +58,20 @@ describe('a play-list page', () => {
     sheet.listOf(type)?.push(node(type, 'n1'));
     render(<ListView player={player} playType={type} sheet={sheet} standsAlone />);
     expect(screen.queryByTestId('list-read-mode-setting') !== null).toBe(shown);
+  });
+
+  it('the explanation\'s 设置 is a stop of its own: Enter or Space opens its settings and leaves the read mode as it is', async () => {
+    PlayModule.readModeNotifier.value = ReadMode.explain;
+    const shown = vi.spyOn(BottomDialog, 'showSheet').mockResolvedValue(undefined);
+    const setReadMode = vi.mocked(player.setReadMode);
+    setReadMode.mockClear();
+    const sheet = new PlayerPageBottomDialogController(host);
+    sheet.shiwenList.push(node(PlayType.shiwen, 'n1'));
+    render(<ListView player={player} playType={PlayType.shiwen} sheet={sheet} standsAlone />);
+    const settings = screen.getByRole('button', { name: '讲解模式内容设置' });
+    expect(settings.tabIndex).toBe(0);
+    for (const key of ['Enter', ' ']) await act(async () => void fireEvent.keyDown(settings, { key }));
+    expect([shown.mock.calls.map((call) => call[1]), setReadMode.mock.calls]).toEqual([['讲解模式内容设置', '讲解模式内容设置'], []]);
   });
 
   it('a tap on a row\'s arrow folds its parts away through the page\'s logic', async () => {

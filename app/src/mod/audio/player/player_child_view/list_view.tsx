@@ -54,7 +54,8 @@ function ReadModeButton({ playType, player }: { playType: PlayType; player: Play
         <AssetImage path={`assets/audio/setting_readmode_${explain ? 'explain' : 'normal'}_${getAppShortId()}.png`} width={24} height={24} tint={getBaseColor(ThemeColor.black666)} />
         <span style={{ fontSize: 13, color: c(ThemeColor.black666) }}>{label}</span>
         {explain && playType.isShiwenRelated && (
-          <div data-testid="list-read-mode-setting" onClick={(e) => { stop(e); showExplainContentSettings(); }} style={{ display: 'flex', alignItems: 'center', marginLeft: 5 }}>
+          // A button of its own beside the mode's face: its press opens the settings and leaves the mode as it is.
+          <div data-testid="list-read-mode-setting" role="button" tabIndex={0} aria-label={FLocale.convert('讲解模式内容设置')} onKeyDown={tapOnKey} onClick={(e) => { stop(e); showExplainContentSettings(); }} style={{ display: 'flex', alignItems: 'center', marginLeft: 5 }}>
             <div style={{ width: 0.5, height: 11, background: c(ThemeColor.black666) }} />
             <span style={{ fontSize: 13, color: c(ThemeColor.black666), marginLeft: 5 }}>{FLocale.convert('设置')}</span>
             <span style={{ marginLeft: 3 }}><AssetImage path="assets/audio/read_mode_setting_arr_down.png" width={10} height={10} /></span>
