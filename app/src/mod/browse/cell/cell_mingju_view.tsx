@@ -3,6 +3,7 @@ import { isPjq } from '@core/framework/core';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
 import { SourceType, SubSourceType } from '@core/framework/enums/source_type';
 import { FLocale } from '@core/framework/tool/flocale';
+import { followOnKey } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FontTool } from '@core/ftheme/font_tool';
 import { ThemeColor } from '@core/ftheme/theme_color';
@@ -31,6 +32,8 @@ function SourceSentence({ m }: { m: MingjuDto }) {
   const size = 13 * Math.min(1.3, FontTool.fontScale);
   const base = { fontFamily: FontTool.fontFamily, fontWeight: 400, fontSize: size, color: colorCss(getBaseColor(ThemeColor.black999)) };
   const link = { ...base, color: colorCss(getBaseColor(ThemeColor.link)), cursor: 'pointer' };
+  // The author and the source are links to their pages, reached by Tab and followed by Enter.
+  const linkProps = { role: 'link', tabIndex: 0, onKeyDown: followOnKey, style: link } as const;
   const openSource = () => CellActions.open(mingjuSourceRoute(m));
   const author = m.authorDto;
   const parts: ReactNode[] =
@@ -38,21 +41,21 @@ function SourceSentence({ m }: { m: MingjuDto }) {
       ? [
           <span key="a">{FLocale.convert('出自' + m.chaodai)}</span>,
           author ? (
-            <span key="b" data-testid="mingju-author-link" style={link} onClick={() => CellActions.open({ name: 'AuthorPage', args: { idStr: author.idStr } })}>
+            <span key="b" data-testid="mingju-author-link" {...linkProps} onClick={() => CellActions.open({ name: 'AuthorPage', args: { idStr: author.idStr } })}>
               {FLocale.convert(author.nameStr)}
             </span>
           ) : (
             <span key="b" data-testid="mingju-author-plain">{FLocale.convert(m.author)}</span>
           ),
           <span key="c">{FLocale.convert('的《')}</span>,
-          <span key="d" data-testid="mingju-source-link" style={link} onClick={openSource}>
+          <span key="d" data-testid="mingju-source-link" {...linkProps} onClick={openSource}>
             {FLocale.convert(m.source)}
           </span>,
           <span key="e">》</span>,
         ]
       : [
           <span key="a">{FLocale.convert('摘自《')}</span>,
-          <span key="d" data-testid="mingju-source-link" style={link} onClick={openSource}>
+          <span key="d" data-testid="mingju-source-link" {...linkProps} onClick={openSource}>
             {FLocale.convert(m.source)}
           </span>,
           <span key="e">》</span>,

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -245,6 +245,20 @@ describe('famous-line cells', () => {
     expect(screen.getByTestId('mingju-author-plain').textContent).toBe('李白');
     fireEvent.click(screen.getByTestId('mingju-source-link'));
     expect(pushed).toEqual([['ShiwenPage', { idStr: 'sw7', searchKey: '床前明月光' }]]);
+  });
+
+  it.each([
+    [MingjuGuishu.shiwen, ['李白', '静夜思'], [['AuthorPage', { idStr: 'zz3' }], ['ShiwenPage', { idStr: 'sw7', searchKey: '床前明月光' }]]],
+    [MingjuGuishu.guji, ['静夜思'], [['BookChapterPage', { idStr: 'sw7', searchKey: '床前明月光' }]]],
+  ])('in a line of kind %s the source row\'s links are reached by Tab and followed by Enter, not by Space', (guishu, names, opened) => {
+    render(<CellMingjuView mingju={Object.assign(line(), { guishu, authorDto: Object.assign(new AuthorDto(), { idStr: 'zz3', nameStr: '李白' }) })} />);
+    const links = within(screen.getByTestId('mingju-source')).getAllByRole('link');
+    expect(links.map((l) => [l.textContent, l.tabIndex])).toEqual(names.map((n) => [n, 0]));
+    for (const l of links) {
+      fireEvent.keyDown(l, { key: ' ' });
+      fireEvent.keyDown(l, { key: 'Enter' });
+    }
+    expect(pushed).toEqual(opened);
   });
 
   it.each([MingjuGuishu.yanyu, MingjuGuishu.duilian, MingjuGuishu.zhaichao, MingjuGuishu.undefined])('a line without a source (%s) shows no source row and a dead attribution', (guishu) => {
