@@ -46,3 +46,24 @@ it('a tap on the face asks again for a stroke picture that failed to come, and r
   expect(Number(screen.getByTestId('zi-stroke-webview').getAttribute('data-loads'))).toBe(loadsBefore + 1);
   expect(fetch).toHaveBeenCalledTimes(2);
 });
+
+it('a face with an animation is a button a keyboard replays it from; a face without one is no stop', async () => {
+  vi.spyOn(ZiStrokePicture, '_fetch').mockResolvedValue(ResultDto.success(picture));
+  await act(async () => void render(<ZiDetailTopView zidian={yue} />));
+  await settle();
+  const face = screen.getByRole('button', { name: '播放笔顺' });
+  expect(face.tabIndex).toBe(0);
+  fireEvent.keyDown(face, { key: 'Enter' });
+  await settle();
+  const webview = await screen.findByTestId('zi-stroke-webview');
+  // The animation's frame is the face's picture, no stop of its own.
+  expect([webview.tabIndex, webview.getAttribute('aria-hidden')]).toEqual([-1, 'true']);
+  const loadsBefore = Number(webview.getAttribute('data-loads'));
+  fireEvent.keyDown(face, { key: ' ' });
+  await settle();
+  expect(Number(screen.getByTestId('zi-stroke-webview').getAttribute('data-loads'))).toBe(loadsBefore + 1);
+  cleanup();
+
+  render(<ZiDetailTopView zidian={ZidianModel.fromJson({ nameStr: '月', picUrl: '', data: [] })} />);
+  expect([screen.getByTestId('zi-detail-face').getAttribute('role'), screen.getByTestId('zi-detail-face').hasAttribute('tabindex')]).toEqual([null, false]);
+});

@@ -3,6 +3,7 @@ import { Core, isVantorel, isWindows } from '@core/framework/core';
 import { ZI_HEADER_GRID_GAP, ziHeaderGridColumns } from '@core/mod/zici/detail/zi_header_grid';
 import { fprint } from '@core/framework/debug/fprint';
 import { FLocale } from '@core/framework/tool/flocale';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { ThemeColor } from '@core/ftheme/theme_color';
 import { colorCss } from '@core/ftheme/trans_color';
@@ -77,11 +78,16 @@ export function ZiDetailTopView({ zidian }: { zidian: ZidianModel }) {
   return (
     <div data-testid="zi-detail-top" style={{ background: colorCss(getBaseColor(ThemeColor.card)), padding: '12px 15px 25px 25px' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 17 }}>
-        <div data-testid="zi-detail-face" onClick={tapFace} style={{ position: 'relative', width: 70, height: 70, background: '#FFFFFF', borderRadius: 3, flex: 'none', cursor: 'pointer' }}>
+        <div
+          data-testid="zi-detail-face"
+          onClick={tapFace}
+          // Only a face with an animation replays it: there it is a button, elsewhere a picture.
+          {...(canUseWebView ? { role: 'button', tabIndex: 0, 'aria-label': FLocale.convert('播放笔顺'), onKeyDown: tapOnKey } : {})}
+          style={{ position: 'relative', width: 70, height: 70, background: '#FFFFFF', borderRadius: 3, flex: 'none', cursor: 'pointer' }}>
           <DottedSquareGrid size={70} color={colorCss(getBaseColor(ThemeColor.btnPrimaryBg))} widths={BorderWidths.all()} radii={BorderRadii.all()} />
           {canUseWebView ? (
             loads > 0 && html !== null ? (
-              <iframe key={loads} data-testid="zi-stroke-webview" data-loads={loads} title="stroke" sandbox="" srcDoc={html} style={{ position: 'absolute', inset: 0, width: 70, height: 70, border: 0, background: 'transparent', pointerEvents: 'none' }} />
+              <iframe key={loads} data-testid="zi-stroke-webview" data-loads={loads} title="stroke" sandbox="" srcDoc={html} tabIndex={-1} aria-hidden style={{ position: 'absolute', inset: 0, width: 70, height: 70, border: 0, background: 'transparent', pointerEvents: 'none' }} />
             ) : null
           ) : (
             <span data-testid="zi-detail-kaiti" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#333333', fontSize: 50, lineHeight: 1.6, fontFamily: 'FZKTJW--GB1-0' }}>
