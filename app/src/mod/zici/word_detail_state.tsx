@@ -5,6 +5,7 @@ import { FDisplay } from '@core/framework/fdisplay/fdisplay';
 import { FLocale } from '@core/framework/tool/flocale';
 import type { FPage } from '@core/framework/ui/fpage';
 import { FState } from '@core/framework/ui/fstate';
+import { tapOnKey } from '@core/framework/ui/fbutton';
 import { getBaseColor } from '@core/ftheme/base_color';
 import { FTheme } from '@core/ftheme/ftheme';
 import { AppFontListX } from '@core/ftheme/font_catalog';
@@ -284,7 +285,13 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
     if (!this.hasEntry() || !this.word) {
       const retry = this.loadFailed;
       return (
-        <div data-testid={`${k}-detail-empty`} style={{ padding: 60, textAlign: 'center', color: css(ThemeColor.black999) }} onClick={retry ? () => this.retry() : undefined}>
+        <div
+          data-testid={`${k}-detail-empty`}
+          style={{ padding: 60, textAlign: 'center', color: css(ThemeColor.black999) }}
+          onClick={retry ? () => this.retry() : undefined}
+          // The failed look-up's text is its retry button; "暂无内容" is only text.
+          {...(retry ? { role: 'button', tabIndex: 0, onKeyDown: tapOnKey } : {})}
+        >
           {retry ? '网络较慢，点击重试' : '暂无内容'}
         </div>
       );

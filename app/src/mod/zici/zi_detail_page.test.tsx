@@ -61,11 +61,22 @@ it.each([
   expect(get).toHaveBeenCalledTimes(2);
 });
 
+it('the retry is a button a keyboard reaches, and Enter loads the character again', async () => {
+  get.mockResolvedValueOnce(reply(-3, '网络异常，请稍后重试')).mockResolvedValueOnce(found);
+  open({ word: '月' });
+  const retry = await screen.findByRole('button', { name: '网络较慢，点击重试' });
+  expect(retry.tabIndex).toBe(0);
+  await act(async () => void fireEvent.keyDown(retry, { key: 'Enter' }));
+  await screen.findByTestId('zi-section-jiben');
+  expect(get).toHaveBeenCalledTimes(2);
+});
+
 it('a reply without a character part reads "暂无内容" and offers no retry', async () => {
   get.mockResolvedValue(reply(200, '', { result: { zidian: null } }));
   open({ word: '月' });
   const empty = await screen.findByTestId('zi-detail-empty');
   expect(empty.textContent).toBe('暂无内容');
+  expect([empty.getAttribute('role'), empty.hasAttribute('tabindex')]).toEqual([null, false]);
   await act(async () => void fireEvent.click(empty));
   expect(get).toHaveBeenCalledTimes(1);
 });
