@@ -1,4 +1,6 @@
 import type { MouseEvent as ReactMouseEvent } from 'react';
+import { FLocale } from '../../framework/tool/flocale.ts';
+import { tapOnKey } from '../../framework/ui/fbutton.tsx';
 import { argbCss } from './frich_canvas.ts';
 import { textStyleCss } from './frich_text.tsx';
 import { FRichTextWidgetElement, WidgetElementAlignment } from './frich_element.ts';
@@ -53,7 +55,7 @@ function numberView(onTap: () => void, zhushi: ChapterZhuShi, m: ReturnType<type
     };
     const style = { ...m.style, color: zhushi.color };
     return (
-      <div onClick={tap} data-zhushi-index={zhushi.index} style={{ padding: '8px 12px', cursor: 'pointer' }}>
+      <div onClick={tap} data-zhushi-index={zhushi.index} role="button" tabIndex={0} aria-label={FLocale.convert(`注释${m.label}：${zhushi.key}`)} onKeyDown={tapOnKey} style={{ padding: '8px 12px', cursor: 'pointer' }}>
         <div style={{ ...textStyleCss(style), width: m.width, height: m.height, lineHeight: `${m.height}px`, textAlign: 'left', color: argbCss(zhushi.color), whiteSpace: 'nowrap' }}>{m.label}</div>
       </div>
     );
