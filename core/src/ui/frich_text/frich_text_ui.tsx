@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { FLocale } from '../../framework/tool/flocale.ts';
+import { tapOnKey } from '../../framework/ui/fbutton.tsx';
 import { getBaseColor } from '../../ftheme/base_color.ts';
 import { ThemeColor } from '../../ftheme/theme_color.ts';
 import { argbCss } from './frich_canvas.ts';
@@ -56,7 +58,8 @@ export const FRichTextUI = {
   buildMoreWidget(textStyle: TextStyle, expandStyle: TextStyle, onTap: () => void, o: MoreWidgetOptions = {}): ReactNode {
     const { elements, style } = moreWidgetElements(textStyle, expandStyle, o);
     return (
-      <div data-frich-more="" onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ cursor: 'pointer' }}>
+      // A button named by what it does, as the "..." alone shows nothing a screen reader could say.
+      <div data-frich-more="" role="button" tabIndex={0} aria-label={FLocale.convert('展开全文')} onKeyDown={tapOnKey} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ cursor: 'pointer' }}>
         <div style={{ pointerEvents: 'none' }}>
           <FRichText elements={elements} style={style} canCopy={false} canSelectAll={false} canNote={false} canCidian={false} canSearch={false} canShare={false} canJiucuo={false} canFind={false} />
         </div>

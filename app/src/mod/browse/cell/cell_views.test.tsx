@@ -85,6 +85,14 @@ describe('poem cell', () => {
     expect(propsOf('床前明月光')?.maxLines).toBeNull();
   });
 
+  it('its trailer is a button a keyboard reaches, named 展开全文, and Enter unfolds the poem', () => {
+    render(<CellShiwenView dto={poem()} cellStyle={CellStyle.list} />);
+    const more = screen.getByRole('button', { name: '展开全文' });
+    expect(more.tabIndex).toBe(0);
+    fireEvent.keyDown(more, { key: 'Enter' });
+    expect(propsOf('床前明月光')?.maxLines).toBeNull();
+  });
+
   it('gives the detail title note, underline and its bind source only while no assist data shows', () => {
     const dto = poem();
     render(<CellShiwenView dto={dto} cellStyle={CellStyle.detail} />);
