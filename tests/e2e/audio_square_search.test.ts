@@ -89,6 +89,43 @@ it('clear, the moving header and a double tap that reloads a tab', async () => {
   await eventually(async () => Math.round(resting - (await tabTop()))).toBe(4);
 }, 150_000);
 
+it('a keyboard that goes back to the scrolled-away search bar brings it back, and a double Enter on a tab reloads it', async () => {
+  const { page, search, input } = await openSearch();
+  // The first search is refused: two quick presses of Enter on 综合 reload it, as a double tap does.
+  content.controls.refuse(500, '搜索服务繁忙', { times: 1, pathPrefix: SEARCH });
+  await input.fill('月');
+  await search.getByTestId('gc-search-submit').click();
+  const all = search.getByTestId('gc-result-all');
+  await all.getByTestId('placeholder').waitFor();
+  await search.getByTestId('gc-tab-0').focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await eventually(() => all.locator('[data-testid^="gc-cell-"]').count(), { timeout: 20_000 }).toBeGreaterThan(5);
+
+  await search.getByTestId('gc-tab-1').click();
+  const poems = search.getByTestId('gc-result-shiwen');
+  await eventually(() => poems.locator('[data-testid^="gc-cell-"]').count(), { timeout: 20_000 }).toBeGreaterThan(8);
+  await page.setViewportSize({ width: 390, height: 480 });
+  const bar = search.getByTestId('gc-search-bar');
+  const opacity = () => bar.evaluate((e) => Number(getComputedStyle(e).opacity));
+  const box = (await poems.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Not to the list's end: there the list's growth under a lifted header moves it back.
+  await page.mouse.wheel(0, 80);
+  await eventually(opacity).toBe(0);
+
+  // From the 诗文 tab back past 综合 to the bar's search button: the bar comes back in full.
+  await search.getByTestId('gc-tab-1').focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await search.getByTestId('gc-search-submit').evaluate((e) => e === document.activeElement)).toBe(true);
+  await eventually(opacity).toBe(1);
+  const header = search.getByTestId('gc-search-header');
+  const [barBox, headerBox] = [(await bar.boundingBox())!, (await header.boundingBox())!];
+  expect(barBox.y).toBeGreaterThanOrEqual(headerBox.y);
+  expect(await header.evaluate((e) => e.scrollTop)).toBe(0);
+}, 150_000);
+
 it('the clear tapped while an input method composes: what is typed next is searched on Enter', async () => {
   const { page, search, input } = await openSearch();
   await input.click();

@@ -152,7 +152,7 @@ function GCSearchChildPage({ state, type, active }: { state: GCSearchFState; typ
   return <div data-testid={`gc-result-${GCSearchType[type]}`} style={{ position: 'absolute', inset: 0, display: active ? 'block' : 'none' }}>{body}</div>;
 }
 
-/** The result tabs' labels; a double tap on one refreshes its page. */
+/** The result tabs' labels; a double tap (or a double press of Enter) on one refreshes its page. */
 function TabBar({ state }: { state: GCSearchFState }) {
   const controller = state.controller;
   useFController(controller.tabIndex);
@@ -171,7 +171,8 @@ function TabBar({ state }: { state: GCSearchFState }) {
   return (
     <div role="tablist" data-testid="gc-tab-bar" style={{ display: 'flex', gap: 20, height: TAB_BAR_HEIGHT, alignItems: 'center', paddingLeft: 5 }}>
       {TAB_TITLES.map((t, i) => (
-        <span key={t} onPointerUp={() => up(i)}>
+        // A click, so that two quick presses of Enter on a focused label refresh as a double tap does.
+        <span key={t} onClick={() => up(i)}>
           <FButton semanticLabel={FLocale.convert(t)} kind="tab" selected={i === tab} testId={`gc-tab-${i}`} onTap={() => void (controller.tabIndex.value = i)} child={
             <span style={{ fontSize: i === tab ? 18 : 17, fontWeight: i === tab ? 600 : 400, color: css(i === tab ? GCColor.black : GCColor.black666) }}>{FLocale.convert(t)}</span>
           } />
@@ -202,8 +203,10 @@ function Header({ state }: { state: GCSearchFState }) {
   const kvx = isVantorel();
   const layout = headerLayout(state.headerOffset.value, FDisplay.safeTopHeight, c.isShowResult);
   return (
-    <div data-testid="gc-search-header" style={{ position: 'relative', height: layout.height, flex: 'none', overflow: 'hidden' }}>
-      <div data-testid="gc-search-bar" style={{ position: 'absolute', left: 12, right: 12, top: layout.barTop, height: BAR_HEIGHT, opacity: layout.barOpacity, display: 'flex', alignItems: 'center', gap: 6 }}>
+    // Clipped, not hidden: a focus inside a hidden overflow would scroll the header's content.
+    <div data-testid="gc-search-header" style={{ position: 'relative', height: layout.height, flex: 'none', overflow: 'clip' }}>
+      {/* A keyboard can reach the bar while a scrolled list has it moved away: it comes back in full. */}
+      <div data-testid="gc-search-bar" onFocus={() => state.showHeader()} style={{ position: 'absolute', left: 12, right: 12, top: layout.barTop, height: BAR_HEIGHT, opacity: layout.barOpacity, display: 'flex', alignItems: 'center', gap: 6 }}>
         <FButton semanticLabel={FLocale.convert('返回')} testId="gc-search-back" onTap={() => FRoute.closePage()} child={<AssetImage path="assets/navi_back.png" width={30} height={30} tint={GCColor.black.color} />} />
         <div
           onFocus={() => state.focusGained()}
@@ -344,6 +347,11 @@ export class GCSearchFState extends FState<GCSearchPage> {
 
   onScrollDelta(delta: number): void {
     this.headerOffset.value = nextHeaderOffset(this.headerOffset.value, delta);
+  }
+
+  /** The search bar shown in full, as a list scrolled back to its top shows it; the start above the range stays. */
+  showHeader(): void {
+    if (this.headerOffset.value < BAR_HEIGHT) this.headerOffset.value = BAR_HEIGHT;
   }
 
   /** "诗文" refreshes the second page, "古籍" the third, "作者" the fourth, any other label the first. */
