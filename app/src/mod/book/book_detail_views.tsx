@@ -75,6 +75,7 @@ function pill(text: string, onTap: () => void, testId: string) {
   return (
     <FButton
       testId={testId}
+      semanticLabel={FLocale.convert(text)}
       onTap={onTap}
       style={{ alignSelf: 'flex-start' }}
       child={<span style={{ ...textCss(styleDefault(11, { color: bookInfoTextColor() })), display: 'inline-block', padding: '6px 12px', borderRadius: 100, background: 'rgba(255,255,255,0.294)' }}>{FLocale.convert(text)}</span>}
@@ -118,6 +119,7 @@ function FoldedSummaryText({ text, folded, onUnfold }: { text: string; folded: b
       {folded && cut ? (
         <FButton
           testId="book-summary-unfold"
+          semanticLabel={FLocale.convert('展开')}
           onTap={onUnfold}
           child={<span style={{ ...textCss(styleDefault(13, { color: bookInfoTextColor() })), opacity: 0.8 }}>{FLocale.convert('展开')}</span>}
         />
@@ -169,7 +171,7 @@ export function BookDetailInfoView({ controller }: { controller: BookPageControl
   // Only the fields the book has, a divider between two of them: a book without an author (or a
   // dynasty) would otherwise start its line with a divider after an empty name.
   const fields = [
-    book.author !== '' ? <FButton key="author" testId="book-author" onTap={openAuthor} child={<span style={text(15)}>{FLocale.convert(book.author)}</span>} /> : null,
+    book.author !== '' ? <FButton key="author" testId="book-author" semanticLabel={author && author.idStr !== '' ? FLocale.convert(book.author) : undefined} onTap={openAuthor} child={<span style={text(15)}>{FLocale.convert(book.author)}</span>} /> : null,
     book.chaodai !== '' ? <span key="chaodai" style={text(15)}>{FLocale.convert(book.chaodai)}</span> : null,
     classType !== '' ? <span key="class" style={text(15)}>{FLocale.convert(classType)}</span> : null,
   ].filter((f) => f !== null);

@@ -254,7 +254,7 @@ function GroupHeader({ name, expanded, onTap, trailing, weight }: { name: string
   );
 }
 
-function NoteCard({ note, last, state }: { note: NoteEntity; last: boolean; state: BookPageState }) {
+export function BookNoteCard({ note, last, state }: { note: NoteEntity; last: boolean; state: BookPageState }) {
   const content = ExtensionString.handleHtmlSymbol(note.contentTxt).replace(/<\/?span[^>]*>/g, '').replace(/\s/g, '');
   const shadow = FTheme.isDarkActually ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.1)';
   const onTap = () => {
@@ -264,6 +264,9 @@ function NoteCard({ note, last, state }: { note: NoteEntity; last: boolean; stat
   return (
     <div data-testid="book-note-card" style={{ margin: `12px 15px ${last ? 12 : 0}px`, background: css(ThemeColor.card), borderRadius: 5, boxShadow: `0 0 5px ${shadow}`, position: 'relative' }}>
       <FButton
+        // Named by its line; its comment stays readable under it.
+        semanticLabel={FLocale.convert(note.ptitle)}
+        contentReadable
         onTap={onTap}
         child={
           <div style={{ padding: '15px 10px' }}>
@@ -322,7 +325,7 @@ function Lists({ state }: { state: BookPageState }) {
                   <div key={hi}>
                     {h.chapterName !== '' ? <div style={{ ...textCss(styleDefault(13, { color: getBaseColor(ThemeColor.black999) })), padding: '12px 0 0 35px' }}>{FLocale.convert(h.chapterName)}</div> : null}
                     {h.notes.map((n, ni) => (
-                      <NoteCard key={n.idStr || ni} note={n} last={ni === h.notes.length - 1} state={state} />
+                      <BookNoteCard key={n.idStr || ni} note={n} last={ni === h.notes.length - 1} state={state} />
                     ))}
                   </div>
                 ))
