@@ -56,6 +56,18 @@ describe('the annotation bubble', () => {
     expect(screen.queryByTestId('chapter-zhushi-pop')).toBeNull();
   });
 
+  it('Escape closes it and goes no further, so the reader under it stays; with no bubble Escape is left alone', () => {
+    render(<ChapterZhushiPopHost />);
+    act(() => ChapterZhushiPopOverlay.show({ x: 50, y: 100 }, false, {}, zhushi));
+    const escape = () => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    const first = escape();
+    act(() => void document.body.dispatchEvent(first));
+    expect([screen.queryByTestId('chapter-zhushi-pop'), first.defaultPrevented]).toEqual([null, true]);
+    const second = escape();
+    document.body.dispatchEvent(second);
+    expect(second.defaultPrevented).toBe(false);
+  });
+
   it.each([
     ['the clipboard took it: the toast', true, ['已复制到剪贴板']],
     ['the clipboard refused: no toast', false, []],

@@ -35,15 +35,16 @@ const BUBBLE_ID = 'chapter-zhushi-pop';
 /** The one annotation bubble of the app. */
 export class ChapterZhushiPopOverlay {
   static readonly current = new ValueNotifier<OpenBubble | null>(null);
-  private static pointerRegistered = false;
+  private static listening = false;
 
   static show(anchor: Point, isAbove: boolean, owner: object, zhushi: ChapterZhuShi): void {
     ChapterZhushiPopOverlay.dismiss();
     serial += 1;
     ChapterZhushiPopOverlay.current.value = { anchor, isAbove, zhushi, owner, key: serial };
-    if (!ChapterZhushiPopOverlay.pointerRegistered && typeof document !== 'undefined') {
+    if (!ChapterZhushiPopOverlay.listening && typeof document !== 'undefined') {
       document.addEventListener('pointerdown', ChapterZhushiPopOverlay.handlePointer, true);
-      ChapterZhushiPopOverlay.pointerRegistered = true;
+      document.addEventListener('keydown', ChapterZhushiPopOverlay.handleKey);
+      ChapterZhushiPopOverlay.listening = true;
     }
   }
 
@@ -51,12 +52,23 @@ export class ChapterZhushiPopOverlay {
   static dismiss({ owner }: { owner?: object } = {}): void {
     const open = ChapterZhushiPopOverlay.current.value;
     if (owner !== undefined && open?.owner !== owner) return;
-    if (ChapterZhushiPopOverlay.pointerRegistered) {
+    if (ChapterZhushiPopOverlay.listening) {
       document.removeEventListener('pointerdown', ChapterZhushiPopOverlay.handlePointer, true);
-      ChapterZhushiPopOverlay.pointerRegistered = false;
+      document.removeEventListener('keydown', ChapterZhushiPopOverlay.handleKey);
+      ChapterZhushiPopOverlay.listening = false;
     }
     ChapterZhushiPopOverlay.current.value = null;
   }
+
+  /**
+   * Escape closes the bubble, as a tap outside does, for a reader who opened it from the keyboard;
+   * it is then spent, so the reader page under it stays.
+   */
+  private static readonly handleKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    event.preventDefault();
+    ChapterZhushiPopOverlay.dismiss();
+  };
 
   /** A pointer going down outside the bubble closes it (also the start of a scroll). */
   private static readonly handlePointer = (event: PointerEvent): void => {
