@@ -8,6 +8,7 @@ import { FData } from '@core/fdata/fdata';
 import { FCacheCenter } from '@core/fcache/fcache_center';
 import { appOnDestroy, appOnEnterBackground, appOnEnterForeground, LifecycleKeys } from './app';
 import { fakeHost } from './test_support/fake_host';
+import { settleDetached } from './detach';
 import { AccountPort } from '@core/service_ports/account_port';
 import { HomePort } from '@core/service_ports/home_port';
 
@@ -35,7 +36,7 @@ async function start({
   const trims = {
     cache: vi.spyOn(FCacheCenter, 'clearCacheExceeded').mockResolvedValue(undefined),
     tabs: vi.fn(async () => {}),
-    silentLogin: vi.fn(async () => {}),
+    silentLogin: vi.fn(async () => true),
   };
   HomePort.install({ deleteOver20: trims.tabs });
   AccountPort.install({ loginSilentInBackground: trims.silentLogin });
@@ -157,6 +158,41 @@ describe('silent re-login', () => {
     await appOnEnterForeground();
     expect(trims.silentLogin).toHaveBeenCalledTimes(expected ? 1 : 0);
     expect(await FData.getInt(LifecycleKeys.lastSilentLoginTimeSecs)).toBe(expected ? nowSecs : last ?? -1);
+  });
+
+  it.each([
+    ['answered: the attempt counts', true, undefined, nowSecs, 1],
+    ['not answered: tried again at the next return to the front', false, undefined, nowSecs - 2678401, 2],
+    ['not answered while a login marked a time of its own: that time stands', false, nowSecs + 5, nowSecs + 5, 1],
+  ] as const)('%s', async (_label, answered, loginMarksSecs, storedAfter, attempts) => {
+    const { trims } = await start({ stored: { [LifecycleKeys.lastSilentLoginTimeSecs]: String(nowSecs - 2678401) } });
+    AccountPort.install({ isLogin: () => true });
+    trims.silentLogin.mockImplementation(async () => {
+      if (loginMarksSecs !== undefined) await FData.setInt(LifecycleKeys.lastSilentLoginTimeSecs, loginMarksSecs);
+      return answered;
+    });
+    await appOnEnterForeground();
+    await settleDetached();
+    expect(await FData.getInt(LifecycleKeys.lastSilentLoginTimeSecs)).toBe(storedAfter);
+
+    await appOnEnterBackground();
+    await appOnEnterForeground();
+    await settleDetached();
+    expect(trims.silentLogin).toHaveBeenCalledTimes(attempts);
+  });
+
+  it('starts no second attempt on a return to the front while the first is out', async () => {
+    const { trims } = await start();
+    AccountPort.install({ isLogin: () => true });
+    let answer: ((answered: boolean) => void) | undefined;
+    trims.silentLogin.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await appOnEnterForeground();
+    await appOnEnterBackground();
+    await appOnEnterForeground();
+    expect(trims.silentLogin).toHaveBeenCalledTimes(1);
+    answer?.(false);
+    await settleDetached();
+    expect(await FData.getInt(LifecycleKeys.lastSilentLoginTimeSecs)).toBe(-1);
   });
 
   it('never runs for a user who is not logged in', async () => {

@@ -79,10 +79,26 @@ export async function appOnEnterForeground(): Promise<void> {
     const nowSecs = Math.floor(Clock.now() / 1000);
     const last = await FDataKeys.lastSilentLoginTimeSecs.readOrDefault('app lastSilentLoginTimeSecs', nowSecs);
     if (nowSecs - last > silentLoginIntervalSecs()) {
+      // Marked before the attempt, so that a return to the front while it is out starts no second one.
       await FDataKeys.lastSilentLoginTimeSecs.write(nowSecs);
-      detach('loginSilentInBackground', AccountPort.loginSilentInBackground());
+      detach('loginSilentInBackground', loginSilently(last, nowSecs));
     }
   }
+}
+
+/**
+ * The silent re-login, its mark taken back when no server answered it: an attempt made offline
+ * checked and refreshed nothing, and left marked it would not come again for another period.
+ */
+async function loginSilently(previousSecs: number, markedSecs: number): Promise<void> {
+  const answered = await AccountPort.loginSilentInBackground().catch((error: unknown) => {
+    fprint(`loginSilentInBackground error:${String(error)}`);
+    return false;
+  });
+  if (answered) return;
+  // A login meanwhile has marked a time of its own, which stands.
+  if ((await FDataKeys.lastSilentLoginTimeSecs.read()) !== markedSecs) return;
+  await FDataKeys.lastSilentLoginTimeSecs.write(previousSecs);
 }
 
 /**

@@ -47,8 +47,8 @@ export const AccountPort = servicePort('Account', {
   outputMultipleDeviceInfo: async (): Promise<Record<string, [number, number]>> => ({}),
   /** `MultipleDevice.getBehaviorNameCN`. */
   getBehaviorNameCN: (kind: string): string => kind,
-  /** `APIUser.loginSilentInBackground`. */
-  loginSilentInBackground: async (): Promise<void> => {},
+  /** `APIUser.loginSilentInBackground`; answers whether a server answered it (false: offline, nothing checked). */
+  loginSilentInBackground: async (): Promise<boolean> => false,
   /** `LoginManager.logout`. */
   logout: async (): Promise<void> => {},
   /** At a logout of the third edition: puts the user's page decoration (the player page's background) back to the default. */

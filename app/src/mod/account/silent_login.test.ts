@@ -7,6 +7,7 @@ import { User } from '@core/mod/account/entity/user_entity';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { OneMinuteCounter } from '@core/mod/account/func/usage_counter';
 import { accountStore, loginByCode, startAccountFixture, type AccountFixture } from '@core/mod/account/func/test_support/account_fixture';
+import { FDataKeys } from '@core/fdata/fdata_keys';
 import { appOnEnterForeground } from '../../app';
 import { fakeHost } from '../../test_support/fake_host';
 
@@ -50,4 +51,27 @@ it.each([
   await vi.waitFor(() => expect(silentLogins()).toBe(logins));
   await vi.waitFor(() => expect(LoginManager.isLogin).toBe(stillLoggedIn));
   expect(fx.screens.pushLoginPage).not.toHaveBeenCalled();
+});
+
+type Controls = (typeof fx.api.http.main)['controls'];
+it.each([
+  ['offline (the connection drops)', (c: Controls) => c.drop({ times: 1, pathPrefix: 'router/user/loginJingmo' })],
+  ['a failing server (500)', (c: Controls) => c.fail(500, { times: 1, pathPrefix: 'router/user/loginJingmo' })],
+  ['a page that is not the server\'s answer (a captive portal)', (c: Controls) => c.badBody(undefined, { times: 1, pathPrefix: 'router/user/loginJingmo' })],
+])('a silent login that got no answer, %s, is tried again at the next return to the front', async (_c, unreachable) => {
+  await loginByCode();
+  accountStore.revokeAll(User.instance.id);
+  const loggedInSecs = Math.floor(Date.now() / 1000);
+  for (const server of [fx.api.http.main, fx.api.http.backup]) unreachable(server.controls);
+  Core.isInBackground = true;
+  vi.setSystemTime(Date.now() + (31 * DAY_SECS + 1) * 1000);
+  await appOnEnterForeground();
+  await vi.waitFor(async () => expect(await FDataKeys.lastSilentLoginTimeSecs.read()).toBe(loggedInSecs));
+  expect(LoginManager.isLogin).toBe(true);
+
+  // Back online, the same day: the credential is checked after all, and the revoked one logs out.
+  Core.isInBackground = true;
+  await appOnEnterForeground();
+  await vi.waitFor(() => expect(LoginManager.isLogin).toBe(false));
+  expect(fx.toasts).toEqual(['账户校验失败']);
 });

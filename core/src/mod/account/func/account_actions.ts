@@ -10,6 +10,7 @@ import { AccountPort, sameAccountAsNow } from '@core/service_ports/account_port'
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { showSortWayRefusal } from '@core/mod/collection/func/sync_refusal';
 import { AccountScreens } from '@core/service_ports/account_screens_port';
+import { ClientCode, ErrorCode, cancelledCode } from '@core/model/result_code';
 
 /**
  * What the account does rather than what it is: the logins and the logout, the usage minutes, the
@@ -28,6 +29,14 @@ async function migrateOldSortWay(): Promise<void> {
     showTopClose: true,
     onRetry: () => void migrateOldSortWay(),
   });
+}
+
+/**
+ * Whether a request's code is a server's answer: not a transport failure or a failing host, not a
+ * cancel, and not the refusal the device gives itself when nobody is logged in (nothing was sent).
+ */
+function serverAnswered(code: number): boolean {
+  return !ErrorCode.isUnanswered(code) && code !== cancelledCode && code !== ClientCode.notLogin.code;
 }
 
 export const accountActions = {
@@ -49,16 +58,20 @@ export const accountActions = {
   outputMultipleDeviceInfo: () => MultipleDevice.outputMultipleDeviceInfo(),
   isDownloading: () => MultipleDevice.isDownloading || FullLoad.isLoadingAllUserData,
   getBehaviorNameCN: (kind: string) => getBehaviorNameCN(kind),
-  /** Refreshes the login; a failed account check (8002) is told and logs out, without the login page. */
-  loginSilentInBackground: async () => {
+  /**
+   * Refreshes the login; a failed account check (8002) is told and logs out, without the login page.
+   * Answers whether a server took the credential and answered on it.
+   */
+  loginSilentInBackground: async (): Promise<boolean> => {
     const sameAccount = sameAccountAsNow();
     const result = await APIUser.loginSilentInBackground();
-    if (!result.isUserVerifiedFailed) return;
+    if (!result.isUserVerifiedFailed) return serverAnswered(result.code);
     // The refusal is of the credential that was sent: after a logout, or a switch to another account
     // meanwhile, it says nothing about whoever is logged in now.
-    if (!sameAccount()) return;
+    if (!sameAccount()) return true;
     DialogsPort.toast(result.message);
     await AccountPort.logout();
+    return true;
   },
   migrateOldSortWay: () => migrateOldSortWay(),
 };
