@@ -1,5 +1,5 @@
 import { ClientCode } from '@core/model/result_code';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, accountOfRequest } from '@core/service_ports/account_port';
 import { FHttp } from './fhttp';
 import { FHttpResult } from './fhttp_result';
 import type { FHttpParams } from './fhttp_signing';
@@ -7,7 +7,10 @@ import type { FHttpParams } from './fhttp_signing';
 /**
  * The one road for requests made for the user: it adds `userId` and `pwd` (the server-issued
  * credential) to the parameters, and while nobody is logged in it answers code 9 "未登录" without
- * sending anything, so a logged-out device never posts as user 0.
+ * sending anything, so a logged-out device never posts as user 0. A reply that comes after the
+ * account it was sent for logged out, or gave way to another, is answered the same way: its callers
+ * write the rows and marks of a change the server took, and those would land in the emptied tables
+ * or under the next account.
  */
 export const UserRequest = {
   /** The answer of a user request made while nobody is logged in. */
@@ -26,12 +29,18 @@ export const UserRequest = {
 
   post(path: string, params: FHttpParams = {}): Promise<FHttpResult> {
     if (!AccountPort.isLogin()) return Promise.resolve(UserRequest.notLoggedIn());
-    return FHttp.post(path, UserRequest.withUser(params));
+    return forTheSameAccount(FHttp.post(path, UserRequest.withUser(params)));
   },
 
   /** A GET for the user; never answered from the response cache unless `expiredMs` says so. */
   get(path: string, { params = {}, expiredMs = -1 }: { params?: FHttpParams; expiredMs?: number } = {}): Promise<FHttpResult> {
     if (!AccountPort.isLogin()) return Promise.resolve(UserRequest.notLoggedIn());
-    return FHttp.get(path, { params: UserRequest.withUser(params), expiredMs });
+    return forTheSameAccount(FHttp.get(path, { params: UserRequest.withUser(params), expiredMs }));
   },
 };
+
+async function forTheSameAccount(request: Promise<FHttpResult>): Promise<FHttpResult> {
+  const sentFor = accountOfRequest();
+  const reply = await request;
+  return sentFor() ? reply : UserRequest.notLoggedIn();
+}

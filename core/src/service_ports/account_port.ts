@@ -86,3 +86,15 @@ export function anotherAccountSince(): () => boolean {
   const userId = AccountPort.userId();
   return () => userId !== 0 && AccountPort.isLogin() && AccountPort.userId() !== userId;
 }
+
+/**
+ * Takes the account a request goes out for; the answer tells whether that account is still the one
+ * signed in when the reply comes. A reply after a logout, or after a login into another account,
+ * is the old account's: the tables the logout emptied, and the next account's, must not get its
+ * rows. The account is told by its id, so a login again into the same account (with a new
+ * credential) still takes its own reply.
+ */
+export function accountOfRequest(): () => boolean {
+  const userId = AccountPort.userId();
+  return () => AccountPort.isLogin() && AccountPort.userId() === userId;
+}

@@ -239,6 +239,57 @@ describe('a download whose blank-code repair is answered after a logout', () => 
   });
 });
 
+describe('a change the server took, answered after the account logged out', () => {
+  beforeEach(() => fresh());
+
+  const note = () =>
+    new NoteEntity({ ptitle: '床前明月光', contentTxt: '', strpos: 1, sourceType: 'shiwen', subSourceType: 'none', sourcePageIdStr: 'p1', sourcePageTitle: '静夜思', color: 'red', style: 'line', upTimeSpan: 1_700_000_000_000 });
+  const count = (table: string) => async () => (await DBManager.currentDB.query(`SELECT * FROM ${table}`)).length;
+
+  it.each([
+    ['a favourite', 'router/shiwen/shiwenLikeAdd', 'shiwenSC', async () => () => APIFav.postAdd(favOf('shiwen', 1, 5)), count('favShiwen')],
+    ['a poem list', 'router/shiwen/shiwenShidanAdd2508', 'shiwenShidan', async () => () => APIShidan.postAdd('唐诗', ShidanType.shiwen), count('shidanShiwen')],
+    [
+      'a poem-list entry',
+      'router/shiwen/shiwenShidanAddShiwen',
+      'shiwenShidan',
+      async () => {
+        await APIShidan.postAdd('唐诗', ShidanType.shiwen);
+        const [list] = await ShidanShiwenEntity.list();
+        return () => APIShidan.postChildAdd(list.id, Object.assign(new ShidanShiwenChildEntity(), { sourceId: 3, idCheck: 'c3' }));
+      },
+      count('shidanShiwenChild'),
+    ],
+    ['a note', 'router/user/biaozhuInsert', 'biaozhu', async () => () => APINote.postNoteAdd(note()), count('notes')],
+  ] as const)('%s: no row and no change mark is written into the emptied tables', async (_case, path, mark, prepare, rows) => {
+    const post = await prepare();
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: path });
+    const posting = post();
+    await gate.reached;
+    await LoginManager.logout();
+    gate.release();
+    expect((await posting).code).toBe(9);
+    expect(await rows()).toBe(0);
+    expect(await FData.getInt('operationclient_' + mark, { defaultValue: -1 })).toBe(-1);
+  });
+
+  // The third edition never downloads favourites: a row written here would stay, and the next account would see it.
+  it.each([
+    ['goes to no other account that logs in meanwhile', '13800000022', [9, 0]],
+    ['still lands when the same account logs in again', '13800000021', [200, 1]],
+  ] as const)('in the third edition a favourite answered late %s', async (_case, account, [code, rows]) => {
+    await fresh(ProjectName.quilvane);
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/shiwen/shiwenLikeAdd' });
+    const posting = APIFav.postAdd(favOf('shiwen', 1, 5));
+    await gate.reached;
+    await LoginManager.logout();
+    expect(await loginByCode(account)).toBe(true);
+    gate.release();
+    expect((await posting).code).toBe(code);
+    expect((await rowsOf(SourceType.shiwen)).length).toBe(rows);
+  });
+});
+
 describe('topic favourites (third edition)', () => {
   beforeEach(() => fresh(ProjectName.quilvane));
 
