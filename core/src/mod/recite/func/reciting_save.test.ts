@@ -151,6 +151,19 @@ describe('refused saves', () => {
     expect((await ReciteEntity.queryOne('sw1'))?.progress).toBe(1);
   });
 
+  it('a move whose new place is answered after a logout writes no row into the emptied list', async () => {
+    await ReciteEntity.save(localRecite('sw1', { sortCode: 0 }));
+    await ReciteEntity.save(localRecite('done', { isYibei: 1, sortCode: 7 }));
+    await r.server().recites.push({ ...localRecite('sw1'), isYibei: false, isZidingyi: false, upTimeSpan: 1, shiwenId: 0 } as never);
+    const gate = r.fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/user/beisongUpSortCode' });
+    const saving = saver().s.upload(() => snap({ isYiBei: true, nowProgress: 4, showStates: [true, true, true] }));
+    await gate.reached;
+    await LoginManager.logout();
+    gate.release();
+    expect(await saving).toBe('未登录');
+    expect(await ReciteEntity.queryOne('sw1')).toBeUndefined();
+  });
+
   it('logged out: code 9\'s message without any request', async () => {
     await r.reset({ login: false });
     expect(await saver().s.upload(() => snap())).toBe('未登录');

@@ -1,7 +1,7 @@
 import { Clock } from '@core/platform/clock';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { FEventReciteAction, FEventReciteDto, FEventRecitePlanAction, FEventRecitePlanDto } from '@core/framework/fevent/fevent_types';
-import { ServerCode } from '@core/model/result_code';
+import { ClientCode, ServerCode } from '@core/model/result_code';
 import { AccountPort, anotherAccountSince } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { ReciteEntity } from '../entity/recite_entity';
@@ -122,7 +122,10 @@ async function update(record: ReciteEntity, s: PracticeSnapshot, now: number, ho
     const max = await ReciteEntity.queryMaxSortCodeWherIsYibei(s.isYiBei);
     if (record.sortCode < max) {
       record.sortCode = max + 1;
-      await APIRecite.updateRecitesSortCode([record]);
+      // A logout while the new place is on its way emptied the list: the row saved now would be
+      // the leaving account's, kept past the next login's download for its levels.
+      const placed = await APIRecite.updateRecitesSortCode([record]);
+      if (placed.code === ClientCode.notLogin.code) return placed.message;
     }
   }
   record.upTimeMs = now;
