@@ -87,14 +87,30 @@ export function anotherAccountSince(): () => boolean {
   return () => userId !== 0 && AccountPort.isLogin() && AccountPort.userId() !== userId;
 }
 
+/** The logouts under way: their emptying of the tables (`whileLoggingOut`). */
+const logouts = { running: 0 };
+
+/**
+ * Runs a logout's emptying of the account's tables. The user row goes last, so the account still
+ * reads as signed in meanwhile; a reply landing then is no more the account's than one after.
+ */
+export async function whileLoggingOut(work: () => Promise<void>): Promise<void> {
+  logouts.running += 1;
+  try {
+    await work();
+  } finally {
+    logouts.running -= 1;
+  }
+}
+
 /**
  * Takes the account a request goes out for; the answer tells whether that account is still the one
- * signed in when the reply comes. A reply after a logout, or after a login into another account,
- * is the old account's: the tables the logout emptied, and the next account's, must not get its
- * rows. The account is told by its id, so a login again into the same account (with a new
+ * signed in when the reply comes. A reply during or after a logout, or after a login into another
+ * account, is the old account's: the tables the logout emptied, and the next account's, must not
+ * get its rows. The account is told by its id, so a login again into the same account (with a new
  * credential) still takes its own reply.
  */
 export function accountOfRequest(): () => boolean {
   const userId = AccountPort.userId();
-  return () => AccountPort.isLogin() && AccountPort.userId() === userId;
+  return () => logouts.running === 0 && AccountPort.isLogin() && AccountPort.userId() === userId;
 }

@@ -1,6 +1,6 @@
 import { Core, isAndroid, isHarmony, isIos, isQuilvane, isWindows } from '@core/framework/core';
 import { fprint } from '@core/framework/debug/fprint';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, whileLoggingOut } from '@core/service_ports/account_port';
 import { FEventCenter } from '@core/framework/fevent/fevent_center';
 import { APIMission } from '@core/framework/api/api_mission';
 import { APIUser } from '@core/framework/api/api_user';
@@ -108,6 +108,14 @@ export class LoginManager {
 
   static async logout(): Promise<void> {
     await UploadAgent.settleForLogout();
+    // A reply of the account that lands while its tables are emptied writes nothing into them.
+    await whileLoggingOut(() => LoginManager.clearAccount());
+    void UploadAgent.stopAndUpload().catch((e) => fprint(`logout stopAndUpload err:${String(e)}`));
+    Core.loginNotifier.value = false;
+    await FEventCenter.broadcast('refreshUserView');
+  }
+
+  private static async clearAccount(): Promise<void> {
     for (const t of ['favShiwen', 'favMingju', 'favAuthor', 'favBook']) await clearTable(t);
     // The host's home-screen widgets show the favourite famous lines it was last sent: they are gone.
     void FavChannel.sendMingjuList().catch((e: unknown) => fprint(`logout sendMingjuList err:${String(e)}`));
@@ -134,9 +142,6 @@ export class LoginManager {
     if (isQuilvane()) await clearTable('favZhuanti');
     if (isQuilvane()) await AccountPort.logoutResetUserSceneDecorationData().catch((e: unknown) => fprint(`logout reset decoration err:${String(e)}`));
     await UserEntity.delete();
-    void UploadAgent.stopAndUpload().catch((e) => fprint(`logout stopAndUpload err:${String(e)}`));
-    Core.loginNotifier.value = false;
-    await FEventCenter.broadcast('refreshUserView');
   }
 
   static async verifyUserFailed(): Promise<void> {

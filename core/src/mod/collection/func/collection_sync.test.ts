@@ -29,6 +29,7 @@ import { ShidanEditDto } from '@core/mod/shidan/entity/shidan_base';
 import { ShidanChildEditDto } from '@core/mod/shidan/entity/shidan_child_base';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
+import { AudioPort } from '@core/service_ports/audio_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { UserDataPort } from '@core/service_ports/user_data_port';
 import { FavCollections } from '../../../../../server/routes/fav_collection';
@@ -271,6 +272,23 @@ describe('a change the server took, answered after the account logged out', () =
     expect((await posting).code).toBe(9);
     expect(await rows()).toBe(0);
     expect(await FData.getInt('operationclient_' + mark, { defaultValue: -1 })).toBe(-1);
+  });
+
+  it('a favourite answered while the logout empties the tables writes none: the account still reads as signed in then', async () => {
+    const gate = fx.api.http.main.controls.holdAnswer({ pathPrefix: 'router/shiwen/shiwenLikeAdd' });
+    const posting = APIFav.postAdd(favOf('shiwen', 1, 5));
+    await gate.reached;
+    // The reply lands after the favourites were emptied, before the user row goes.
+    const forget = AudioPort.forgetAccountLists;
+    const codes: number[] = [];
+    AudioPort.install({ forgetAccountLists: async () => (gate.release(), void codes.push((await posting).code)) });
+    try {
+      await LoginManager.logout();
+    } finally {
+      AudioPort.install({ forgetAccountLists: forget });
+    }
+    expect(codes).toEqual([9]);
+    expect(await rowsOf(SourceType.shiwen)).toEqual([]);
   });
 
   // The third edition never downloads favourites: a row written here would stay, and the next account would see it.
