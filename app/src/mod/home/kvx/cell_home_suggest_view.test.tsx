@@ -67,4 +67,24 @@ describe('CellHomeSuggestView book banner', () => {
     // Every page of the carousel that shows the book shows the banner, none is left empty.
     await waitFor(() => expect(screen.getAllByTestId('fimage').map((e) => e.getAttribute('data-state'))).toEqual(screen.getAllByTestId('fimage').map(() => 'shown')));
   });
+
+  it('shows the loading view in every banner while its picture loads, and the picture once it came', async () => {
+    server.hold();
+    const book = HomeSuggestEntityKVX.create({ keyStr: '论语', categoryMain: CategoryMain.book, categorySub: CategorySub.undefined, idStr: 'bk1', bannerPicUrl: 'book/banner/bk1.jpg', timeMs: 5 });
+    server.answers.set(`${base}book/banner/bk1.jpg`, pngBytes());
+    await HomeSuggestEntityKVX.persistList([book, entry('送别')]);
+    const dto = new HomeTopBannerDtoKVX();
+    await dto.onChange();
+    render(<CellHomeSuggestView dto={dto} />);
+    const boxes = [...screen.getAllByTestId('fimage'), ...screen.getAllByTestId('fimage-banner')];
+    // Two suggestions make four pages: each wrap page repeats one of them.
+    expect(boxes).toHaveLength(4);
+    for (const box of boxes) {
+      expect(box.getAttribute('data-state')).toBe('placeholder');
+      expect(box.querySelector('[data-testid="picture-loading"]')).not.toBeNull();
+    }
+    server.release();
+    await waitFor(() => expect(screen.getAllByTestId('fimage').map((e) => e.getAttribute('data-state'))).toEqual(['shown', 'shown']));
+    expect(screen.getAllByTestId('fimage').some((e) => e.querySelector('[data-testid="picture-loading"]'))).toBe(false);
+  });
 });

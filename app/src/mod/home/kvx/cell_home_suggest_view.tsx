@@ -19,6 +19,7 @@ import { resourceUrl } from '@core/mod/browse/func/gallery_page_open';
 import { BannerSize, type HomeTopBannerDtoKVX } from '@core/mod/home/entity/home_top_banner_dto_kvx';
 import type { HomeSuggestEntityKVX } from '@core/mod/home/entity/home_suggest_entity_kvx';
 import { SuggestCarousel, suggestPageToIndex } from '@core/mod/home/func/suggest_carousel';
+import { PictureLoadingView } from '../../../unit/loading/picture_loading_view';
 import { css } from '../../../unit/theme_css';
 
 const HEIGHT_RATIO = 0.3;
@@ -51,7 +52,7 @@ const suggestKeys = (list: readonly HomeSuggestEntityKVX[]): string => list.map(
 function Banner({ entry, width, height, showCounter }: { entry: HomeSuggestEntityKVX | undefined; width: number; height: number; showCounter: number }) {
   if (!entry) return <div style={{ width, height }} />;
   // A book whose banner the server no longer has shows a generic banner rather than an empty box.
-  if (entry.categoryMain === CategoryMain.book) return <FImage url={resourceUrl(entry.bannerPicUrl)} updateStamp={entry.timeMs} randomBannerOn404 fit="cover" alignment="top center" width={width} height={height} />;
+  if (entry.categoryMain === CategoryMain.book) return <FImage url={resourceUrl(entry.bannerPicUrl)} updateStamp={entry.timeMs} randomBannerOn404 fit="cover" alignment="top center" width={width} height={height} placeholder={<PictureLoadingView />} />;
   return (
     <FImageBanner
       categoryName={entry.keyStr}
@@ -64,6 +65,7 @@ function Banner({ entry, width, height, showCounter }: { entry: HomeSuggestEntit
       alignment="center"
       width={width}
       height={height}
+      placeholder={<PictureLoadingView />}
     />
   );
 }
