@@ -17,6 +17,7 @@ import { mingjuGroupAttribution, mingjuListSourceText, mingjuSourceRoute } from 
 import { DashedLine } from '@core/ui/dashed_line/dashed_line';
 import { IndentTextForOneRow } from '@core/ui/indent_text/indent_text_for_one_row';
 import { fontSizeScaled, styleDefault } from '@app/func/route_style';
+import { PictureLoadingView } from '@app/unit/loading/picture_loading_view';
 import { textCss } from '@app/unit/text_css';
 import { CellToolbar } from '../unit/cell_toolbar/cell_toolbar';
 import { OwnTap } from './cell_parts';
@@ -51,7 +52,7 @@ export function CellMingjuPicView({ mingju, onTap }: { mingju: MingjuDto; onTap:
                 onTap={() => GalleryPage.openPage([mingjuGalleryItem(mingju)])}
                 child={
                   <div style={{ borderRadius: 6, overflow: 'hidden', width, height: width / 2 }}>
-                    <FImage url={resourceUrl(mingju.picUrl)} updateStamp={mingju.upTimeSpan} fit="cover" alignment="center" width={width} height={width / 2} />
+                    <FImage url={resourceUrl(mingju.picUrl)} updateStamp={mingju.upTimeSpan} fit="cover" alignment="center" width={width} height={width / 2} placeholder={<PictureLoadingView />} />
                   </div>
                 }
               />

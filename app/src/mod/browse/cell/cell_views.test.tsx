@@ -293,6 +293,13 @@ describe('famous-line cells', () => {
     fireEvent.click(screen.getByTestId('mingju-pic-line'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('the picture card shows the loading view in the picture\'s box until the picture comes', () => {
+    render(<CellMingjuPicView mingju={line({ picUrl: 'pic/mingju5.png' })} onTap={() => {}} />);
+    const box = screen.getByTestId('mingju-pic-image').querySelector('[data-testid="fimage"]');
+    expect(box?.getAttribute('data-state')).toBe('placeholder');
+    expect(box?.querySelector('[data-testid="picture-loading"]')).not.toBeNull();
+  });
 });
 
 describe('dictionary-word cell', () => {
