@@ -127,6 +127,16 @@ describe('the PJQ home view pieces', () => {
     expect(screen.getByTestId('pjq-banner-album')).toBeTruthy();
   });
 
+  it.each([
+    ['a book picture', new HomeBannerDto('论语', CategoryMain.book, CategorySub.undefined, 0, 'bk1', 'book/banner/bk1.jpg', false), 'fimage'],
+    ['a category banner', new HomeBannerDto('送别', CategoryMain.shiwen, CategorySub.leixing, 0, '', '', false), 'fimage-banner'],
+  ])('the banner shows the loading view in its box while %s loads', (_, dto, testId) => {
+    render(<CellHomeBannerView dto={dto} />);
+    const box = screen.getByTestId(testId);
+    expect(box.getAttribute('data-state')).toBe('placeholder');
+    expect(box.querySelector('[data-testid="picture-loading"]')).not.toBeNull();
+  });
+
   it('the banner\'s album button plays the album without opening the topic; the rest of the banner opens it', async () => {
     const play = vi.spyOn(AudioPort, 'playAlbum').mockResolvedValue();
     const open = vi.spyOn(CellActions, 'openZhuanti').mockImplementation(() => {});

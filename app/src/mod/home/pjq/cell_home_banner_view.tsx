@@ -13,6 +13,7 @@ import { resourceUrl } from '@core/mod/browse/func/gallery_page_open';
 import type { HomeBannerDto } from '@core/mod/home/entity/home_banner_dto';
 import { BannerSize } from '@core/mod/home/entity/home_top_banner_dto_kvx';
 import { AssetImage } from '../../../unit/asset_image';
+import { PictureLoadingView } from '../../../unit/loading/picture_loading_view';
 import { AudioButton } from '../../browse/unit/audio_button';
 import { css } from '../../../unit/theme_css';
 
@@ -31,7 +32,7 @@ export function CellHomeBannerView({ dto }: { dto: HomeBannerDto }) {
   if (dto.picUrl !== '') {
     const url = resourceUrl(dto.picUrl);
     fprint(` loadPic:${url}`);
-    picture = <FImage url={url} updateStamp={dto.upTimeSpan} fit="cover" alignment="top center" width={w} height={h} />;
+    picture = <FImage url={url} updateStamp={dto.upTimeSpan} fit="cover" alignment="top center" width={w} height={h} placeholder={<PictureLoadingView />} />;
   } else {
     picture = (
       <FImageBanner
@@ -44,6 +45,7 @@ export function CellHomeBannerView({ dto }: { dto: HomeBannerDto }) {
         fit="cover"
         width={w}
         height={h}
+        placeholder={<PictureLoadingView />}
       />
     );
   }
