@@ -22,6 +22,13 @@ import { AudioPort } from '@core/service_ports/audio_port';
 import { CellHomeBannerView } from './pjq/cell_home_banner_view';
 import { TabPage } from './pjq/home_view';
 import { HomeViewState } from './pjq/home_view_state';
+import { mkdirSync } from 'node:fs';
+import { appSetDB } from '@core/db/app_set_db';
+import { setUpStorage } from '@core/db/test_support/storage_fixture';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { FDirectory } from '@core/framework/tool/fdirectory';
+import { FImageManager } from '@core/fimage/fimage_manager';
+import { fakeImageServer } from '@core/fimage/test_support/fake_image_server';
 
 beforeEach(() => {
   Core.projectName = ProjectName.vantorel;
@@ -146,5 +153,26 @@ describe('the PJQ home view pieces', () => {
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('pjq-banner'));
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the PJQ banner whose picture cannot be had', () => {
+  it('ends on the plain box, not a loading view for ever', async () => {
+    setUpStorage();
+    await appSetDB();
+    mkdirSync(FDirectory.imageCachePath, { recursive: true });
+    ResourceBase.install(() => 'http://res.test/ziyuan/');
+    FImageManager.resetForTests();
+    // Every address answers 404.
+    const server = fakeImageServer();
+    try {
+      render(<CellHomeBannerView dto={new HomeBannerDto('论语', CategoryMain.book, CategorySub.undefined, 0, 'bk1', 'book/banner/bk1.jpg', false)} />);
+      await waitFor(() => expect(screen.getByTestId('fimage').getAttribute('data-state')).toBe('failed'));
+      expect(screen.queryByTestId('picture-loading')).toBeNull();
+      expect(new Set(server.requests)).toEqual(new Set(['http://res.test/ziyuan/book/banner/bk1.jpg']));
+    } finally {
+      server.restore();
+      ResourceBase.install(() => '');
+    }
   });
 });

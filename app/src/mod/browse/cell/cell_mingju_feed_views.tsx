@@ -52,7 +52,7 @@ export function CellMingjuPicView({ mingju, onTap }: { mingju: MingjuDto; onTap:
                 onTap={() => GalleryPage.openPage([mingjuGalleryItem(mingju)])}
                 child={
                   <div style={{ borderRadius: 6, overflow: 'hidden', width, height: width / 2 }}>
-                    <FImage url={resourceUrl(mingju.picUrl)} updateStamp={mingju.upTimeSpan} fit="cover" alignment="center" width={width} height={width / 2} placeholder={<PictureLoadingView />} />
+                    <FImage url={resourceUrl(mingju.picUrl)} updateStamp={mingju.upTimeSpan} fit="cover" alignment="center" width={width} height={width / 2} placeholder={<PictureLoadingView />} failedPlaceholder={null} />
                   </div>
                 }
               />

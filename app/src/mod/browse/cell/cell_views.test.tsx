@@ -1,4 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { mkdirSync } from 'node:fs';
+import { appSetDB } from '@core/db/app_set_db';
+import { setUpStorage } from '@core/db/test_support/storage_fixture';
+import { ResourceBase } from '@core/framework/capability/resource_base';
+import { FDirectory } from '@core/framework/tool/fdirectory';
+import { FImageManager } from '@core/fimage/fimage_manager';
+import { fakeImageServer } from '@core/fimage/test_support/fake_image_server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core, ProjectName } from '@core/framework/core';
 import { MingjuGuishu } from '@core/framework/enums/mingju_guishu';
@@ -294,11 +301,28 @@ describe('famous-line cells', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('the picture card shows the loading view in the picture\'s box until the picture comes', () => {
-    render(<CellMingjuPicView mingju={line({ picUrl: 'pic/mingju5.png' })} onTap={() => {}} />);
-    const box = screen.getByTestId('mingju-pic-image').querySelector('[data-testid="fimage"]');
-    expect(box?.getAttribute('data-state')).toBe('placeholder');
-    expect(box?.querySelector('[data-testid="picture-loading"]')).not.toBeNull();
+  it('the picture card shows the loading view in the picture\'s box while it loads, and the plain box once it failed', async () => {
+    setUpStorage();
+    await appSetDB();
+    mkdirSync(FDirectory.imageCachePath, { recursive: true });
+    ResourceBase.install(() => 'http://res.test/ziyuan/');
+    FImageManager.resetForTests();
+    // The picture is held, then answered 404.
+    const server = fakeImageServer();
+    server.hold();
+    try {
+      render(<CellMingjuPicView mingju={line({ picUrl: 'pic/mingju5.png' })} onTap={() => {}} />);
+      const box = () => screen.getByTestId('mingju-pic-image').querySelector('[data-testid="fimage"]');
+      expect(box()?.getAttribute('data-state')).toBe('placeholder');
+      expect(box()?.querySelector('[data-testid="picture-loading"]')).not.toBeNull();
+      await waitFor(() => expect(server.requests).toEqual(['http://res.test/ziyuan/pic/mingju5.png']));
+      server.release();
+      await waitFor(() => expect(box()?.getAttribute('data-state')).toBe('failed'));
+      expect(screen.queryByTestId('picture-loading')).toBeNull();
+    } finally {
+      server.restore();
+      ResourceBase.install(() => '');
+    }
   });
 });
 

@@ -87,4 +87,16 @@ describe('CellHomeSuggestView book banner', () => {
     await waitFor(() => expect(screen.getAllByTestId('fimage').map((e) => e.getAttribute('data-state'))).toEqual(['shown', 'shown']));
     expect(screen.getAllByTestId('fimage').some((e) => e.querySelector('[data-testid="picture-loading"]'))).toBe(false);
   });
+
+  it('a book banner that cannot be had ends on the plain box, not a loading view for ever', async () => {
+    // Neither the book's banner nor the generic one answers.
+    vi.spyOn(FImageFunc, 'random').mockReturnValue(0.09);
+    const book = HomeSuggestEntityKVX.create({ keyStr: '论语', categoryMain: CategoryMain.book, categorySub: CategorySub.undefined, idStr: 'bk1', bannerPicUrl: 'book/banner/bk1.jpg', timeMs: 5 });
+    await HomeSuggestEntityKVX.persistList([book]);
+    const dto = new HomeTopBannerDtoKVX();
+    await dto.onChange();
+    render(<CellHomeSuggestView dto={dto} />);
+    await waitFor(() => expect(screen.getAllByTestId('fimage').map((e) => e.getAttribute('data-state'))).toEqual(['failed', 'failed', 'failed']));
+    expect(screen.queryAllByTestId('picture-loading')).toEqual([]);
+  });
 });

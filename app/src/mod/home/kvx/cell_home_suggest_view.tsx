@@ -52,7 +52,7 @@ const suggestKeys = (list: readonly HomeSuggestEntityKVX[]): string => list.map(
 function Banner({ entry, width, height, showCounter }: { entry: HomeSuggestEntityKVX | undefined; width: number; height: number; showCounter: number }) {
   if (!entry) return <div style={{ width, height }} />;
   // A book whose banner the server no longer has shows a generic banner rather than an empty box.
-  if (entry.categoryMain === CategoryMain.book) return <FImage url={resourceUrl(entry.bannerPicUrl)} updateStamp={entry.timeMs} randomBannerOn404 fit="cover" alignment="top center" width={width} height={height} placeholder={<PictureLoadingView />} />;
+  if (entry.categoryMain === CategoryMain.book) return <FImage url={resourceUrl(entry.bannerPicUrl)} updateStamp={entry.timeMs} randomBannerOn404 fit="cover" alignment="top center" width={width} height={height} placeholder={<PictureLoadingView />} failedPlaceholder={null} />;
   return (
     <FImageBanner
       categoryName={entry.keyStr}
@@ -66,6 +66,7 @@ function Banner({ entry, width, height, showCounter }: { entry: HomeSuggestEntit
       width={width}
       height={height}
       placeholder={<PictureLoadingView />}
+      failedPlaceholder={null}
     />
   );
 }

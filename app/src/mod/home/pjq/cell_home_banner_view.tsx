@@ -32,7 +32,7 @@ export function CellHomeBannerView({ dto }: { dto: HomeBannerDto }) {
   if (dto.picUrl !== '') {
     const url = resourceUrl(dto.picUrl);
     fprint(` loadPic:${url}`);
-    picture = <FImage url={url} updateStamp={dto.upTimeSpan} fit="cover" alignment="top center" width={w} height={h} placeholder={<PictureLoadingView />} />;
+    picture = <FImage url={url} updateStamp={dto.upTimeSpan} fit="cover" alignment="top center" width={w} height={h} placeholder={<PictureLoadingView />} failedPlaceholder={null} />;
   } else {
     picture = (
       <FImageBanner
@@ -46,6 +46,7 @@ export function CellHomeBannerView({ dto }: { dto: HomeBannerDto }) {
         width={w}
         height={h}
         placeholder={<PictureLoadingView />}
+        failedPlaceholder={null}
       />
     );
   }
