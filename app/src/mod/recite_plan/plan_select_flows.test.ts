@@ -10,11 +10,13 @@ import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity
 import { RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config';
 import { RecitePlanSelectTabType } from '@core/mod/recite_plan/entity/recite_plan_data_source';
 import { RecitePlanController } from '@core/mod/recite_plan/func/recite_plan_controller';
-import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { DialogsPort, type SimpleDialogArgs } from '@core/service_ports/dialogs_port';
+import { NavigationPort } from '@core/service_ports/navigation_port';
 import { LoginManager } from '@core/mod/account/func/login_manager';
 import { loginByCode } from '@core/mod/account/func/test_support/account_fixture';
 import { PlanSelectFlows, checkConfirm } from './plan_select_flows';
 import { RecitePlanSelectTopicController } from './recite_plan_select_topic_controller';
+import { clickDeletePlan } from './recite_plan_hookup';
 
 const r = useReciteFixture();
 const toasts: string[] = [];
@@ -256,6 +258,45 @@ describe('plan deletion through the shared controller', () => {
     r.fx.api.http.backup.controls.refuse(500, 'busy', { pathPrefix: 'router/user/jihuaList2508.aspx' });
     expect((await c.loadData(true)).code).toBe(500);
     expect(c.cycles).toHaveLength(2);
+  });
+});
+
+describe('"确定删除计划？" left open while the account changed', () => {
+  /** Account B (…02) holds a plan; the dialog opens for account A (…01), which then is logged out. */
+  async function openForAThenLogout() {
+    await LoginManager.logout();
+    expect(await loginByCode('13800000002')).toBe(true);
+    await new PlanSelectFlows(selection(['sw1', 'sw2']), false, ui)._addPlan(1, 1);
+    await LoginManager.logout();
+    expect(await loginByCode('13800000001')).toBe(true);
+    await new PlanSelectFlows(selection(['sw5']), false, ui)._addPlan(1, 1);
+    let dialog: SimpleDialogArgs | undefined;
+    const closed = vi.fn();
+    DialogsPort.install({ toast: (t) => void toasts.push(t), showDialogSimple: (a) => void (dialog = a) });
+    NavigationPort.install({ closeDialog: closed });
+    const afterDelete = vi.fn();
+    clickDeletePlan(afterDelete);
+    await LoginManager.logout();
+    for (const s of [r.fx.api.http.main, r.fx.api.http.backup]) s.requests.length = 0;
+    return { confirm: () => dialog?.onConfirm({}), closed, afterDelete };
+  }
+
+  it('into another account: 确定 closes the dialog and deletes nothing', async () => {
+    const d = await openForAThenLogout();
+    expect(await loginByCode('13800000002')).toBe(true);
+    d.confirm();
+    await vi.waitFor(() => expect(d.closed).toHaveBeenCalled());
+    expect(r.fx.paths()).not.toContain('router/user/jihuaDel2508.aspx');
+    expect(d.afterDelete).not.toHaveBeenCalled();
+  });
+
+  it('into the same account: 确定 still deletes the plan', async () => {
+    const d = await openForAThenLogout();
+    expect(await loginByCode('13800000001')).toBe(true);
+    d.confirm();
+    await vi.waitFor(() => expect(d.afterDelete).toHaveBeenCalled());
+    expect(posts('router/user/jihuaDel2508.aspx')).toBe(1);
+    expect(d.closed).toHaveBeenCalled();
   });
 });
 

@@ -9,7 +9,7 @@ import { APIRecitePlan } from '@core/mod/recite/func/api_recite_plan';
 import { RecitePlanConfigReason } from '@core/mod/recite_plan/entity/plan_config';
 import { PlanViewAction } from '@core/mod/recite_plan/entity/plan_state';
 import { RecitePlanController } from '@core/mod/recite_plan/func/recite_plan_controller';
-import { AccountPort } from '@core/service_ports/account_port';
+import { AccountPort, anotherAccountSince } from '@core/service_ports/account_port';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
 import { NavigationPort } from '@core/service_ports/navigation_port';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
@@ -24,8 +24,14 @@ async function openPlanSelect(reason: RecitePlanConfigReason): Promise<void> {
   await FRoute.pushName('RecitePlanSelectTopicPage', { args: { hasUserData, reason } });
 }
 
-/** "确定删除计划？", then the deletion; a plan the server no longer has is reloaded from it. */
-function clickDeletePlan(afterDelete: () => void): void {
+/**
+ * "确定删除计划？", then the deletion; a plan the server no longer has is reloaded from it. The
+ * question is about the plan of the account signed in when it opened: a failed account check
+ * elsewhere logs that one out and opens the login page over the dialog, and 确定 after a login into
+ * another account would delete that account's plan. The dialog then closes and sends nothing.
+ */
+export function clickDeletePlan(afterDelete: () => void): void {
+  const otherAccount = anotherAccountSince();
   DialogsPort.showDialogSimple({
     titleStr: '确定删除计划？',
     message: '你已背诵该计划的诗词，删除后将无法撤销，是否确定删除背诵计划？',
@@ -33,6 +39,10 @@ function clickDeletePlan(afterDelete: () => void): void {
     cancelStr: '取消',
     onConfirm: () =>
       void (async () => {
+        if (otherAccount()) {
+          NavigationPort.closeDialog();
+          return;
+        }
         ForceLoading.show(ForceLoadingChannel.pageloading);
         const r: ResultDto = await RecitePlanController.instance.deletePlan();
         ForceLoading.close(ForceLoadingChannel.pageloading);
