@@ -33,6 +33,7 @@ export class FullLoad {
     }
     FullLoad.isLoadingAllUserData = true;
     fprint(`loadAllUserData force:${force} reason:${reason}`);
+    const ownAccount = sameAccountAsNow();
     const failures: string[] = [];
     let ran = false;
     let refused: ResultDto | undefined;
@@ -64,16 +65,26 @@ export class FullLoad {
       await AccountPort.verifyUserFailed().catch((e: unknown) => fprint(`loadAllUserData verifyUserFailed err:${String(e)}`));
       return;
     }
-    if (failures.length > 0) {
-      AccountScreens.showFailedDialog({
-        message: Msg.syncErrorRetry(failures),
-        confirmStr: '点击重试',
-        isOnlyCloseByCancelButton: true,
-        showTopClose: false,
-        onRetry: () => void FullLoad.loadAllUserData(false, 'retry'),
-      });
-    }
+    FullLoad.offerRetry(failures, 'retry', ownAccount);
     await FEventCenter.broadcast('refreshUserView');
+  }
+
+  /**
+   * Offers to download again the kinds that failed for the account the load ran for. After a logout
+   * or a login into another account the failures are no more the user's of now: no dialog, and a
+   * retry tapped on a dialog still open then does not start a load for whoever is signed in.
+   */
+  static offerRetry(failures: string[], reason: string, ownAccount: () => boolean): void {
+    if (failures.length === 0 || !ownAccount()) return;
+    AccountScreens.showFailedDialog({
+      message: Msg.syncErrorRetry(failures),
+      confirmStr: '点击重试',
+      isOnlyCloseByCancelButton: true,
+      showTopClose: false,
+      onRetry: () => {
+        if (ownAccount()) void FullLoad.loadAllUserData(false, reason);
+      },
+    });
   }
 
   private static async markAllDue(): Promise<void> {

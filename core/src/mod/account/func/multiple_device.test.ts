@@ -151,6 +151,56 @@ describe('loadAllUserData', () => {
     expect(loads.map((l) => l.kind)).toEqual(['shiwenSC', 'mingjuSC', 'authorSC', 'bookSC', 'shiwenShidan', 'mingjuShidan']);
   });
 
+  const leaveTheAccount = [
+    ['a logout', async () => (await import('./login_manager')).LoginManager.logout()],
+    [
+      'a login into another account',
+      async () => {
+        await (await import('./login_manager')).LoginManager.logout();
+        expect(await loginByCode('13800000002')).toBe(true);
+      },
+    ],
+  ] as const;
+
+  it.each(leaveTheAccount)('a load cut short by %s offers no retry of the old account’s kinds', async (_n, leave) => {
+    await loginByCode('13800000001');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    loads = [];
+    UserDataPort.install({
+      loadFromServer: async (kind, { force }) => {
+        loads.push({ kind, force });
+        if (loads.length === 1) await held;
+        return settle(kind, false);
+      },
+    });
+    await FData.setBool('noteSyncError', true);
+    fx.screens.showFailedDialog?.mockClear();
+    const load = FullLoad.loadAllUserData(false, 'loadMultiDeviceInfo');
+    await vi.waitFor(() => expect(loads.map((l) => l.kind)).toEqual(['biaozhu']));
+    await leave();
+    release();
+    await load;
+    expect(fx.screens.showFailedDialog).not.toHaveBeenCalled();
+  });
+
+  it('a retry tapped after a login into another account does not start a load for it', async () => {
+    await loginByCode('13800000001');
+    answerLoads(['biaozhu']);
+    await FData.setBool('noteSyncError', true);
+    fx.screens.showFailedDialog?.mockClear();
+    await FullLoad.loadAllUserData(false, 'loadMultiDeviceInfo');
+    const dialog = fx.screens.showFailedDialog?.mock.calls[0]?.[0] as { onRetry: () => void };
+    await leaveTheAccount[1][1]();
+    const started = vi.spyOn(FullLoad, 'loadAllUserData');
+    try {
+      dialog.onRetry();
+      expect(started).not.toHaveBeenCalled();
+    } finally {
+      started.mockRestore();
+    }
+  });
+
   it('a second call while one runs returns at once; logged out nothing runs', async () => {
     await FullLoad.loadAllUserData(true);
     await loginByCode();
@@ -462,5 +512,31 @@ describe('two devices of one account', () => {
     await MultipleDevice.loadMultiDeviceInfo();
     expect(loadingTexts()).toContain('同步收藏古籍数据中');
     expect(fx.screens.showFailedDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '同步书架收藏失败，是否重试？' }));
+  });
+
+  it('a reload cut short by a logout offers no retry to whoever comes next', async () => {
+    await loginByCode(account);
+    await secondDevice();
+    Core.projectName = ProjectName.quilvane;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    loads = [];
+    UserDataPort.install({
+      loadFromServer: async (kind, { force }) => {
+        loads.push({ kind, force });
+        await held;
+        return settle(kind, false);
+      },
+    });
+    await FData.setInt('operationclient_bookSC', 1000);
+    await FData.setInt('operationserver_bookSC', 2000);
+    fx.api.http.main.controls.fail(500, { pathPrefix: 'router/user/userCaozuoList' });
+    fx.api.http.backup.controls.fail(500, { pathPrefix: 'router/user/userCaozuoList' });
+    const check = MultipleDevice.loadMultiDeviceInfo();
+    await vi.waitFor(() => expect(loads.map((l) => l.kind)).toEqual(['bookSC']));
+    await (await import('./login_manager')).LoginManager.logout();
+    release();
+    await check;
+    expect(fx.screens.showFailedDialog).not.toHaveBeenCalled();
   });
 });

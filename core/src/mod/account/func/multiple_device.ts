@@ -5,7 +5,6 @@ import { FData } from '@core/fdata/fdata';
 import { FDataKeys } from '@core/fdata/fdata_keys';
 import { UserRequest } from '@core/fhttp/user_request';
 import { APIUser } from '@core/framework/api/api_user';
-import { Msg } from '@core/model/msg';
 import { clientKey, heldKey, markKindHeld, ownChangeCount, serverKey, untoldKey } from '@core/mod/collection/entity/multiple_device_marks';
 import { User } from '@core/mod/account/entity/user_entity';
 import { AccountPort, sameAccountAsNow } from '@core/service_ports/account_port';
@@ -52,6 +51,7 @@ export class MultipleDevice {
       return;
     }
     MultipleDevice.isDownloading = true;
+    const ownAccount = sameAccountAsNow();
     const failures: string[] = [];
     let reloaded = false;
     try {
@@ -71,15 +71,7 @@ export class MultipleDevice {
       MultipleDevice.isDownloading = false;
       if (reloaded) AccountScreens.closeUserDataLoading();
     }
-    if (failures.length > 0) {
-      AccountScreens.showFailedDialog({
-        message: Msg.syncErrorRetry(failures),
-        confirmStr: '点击重试',
-        isOnlyCloseByCancelButton: true,
-        showTopClose: false,
-        onRetry: () => void FullLoad.loadAllUserData(false, 'multiDeviceRetry'),
-      });
-    }
+    FullLoad.offerRetry(failures, 'multiDeviceRetry', ownAccount);
   }
 
   /**
