@@ -11,6 +11,9 @@ import type { ShidanBase } from '@core/mod/shidan/entity/shidan_base';
 import { ShidanShiwenChildEntity } from '@core/mod/shidan/entity/shidan_shiwen_child_entity';
 import { ShidanShiwenEntity } from '@core/mod/shidan/entity/shidan_shiwen_entity';
 import { ForceLoading } from '@core/ui/force_loading/force_loading';
+import { LoginManager } from '@core/mod/account/func/login_manager';
+import { ResultDto } from '@core/model/result_dto';
+import { AccountPort } from '@core/service_ports/account_port';
 import { ShidanCommand } from './shidan_command';
 
 const fx = useAccountFixture();
@@ -64,6 +67,25 @@ describe('ShidanCommand.add', () => {
     expect(tiles).toEqual(['✓1 posts:0', `0 posts:${adds().length}`]);
     expect(await stored()).toBeUndefined();
     if (toasts) expect(fx.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['another account is signed in by then: no login page over it', '13800000044', false],
+    ['nobody is signed in by then: the login page', undefined, true],
+  ])('takes the mark back from an add answered as not logged in after a logout; %s', async (_name, next, opensLogin) => {
+    const openLoginPage = vi.spyOn(AccountPort, 'openLoginPage').mockResolvedValue();
+    const api = {
+      postChildAdd: async () => {
+        await LoginManager.logout();
+        if (next) expect(await loginByCode(next)).toBe(true);
+        return ResultDto.createNotLoginResult();
+      },
+      postChildDelete: async () => ResultDto.createNotLoginResult(),
+    };
+    const { tiles, view } = viewOf();
+    expect(await ShidanCommand.add(list, poem(), view, api)).toBe('addFailed');
+    expect(tiles.map((t) => t.split(' ')[0])).toEqual(['✓1', '0']);
+    expect(openLoginPage).toHaveBeenCalledTimes(opensLogin ? 1 : 0);
   });
 
   it('posts once however often the tile is tapped while its add runs; another list or entry is not held up', async () => {

@@ -51,7 +51,11 @@ const addCommand = defineCommand({
   took: (result) => result.isOk(),
   outcome: (result, _list, entry): ShidanAddOutcome => {
     if (result?.isOk()) return 'added';
-    if (result?.code === ClientCode.notLogin.code) void AccountPort.openLoginPage().catch((e: unknown) => fprint(`openLoginPage err:${String(e)}`));
+    // A 9 also answers a reply that came after a switch into another account: the login page is
+    // for a device nobody is signed in on, not to be laid over the account that is.
+    if (result?.code === ClientCode.notLogin.code && !AccountPort.isLogin()) {
+      void AccountPort.openLoginPage().catch((e: unknown) => fprint(`openLoginPage err:${String(e)}`));
+    }
     if (result) showSyncRefusal(result, { toastOthers: true, capLabel: shidanTypeOfEntry(entry).label });
     return result && ServerCode.shouldReloadData(result.code) ? 'outOfStep' : 'addFailed';
   },
