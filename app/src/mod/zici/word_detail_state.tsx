@@ -68,6 +68,8 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
    * carries no message is still a failure, not an entry the dictionary lacks.
    */
   loadFailed = false;
+  /** A retry pressed from the keyboard: the content, or the retry again, takes the focus when it shows. */
+  private focusAfterRetry: HTMLElement | null = null;
   isLoading = true;
   fontReady = false;
   expanded = true;
@@ -247,9 +249,23 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
     }
   }
 
-  protected retry(): void {
+  protected retry(button: HTMLElement): void {
+    // Pressed from the keyboard, the retry held the focus and goes away with the failure: what
+    // comes in its place takes the focus then, so the next Tab goes on from there.
+    this.focusAfterRetry = button.ownerDocument.activeElement === button ? button : null;
     this.setState(() => (this.isLoading = true));
     void this.loadData();
+  }
+
+  /** Gives the focus to what shows after a retry from the keyboard, unless the reader has moved it meanwhile. */
+  private takeFocusAfterRetry(el: HTMLElement | null): void {
+    const from = this.focusAfterRetry;
+    if (!el || !from) return;
+    this.focusAfterRetry = null;
+    const active = el.ownerDocument.activeElement;
+    if (active !== null && active !== el.ownerDocument.body && active !== from && active.isConnected) return;
+    if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+    el.focus({ preventScroll: true });
   }
 
   /** The reading chips of one part; the row shows only with two or more readings. */
@@ -288,7 +304,8 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
         <div
           data-testid={`${k}-detail-empty`}
           style={{ padding: 60, textAlign: 'center', color: css(ThemeColor.black999) }}
-          onClick={retry ? () => this.retry() : undefined}
+          ref={(el) => this.takeFocusAfterRetry(el)}
+          onClick={retry ? (e) => this.retry(e.currentTarget) : undefined}
           // The failed look-up's text is its retry button; "暂无内容" is only text.
           {...(retry ? { role: 'button', tabIndex: 0, onKeyDown: tapOnKey } : {})}
         >
@@ -327,7 +344,7 @@ export abstract class WordDetailState<P extends FPage, M extends { readonly name
     const row = header.readingRow;
     return (
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div data-testid={`${k}-detail-scroll`} data-lazy-root={this.look.lazyRoot ? '' : undefined} ref={(el) => { this.scroller = el; }} onScroll={() => this.onScroll()} onPointerDown={() => this.readerTouched()} onWheel={() => this.readerTouched()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', background: css(this.look.scrollBackground) }}>
+        <div data-testid={`${k}-detail-scroll`} data-lazy-root={this.look.lazyRoot ? '' : undefined} ref={(el) => { this.scroller = el; this.takeFocusAfterRetry(el); }} onScroll={() => this.onScroll()} onPointerDown={() => this.readerTouched()} onWheel={() => this.readerTouched()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', background: css(this.look.scrollBackground) }}>
           <div data-testid={`${k}-detail-head`} ref={(el) => { this.topEl = el; }}>
             {this.head()}
           </div>

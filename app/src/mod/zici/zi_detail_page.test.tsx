@@ -71,6 +71,28 @@ it('the retry is a button a keyboard reaches, and Enter loads the character agai
   expect(get).toHaveBeenCalledTimes(2);
 });
 
+it.each([
+  ['the loaded character', () => found, 'zi-detail-scroll'],
+  ['the retry that shows again', () => reply(-3, '网络异常，请稍后重试'), 'zi-detail-empty'],
+])('a retry pressed from the keyboard gives the focus to %s, as the retry goes with the failure', async (_, second, focused) => {
+  get.mockResolvedValueOnce(reply(-3, '网络异常，请稍后重试')).mockResolvedValueOnce(second());
+  open({ word: '月' });
+  const retry = await screen.findByRole('button', { name: '网络较慢，点击重试' });
+  act(() => retry.focus());
+  await act(async () => void fireEvent.keyDown(retry, { key: 'Enter' }));
+  await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId(focused)));
+});
+
+it('a retry tapped without the focus moves no focus to the loaded character', async () => {
+  get.mockResolvedValueOnce(reply(-3, '网络异常，请稍后重试')).mockResolvedValueOnce(found);
+  open({ word: '月' });
+  const retry = await screen.findByRole('button', { name: '网络较慢，点击重试' });
+  await act(async () => void fireEvent.click(retry));
+  await screen.findByTestId('zi-section-jiben');
+  expect(document.activeElement).not.toBe(screen.getByTestId('zi-detail-scroll'));
+});
+
 it('a reply without a character part reads "暂无内容" and offers no retry', async () => {
   get.mockResolvedValue(reply(200, '', { result: { zidian: null } }));
   open({ word: '月' });
