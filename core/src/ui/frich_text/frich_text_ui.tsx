@@ -53,13 +53,26 @@ function makeMoreWidgetElements(textStyle: TextStyle, expandStyle: TextStyle, o:
   };
 }
 
+/**
+ * Unfolds the text. Pressed from the keyboard, the link held the focus and goes away with the
+ * fold: the text it stood in takes the focus then, so the next Tab goes on from there.
+ */
+function expandFrom(link: HTMLElement, onTap: () => void): void {
+  const text = link.ownerDocument.activeElement === link ? link.closest<HTMLElement>('[data-frich-custom]') : null;
+  if (text) {
+    if (!text.hasAttribute('tabindex')) text.tabIndex = -1;
+    text.focus({ preventScroll: true });
+  }
+  onTap();
+}
+
 export const FRichTextUI = {
   /** "... 展开全文" with its arrow (or only "..."), tapped as one piece; nothing inside it is selectable. */
   buildMoreWidget(textStyle: TextStyle, expandStyle: TextStyle, onTap: () => void, o: MoreWidgetOptions = {}): ReactNode {
     const { elements, style } = moreWidgetElements(textStyle, expandStyle, o);
     return (
       // A button named by what it does, as the "..." alone shows nothing a screen reader could say.
-      <div data-frich-more="" role="button" tabIndex={0} aria-label={FLocale.convert('展开全文')} onKeyDown={tapOnKey} onClick={(e) => { e.stopPropagation(); onTap(); }} style={{ cursor: 'pointer' }}>
+      <div data-frich-more="" role="button" tabIndex={0} aria-label={FLocale.convert('展开全文')} onKeyDown={tapOnKey} onClick={(e) => { e.stopPropagation(); expandFrom(e.currentTarget, onTap); }} style={{ cursor: 'pointer' }}>
         <div style={{ pointerEvents: 'none' }}>
           <FRichText elements={elements} style={style} canCopy={false} canSelectAll={false} canNote={false} canCidian={false} canSearch={false} canShare={false} canJiucuo={false} canFind={false} />
         </div>
