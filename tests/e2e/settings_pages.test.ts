@@ -132,6 +132,9 @@ it('at the largest text size the sample poem above the size slider still scrolls
     input.dispatchEvent(new Event('input', { bubbles: true }));
   });
   await eventually(() => sample.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(50);
+  // Turned while the page still slides in, the wheel lands beside the moving sample and scrolls
+  // what is under the pointer then: it is turned once the page stands.
+  await frame.locator('[data-route-name="FontScalePage"][data-route-status="active"]').waitFor();
   const box = (await sample.boundingBox())!;
   await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await session.page.mouse.wheel(0, 400);
