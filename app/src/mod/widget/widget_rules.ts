@@ -1,5 +1,6 @@
 import { isHarmony, isVantorel } from '@core/framework/core';
 import { WidgetSize } from '@core/mod/widget/entity/widget_size_enum';
+import { sliderKeyTarget } from '@core/framework/tool/slider_keys';
 
 /** Font-size steps: HarmonyOS has no adaptive step; elsewhere step 0 is "自适应", saved as -1. */
 export const HARMONY_FONT_SCALES = [0.85, 0.95, 1.0, 1.05, 1.1, 1.2, 1.3] as const;
@@ -88,10 +89,9 @@ export const WIDGET_DURATIONS = ['1天', '4小时', '1小时', '30分钟'] as co
  * move the thumb.
  */
 export function colorBarKeyValue(key: string, value: number): number | null {
-  const from = Math.min(1, Math.max(0, value));
-  const moves: Record<string, number> = { ArrowLeft: from - 0.05, ArrowDown: from - 0.05, ArrowRight: from + 0.05, ArrowUp: from + 0.05, PageDown: from - 0.25, PageUp: from + 0.25, Home: 0, End: 1 };
-  if (!Object.hasOwn(moves, key)) return null;
+  const target = sliderKeyTarget(key, value, { min: 0, max: 1, step: 0.05, page: 0.25 });
+  if (target === null) return null;
   // Rounded to hundredths, so steps land on the same values and never drift past an end.
-  const to = Math.round(Math.min(1, Math.max(0, moves[key]!)) * 100) / 100;
+  const to = Math.round(target * 100) / 100;
   return to === value ? null : to;
 }

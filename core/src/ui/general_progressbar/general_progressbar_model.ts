@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@core/framework/tool/value_notifier';
 import { GeneralProgressbarGeometry } from './general_progressbar_geometry';
+import { sliderKeyTarget } from '@core/framework/tool/slider_keys';
 
 /** How far a finger must move sideways before a press becomes a drag. */
 const dragSlop = 8;
@@ -75,9 +76,9 @@ export class GeneralProgressbarModel extends ChangeNotifier {
    */
   key(key: string): boolean {
     const last = this.geometry.count - 1;
-    const moves: Record<string, number> = { ArrowLeft: this.current - 1, ArrowDown: this.current - 1, ArrowRight: this.current + 1, ArrowUp: this.current + 1, Home: 0, End: last };
-    if (!Object.hasOwn(moves, key) || this.downX !== undefined || last < 0) return false;
-    const to = Math.min(last, Math.max(0, moves[key]!));
+    if (this.downX !== undefined || last < 0) return false;
+    const to = sliderKeyTarget(key, this.current, { min: 0, max: last, step: 1 });
+    if (to === null) return false;
     if (to !== this.current) {
       this.current = to;
       this.onChanged(to);

@@ -12,6 +12,7 @@ import { AccountPort } from '@core/service_ports/account_port';
 import { AudioPort } from '@core/service_ports/audio_port';
 import { BackgroundMusicModel, builtInBackgroundMusics, defaultBackgroundMusicAddress } from './background_music_model';
 import { DialogsPort } from '@core/service_ports/dialogs_port';
+import { sliderKeyTarget } from '@core/framework/tool/slider_keys';
 
 export const backgroundMusicCategories = ['编钟', '笛子', '二胡', '古琴', '鼓', '琵琶', '箫', '埙'] as const;
 
@@ -140,11 +141,9 @@ export class BackgroundMusicPageController {
  * slider's; the value itself when the key would not move it.
  */
 export function volumeKeyValue(key: string, value: number): number | null {
-  const from = Math.max(0, Math.min(1, value));
-  const moves: Record<string, number> = { ArrowLeft: from - 0.05, ArrowDown: from - 0.05, ArrowRight: from + 0.05, ArrowUp: from + 0.05, PageDown: from - 0.25, PageUp: from + 0.25, Home: 0, End: 1 };
-  if (!Object.hasOwn(moves, key)) return null;
+  const to = sliderKeyTarget(key, value, { min: 0, max: 1, step: 0.05, page: 0.25 });
   // Rounded to hundredths, so steps from a dragged value land on the same stops and never drift past an end.
-  return Math.round(Math.max(0, Math.min(1, moves[key]!)) * 100) / 100;
+  return to === null ? null : Math.round(to * 100) / 100;
 }
 
 /**

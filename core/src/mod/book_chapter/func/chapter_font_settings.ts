@@ -1,3 +1,5 @@
+import { sliderKeyTarget } from '@core/framework/tool/slider_keys';
+
 /** The twelve chapter text sizes of the slider; the first, "默认", lies below 0.8 and so follows the app's scale. */
 const SCALES: readonly number[] = [0.6, 0.8, 0.9, 1.0, 1.1, 1.3, 1.6, 2.0, 2.5, 3.1, 3.8, 4.6];
 
@@ -31,10 +33,8 @@ export function sliderScaleAt(value: number): number {
  * the first position, as the slider shows it.
  */
 export function sliderScaleForKey(key: string, scale: number): number | null {
-  const at = sliderPositionForScale(scale);
-  const moves: Record<string, number> = { ArrowLeft: at - 1, ArrowDown: at - 1, ArrowRight: at + 1, ArrowUp: at + 1, Home: 0, End: SCALES.length - 1 };
-  if (!Object.hasOwn(moves, key)) return null;
-  return sliderScaleAt(moves[key]!);
+  const to = sliderKeyTarget(key, sliderPositionForScale(scale), { min: 0, max: SCALES.length - 1, step: 1 });
+  return to === null ? null : sliderScaleAt(to);
 }
 
 export const ChapterFontSizeSlider = {

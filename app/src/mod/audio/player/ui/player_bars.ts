@@ -1,3 +1,5 @@
+import { sliderKeyTarget } from '@core/framework/tool/slider_keys';
+
 /** The drawing calls the bar painters use: a canvas context, or a recording one in tests. */
 export interface BarCanvas {
   fillStyle: string | CanvasGradient | CanvasPattern;
@@ -79,19 +81,8 @@ export const SEEK_KEY_PAGE_MS = 30000;
  */
 export function seekKeyTarget(key: string, current: number, total: number): number | null {
   if (total <= 0) return null;
-  const from = Math.max(0, Math.min(total, current));
-  const moves: Record<string, number> = {
-    ArrowLeft: from - SEEK_KEY_STEP_MS,
-    ArrowDown: from - SEEK_KEY_STEP_MS,
-    ArrowRight: from + SEEK_KEY_STEP_MS,
-    ArrowUp: from + SEEK_KEY_STEP_MS,
-    PageDown: from - SEEK_KEY_PAGE_MS,
-    PageUp: from + SEEK_KEY_PAGE_MS,
-    Home: 0,
-    End: total,
-  };
-  const to = Object.hasOwn(moves, key) ? Math.max(0, Math.min(total, moves[key]!)) : null;
-  return to === null || to === current ? null : to;
+  const to = sliderKeyTarget(key, current, { min: 0, max: total, step: SEEK_KEY_STEP_MS, page: SEEK_KEY_PAGE_MS });
+  return to === current ? null : to;
 }
 
 /**
@@ -101,9 +92,6 @@ export function seekKeyTarget(key: string, current: number, total: number): numb
  */
 export function speedKeyStep(key: string, selected: number, count: number): number | null {
   if (count <= 0) return null;
-  const from = Math.max(0, selected);
-  const moves: Record<string, number> = { ArrowLeft: from - 1, ArrowDown: from - 1, ArrowRight: from + 1, ArrowUp: from + 1, Home: 0, End: count - 1 };
-  if (!Object.hasOwn(moves, key)) return null;
-  const to = Math.max(0, Math.min(count - 1, moves[key]!));
+  const to = sliderKeyTarget(key, selected, { min: 0, max: count - 1, step: 1 });
   return to === selected ? null : to;
 }
